@@ -1,0 +1,75 @@
+import { Platform } from 'react-native';
+import * as Notifications from 'expo-notifications';
+
+/** Additional data that the back-end puts into a notification. */
+export interface PushAdditionalData {
+  type?: string;
+  editorial_id?: unknown;
+  storage_id?: unknown;
+  survey_id?: unknown;
+  editorial?: Record<string, unknown>;
+  survey?: unknown;
+  [key: string]: unknown;
+}
+
+/** What an opened-notification listener receives. */
+export interface PushOpenResult {
+  title: string;
+  additionalData: PushAdditionalData;
+  isFromDesktop?: boolean;
+}
+
+export interface PushStartOptions {
+  sound: boolean;
+  vibration: boolean;
+}
+
+let applicationId = '';
+let soundOn = true;
+
+/** Starts the push service for one edition; the application id is the push project id. */
+export function startPush(appId: string, options: PushStartOptions): void {
+  applicationId = appId;
+  soundOn = options.sound;
+  if (Platform.OS === 'android') {
+    void Notifications.setNotificationChannelAsync('default', {
+      name: 'default',
+      importance: Notifications.AndroidImportance.HIGH,
+      sound: options.sound ? 'default' : null,
+      enableVibrate: options.vibration,
+      vibrationPattern: options.vibration ? [0, 250, 250, 250] : null,
+    }).catch(() => undefined);
+  }
+}
+
+/** A notification that arrives while the app is in front is shown as an ordinary system notification. */
+export function showNotificationsInFront(): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: soundOn,
+      shouldSetBadge: false,
+    }),
+  });
+}
+
+function toOpenResult(content: Notifications.NotificationContent): PushOpenResult {
+  return {
+    title: content.title ?? '',
+    additionalData: (content.data ?? {}) as PushAdditionalData,
+  };
+}
+
+/** Listens for opened notifications; returns the remover. */
+export function addOpenedListener(listener: (result: PushOpenResult) => void): () => void {
+  const sub = Notifications.addNotificationResponseReceivedListener((response) =>
+    listener(toOpenResult(response.notification.request.content)),
+  );
+  return () => sub.remove();
+}
+
+/** The application id the service was started with. */
+export function getPushApplicationId(): string {
+  return applicationId;
+}
