@@ -1,0 +1,58 @@
+// Node double of the navigation facade: records every call and keeps a current key.
+import type { SceneEntry, SceneParams } from '../../src/platform/router';
+
+export type { SceneEntry, SceneParams } from '../../src/platform/router';
+
+export interface RouterCall {
+  op: 'reset' | 'push' | 'replace' | 'pop' | 'refresh';
+  key?: string;
+  params?: SceneParams;
+}
+
+export const routerState = { calls: [] as RouterCall[], stack: ['loadingPage'] as string[] };
+
+let entryOf: (key: string) => SceneEntry = () => 'push';
+
+export const navigationRef = { isReady: () => false };
+
+export function setSceneEntryResolver(resolver: (key: string) => SceneEntry): void {
+  entryOf = resolver;
+}
+
+export function goTo(key: string, params?: SceneParams): void {
+  if (entryOf(key) === 'reset') reset(key, params);
+  else push(key, params);
+}
+
+export function reset(key: string, params?: SceneParams): void {
+  routerState.calls.push({ op: 'reset', key, params });
+  routerState.stack = [key];
+}
+
+export function push(key: string, params?: SceneParams): void {
+  routerState.calls.push({ op: 'push', key, params });
+  routerState.stack.push(key);
+}
+
+export function replace(key: string, params?: SceneParams): void {
+  routerState.calls.push({ op: 'replace', key, params });
+  routerState.stack[routerState.stack.length - 1] = key;
+}
+
+export function pop(): void {
+  routerState.calls.push({ op: 'pop' });
+  if (routerState.stack.length > 1) routerState.stack.pop();
+}
+
+export function refresh(params: SceneParams): void {
+  routerState.calls.push({ op: 'refresh', params });
+}
+
+export function currentKey(): string {
+  return routerState.stack[routerState.stack.length - 1] ?? '';
+}
+
+export function __resetRouter(start = 'loadingPage'): void {
+  routerState.calls = [];
+  routerState.stack = [start];
+}
