@@ -332,6 +332,19 @@ export class Transaction {
     if (keys.length > 0) this.touchDeleted(info.spec.name);
   }
 
+  /** Deletes the rows whose plain fields equal the given values; returns how many went. */
+  deleteWhere(tableName: string, equals: Record<string, unknown>): number {
+    const info = this.db.info(tableName);
+    const names = Object.keys(equals);
+    const values = names.map((name) =>
+      toSql(tableName, name, this.db.scalarField(tableName, name), equals[name]),
+    );
+    const where = names.length > 0 ? ` WHERE ${names.map((n) => `${quote(n)} = ?`).join(' AND ')}` : '';
+    const { changes } = this.db.statement(`DELETE FROM ${quote(info.spec.name)}${where}`).run(values);
+    if (changes > 0) this.touchDeleted(info.spec.name);
+    return changes;
+  }
+
   deleteRows(rows: RowsToDelete): void {
     if (!rows) return;
     const list: readonly object[] =
