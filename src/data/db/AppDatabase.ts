@@ -1,8 +1,8 @@
-import { openDatabase } from '@platform/sqlite';
 import { AppGlobals } from '../../common/AppGlobals';
 import type { PostMediaItem, PostRecord } from '../../common/postShaping';
 import { APP_DB_VERSION, appSchema } from './appSchema';
 import { APP_DB_FILE } from './databaseFiles';
+import { createDatabaseHandle } from './databaseHandle';
 import { storeLoginPassword } from './loginPassword';
 import {
   DbWriteError,
@@ -14,37 +14,22 @@ import {
 
 AppGlobals.db_version = APP_DB_VERSION;
 
-let handle: ObjectDatabase | null = null;
+const handle = createDatabaseHandle(APP_DB_FILE, () => ({ ...appSchema, version: AppGlobals.db_version }));
 
 /** The shared handle on the main database, opened once and kept for the app's life. */
 export function appDatabase(): ObjectDatabase {
-  if (!handle)
-    handle = new ObjectDatabase(openDatabase(APP_DB_FILE), { ...appSchema, version: AppGlobals.db_version });
-  return handle;
+  return handle.get();
 }
 
 /** Closes the handle; the next use opens the file again (as after a restart of the app). */
 export function closeAppDatabase(): void {
-  handle?.close();
-  handle = null;
-}
-
-try {
-  appDatabase();
-} catch {
-  // The web build opens the file asynchronously before the first screen; the handle opens on first use.
+  handle.close();
 }
 
 type Record_ = Record<string, unknown>;
 
 function write<R>(work: (tx: Transaction) => R): Promise<R> {
-  let db: ObjectDatabase;
-  try {
-    db = appDatabase();
-  } catch (error) {
-    return Promise.reject(error);
-  }
-  return db.write(work);
+  return handle.write(work);
 }
 
 /** A user record as the table takes it: everything but the login password, which never reaches a table. */

@@ -1,11 +1,12 @@
 import { DevLog } from '../../common/DevLog';
+import { tableReads } from './tableReads';
 import {
   appDatabase,
   deleteObjectsFromDB,
   deleteObjectsFromSpecifcTableInDB,
   insertNewData,
 } from './AppDatabase';
-import type { DbRow, Results, RowsToDelete } from './ObjectDatabase';
+import type { RowsToDelete } from './ObjectDatabase';
 
 /**
  * Upserts each record (one record counts as a list of one) in list order, one transaction each, and
@@ -21,32 +22,7 @@ export async function saveDataOnDB(tableName: string, records: object | readonly
   await Promise.all(writes);
 }
 
-/** All rows of the table as a live result. */
-export function getDataFromDB<T extends object = DbRow>(tableName: string, all: true): Results<T>;
-/** The table's first row, none when empty. */
-export function getDataFromDB<T extends object = DbRow>(tableName: string, all?: false): T | undefined;
-export function getDataFromDB<T extends object = DbRow>(
-  tableName: string,
-  all = false,
-): Results<T> | T | undefined {
-  const rows = appDatabase().objects<T>(tableName);
-  return all ? rows : rows.first();
-}
-
-/**
- * The live result of the rows matching a query text `field == value`. Values go beside the query as
- * `$0`, `$1`... (either as further arguments or as one list of them), never into the text.
- */
-export function getDataFromDBWithFilter<T extends object = DbRow>(
-  tableName: string,
-  query: string,
-  ...args: unknown[]
-): Results<T> {
-  const values = args.length === 1 && Array.isArray(args[0]) ? (args[0] as unknown[]) : args;
-  return appDatabase()
-    .objects<T>(tableName)
-    .filtered(query, ...values);
-}
+export const { getDataFromDB, getDataFromDBWithFilter } = tableReads(appDatabase);
 
 /** Deletes the given rows; a failure goes to the development log. */
 export async function deleteDataOnDB(rows: RowsToDelete): Promise<void> {
