@@ -140,38 +140,48 @@ function pick(source: Record_, names: readonly string[]): Record_ {
  * given is not changed. Rows of media positions the post no longer has stay, linked to nothing.
  */
 export async function insertNewDataFeeds<T extends PostRecord>(post: T): Promise<T> {
+  await write((tx) => writePost(tx, post));
+  return post;
+}
+
+/**
+ * Stores posts in order as `insertNewDataFeeds` does, in one commit: the first post that fails is not
+ * written, the posts after it are not tried, and the result rejects with that failure.
+ */
+export function insertNewDataFeedsInOrder(posts: readonly PostRecord[]): Promise<void> {
+  return handle.get().writeEach(posts, writePost);
+}
+
+function writePost(tx: Transaction, post: PostRecord): void {
   const F = post.feed_id;
   const E = post.editorial_id;
   const partKey = `${F}/${E}`;
-  await write((tx) => {
-    const items = (post.itemsOnSlide ?? []) as PostMediaItem[];
-    const itemKeys = items.map((item, index) =>
-      tx.upsert('ImagesFromFeeds', {
-        idImage: `${post.idToSaveFeed}/${index + 1}`,
-        feed_id: F,
-        editorial_id: E,
-        control_id: controlId(item?.control_id),
-        imagem: textOrEmpty(item.imagem),
-        imagem_pequena: textOrEmpty(item.imagem_pequena),
-        video: textOrEmpty(item.video),
-        image: textOrEmpty(item.image),
-        small: textOrEmpty(item.small),
-        preview: textOrEmpty(item.preview),
-        imagem_ratio: ratioOrZero(item.imagem_ratio),
-        ratio: ratioOrZero(item.ratio),
-      }),
-    );
-    const comment = post.last_comment as Record_ | null | undefined;
-    const commentKey = comment
-      ? tx.upsert('CommentFeed', { ...pick(comment, COMMENT_FIELDS), comment_id: partKey, user_id: null })
-      : null;
-    const author = post.redactor as Record_ | null | undefined;
-    const authorKey = author
-      ? tx.upsert('RedactorFeed', { ...pick(author, AUTHOR_FIELDS), idFeed: partKey })
-      : null;
-    tx.upsert('Feeds', { ...post, itemsOnSlide: itemKeys, last_comment: commentKey, redactor: authorKey });
-  });
-  return post;
+  const items = (post.itemsOnSlide ?? []) as PostMediaItem[];
+  const itemKeys = items.map((item, index) =>
+    tx.upsert('ImagesFromFeeds', {
+      idImage: `${post.idToSaveFeed}/${index + 1}`,
+      feed_id: F,
+      editorial_id: E,
+      control_id: controlId(item?.control_id),
+      imagem: textOrEmpty(item.imagem),
+      imagem_pequena: textOrEmpty(item.imagem_pequena),
+      video: textOrEmpty(item.video),
+      image: textOrEmpty(item.image),
+      small: textOrEmpty(item.small),
+      preview: textOrEmpty(item.preview),
+      imagem_ratio: ratioOrZero(item.imagem_ratio),
+      ratio: ratioOrZero(item.ratio),
+    }),
+  );
+  const comment = post.last_comment as Record_ | null | undefined;
+  const commentKey = comment
+    ? tx.upsert('CommentFeed', { ...pick(comment, COMMENT_FIELDS), comment_id: partKey, user_id: null })
+    : null;
+  const author = post.redactor as Record_ | null | undefined;
+  const authorKey = author
+    ? tx.upsert('RedactorFeed', { ...pick(author, AUTHOR_FIELDS), idFeed: partKey })
+    : null;
+  tx.upsert('Feeds', { ...post, itemsOnSlide: itemKeys, last_comment: commentKey, redactor: authorKey });
 }
 
 /** Sets `appHasBeenLogged`, `logged` and `token` that the record carries; needs the `App` row. */

@@ -122,11 +122,14 @@ describe('posts', () => {
     });
   });
 
-  it('a failed post stops the save before the prune runs', async () => {
+  it('a failed post is not written, stops the posts after it and the prune; those before it stay', async () => {
     await saveDataFeedsFirstTime([pageOf(1, 1), pageOf(2, 1)], 5);
     const broken = backendPost(3, { user_reaction: 'x' as never });
-    await expect(saveDataFeedsSecondTime([pageOf(1, 1), broken], 5, false, 1, 1)).rejects.toThrow();
-    expect(storedIds()).toEqual([1, 2]);
+    await expect(
+      saveDataFeedsSecondTime([pageOf(1, 1), pageOf(4, 1), broken, pageOf(6, 1)], 5, false, 1, 1),
+    ).rejects.toThrow();
+    expect(storedIds()).toEqual([1, 2, 4]);
+    expect(db().objectForPrimaryKey('RedactorFeed', '3/5')).toBeUndefined();
   });
 
   it('deleteFeedsAndYourObjects with no rows deletes every post of the channel with its parts', async () => {

@@ -4,7 +4,7 @@ import {
   appDatabase,
   deleteByKeys,
   insertNewDataEditorial,
-  insertNewDataFeeds,
+  insertNewDataFeedsInOrder,
   insertNewDataFiles,
   insertNewDataRepositories,
 } from './AppDatabase';
@@ -92,9 +92,11 @@ export async function saveDataEditorialsSecondTime(
 /** Deletes the stored channels whose id the server's list lacks, with their stored posts and parts. */
 export async function verifyAndDeleteEditorial(serverChannels: readonly object[]): Promise<void> {
   const listed = keysOf(serverChannels, 'id');
-  const gone = getEditorialsDB().filter((row) => !listed.has(String(row.id)));
+  const gone = getEditorialsDB()
+    .plainRows()
+    .filter((row) => !listed.has(String(row.id)));
   if (gone.length === 0) return;
-  const posts = gone.flatMap((row) => getFeedsDB(row.id as number).toArray());
+  const posts = gone.flatMap((row) => getFeedsDB(row.id as number).plainRows());
   await deleteByKeys(
     'Editorials',
     gone.map((row) => row.id as number),
@@ -115,9 +117,12 @@ export function getFeedsDB<T extends object = DbRow>(channelId: number): Results
     .sorted('last_update', true);
 }
 
-/** Shapes and stores each post of the list in order, waiting for each. */
+/**
+ * Shapes and stores each post of the list in order; a post that can't be stored stops the save there
+ * (the posts before it stay saved) and the save rejects.
+ */
 export async function saveEachDataFeeds(posts: readonly BackendPost[], channelId: number): Promise<void> {
-  for (const post of posts) await insertNewDataFeeds(getPostDataTreated(post, channelId));
+  await insertNewDataFeedsInOrder(posts.map((post) => getPostDataTreated(post, channelId)));
 }
 
 export function saveDataFeedsFirstTime(posts: readonly BackendPost[], channelId: number): Promise<void> {
@@ -148,11 +153,13 @@ export async function verifyAndDeleteFeed(
   totalPages?: number,
 ): Promise<void> {
   const listed = keysOf(serverPosts, 'feed_id');
-  const stale = getFeedsDB(channelId).filter((row) => {
-    const rowPage = row.page as number;
-    if (typeof totalPages === 'number' && rowPage > totalPages) return true;
-    return rowPage === page && !listed.has(String(row.feed_id));
-  });
+  const stale = getFeedsDB(channelId)
+    .plainRows()
+    .filter((row) => {
+      const rowPage = row.page as number;
+      if (typeof totalPages === 'number' && rowPage > totalPages) return true;
+      return rowPage === page && !listed.has(String(row.feed_id));
+    });
   if (stale.length > 0) await deletePostsWithParts(stale);
 }
 
@@ -181,7 +188,7 @@ export async function deleteFeedsAndYourObjects(
   channelId: number,
   posts: readonly DbRow[] = [],
 ): Promise<void> {
-  const rows = posts.length > 0 ? posts : getFeedsDB(channelId).toArray();
+  const rows = posts.length > 0 ? posts : getFeedsDB(channelId).plainRows();
   if (rows.length > 0) await deletePostsWithParts(rows);
 }
 
@@ -230,7 +237,9 @@ export async function saveDataRespositoriesSecondTime(
 /** Deletes the stored repositories whose id the server's list lacks; their files stay. */
 export async function verifyAndDeleteRepositorie(serverRepositories: readonly object[]): Promise<void> {
   const listed = keysOf(serverRepositories, 'id');
-  const gone = getRepositoriesDB().filter((row) => !listed.has(String(row.id)));
+  const gone = getRepositoriesDB()
+    .plainRows()
+    .filter((row) => !listed.has(String(row.id)));
   if (gone.length > 0) {
     await deleteByKeys(
       'Repositories',
@@ -281,7 +290,9 @@ export async function verifyAndDeleteFiles(
   repositoryId: number,
 ): Promise<void> {
   const listed = keysOf(serverFiles, 'id');
-  const gone = getFilesDB(repositoryId).filter((row) => !listed.has(String(row.id)));
+  const gone = getFilesDB(repositoryId)
+    .plainRows()
+    .filter((row) => !listed.has(String(row.id)));
   if (gone.length === 0) return;
   for (const row of gone) removeDeviceCopy(row as { repositorie_id: unknown; id: unknown; name: unknown });
   await deleteByKeys(
