@@ -72,11 +72,11 @@ async function main() {
     console.log(
       `  survey server (fake): ${servers.addresses.SURVEY_SERVER.url}${servers.survey ? '' : ' (not built yet)'}`,
     );
-    const backendModule = servers.backend ? require(path.join(ROOT, 'test/backend')) : null;
-    const accounts = demoAccounts(backendModule);
+    const accounts = demoAccounts();
     if (accounts.length) {
-      console.log('  demo accounts:');
-      for (const a of accounts) console.log(`    ${a.login}  /  ${a.password}   ${a.note || ''}`);
+      console.log('  demo accounts (e-mail / password):');
+      const width = Math.max(...accounts.map((a) => `${a.login} / ${a.password}`.length));
+      for (const a of accounts) console.log(`    ${`${a.login} / ${a.password}`.padEnd(width)}   ${a.note}`);
     }
     console.log('Ctrl-C stops the demo.');
   } catch (err) {

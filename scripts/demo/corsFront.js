@@ -8,7 +8,6 @@ const { URL } = require('url');
 function corsHeaders(req) {
   return {
     'Access-Control-Allow-Origin': req.headers.origin || '*',
-    'Access-Control-Allow-Credentials': 'true',
     'Access-Control-Expose-Headers': '*',
     'Cross-Origin-Resource-Policy': 'cross-origin',
     Vary: 'Origin',
