@@ -1,8 +1,11 @@
+import { clearGlobalVariableOpenEditorial, setDataOnGlobalVariableOpenEditorialOrFiles } from './postShaping';
+
 /**
  * The utility class: static helpers shared by every room. Each group of methods is implemented in its own
  * module and gathered here.
  */
 export class AppUtils {
-  // Post record shaping and notification target (postShaping.ts) go here.
+  static setDataOnGlobalVariableOpenEditorialOrFiles = setDataOnGlobalVariableOpenEditorialOrFiles;
+  static clearGlobalVariableOpenEditorial = clearGlobalVariableOpenEditorial;
   // Session, router, permission, picker, file and device helpers go here.
 }
