@@ -44,7 +44,7 @@ export function BadgedAvatar({
   return (
     <View>
       {personGlyph ? (
-        <View accessibilityRole="image" style={styles.personDisc}>
+        <View accessible accessibilityRole="image" style={styles.personDisc}>
           <FontAwesome5 name="user-circle" size={38} color={SharedStyles.defaultColor} />
         </View>
       ) : avatarImage ? (

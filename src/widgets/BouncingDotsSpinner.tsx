@@ -45,6 +45,7 @@ export function BouncingDotsSpinner({
   const dot = size / 4;
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityState={{ busy: true }}
       style={[styles.row, { width: size, height: size }, style]}

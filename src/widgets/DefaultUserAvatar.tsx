@@ -17,6 +17,7 @@ export function DefaultUserAvatar({ size = 40, style, ...rest }: DefaultUserAvat
       size={size}
       icon={() => <FontAwesome5 name="user-circle" size={40} color={SharedStyles.defaultColor} />}
       style={[{ backgroundColor: '#fff' }, style]}
+      accessible
       accessibilityRole="image"
       {...rest}
     />

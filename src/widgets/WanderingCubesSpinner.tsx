@@ -59,6 +59,7 @@ export function WanderingCubesSpinner({
 
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityState={{ busy: true }}
       style={[{ width: size, height: size }, style]}
