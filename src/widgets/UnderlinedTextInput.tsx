@@ -55,7 +55,7 @@ export function UnderlinedTextInput({
       <TextInput
         accessibilityLabel={rest.placeholder}
         {...rest}
-        style={[styles.input, focused ? styles.focused : styles.blurred, styleInput]}
+        style={[styles.input, focused ? styles.focused : styles.blurred, styleInput, rest.style]}
         onChangeText={textReturn}
         onFocus={() => flip()}
         onBlur={(event: NativeSyntheticEvent<TargetedEvent>) => {

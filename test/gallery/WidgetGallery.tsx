@@ -40,6 +40,14 @@ const icons: [string, React.ComponentType][] = [
   ['video', Post.VideoCameraIcon],
 ];
 
+// A picture that needs no network: a teal square with a white circle.
+const PICTURE =
+  'data:image/svg+xml;utf8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="#2a9d8f"/>' +
+      '<circle cx="40" cy="32" r="14" fill="#fff"/><ellipse cx="40" cy="72" rx="26" ry="18" fill="#fff"/></svg>',
+  );
+
 const LONG =
   'Our new benefits portal is live at https://intra.example.com/benefits — questions go to hr@example.com. ' +
   'Enrolment closes at the end of the month, so please check your choices before then.';
@@ -104,6 +112,7 @@ export default function WidgetGallery(): React.JSX.Element {
         </Section>
         <Section title="Avatars">
           <View style={styles.row}>
+            <UserAvatar picture={PICTURE} size={40} />
             <UserAvatar picture="" size={40} />
             <UserAvatar picture="" size={24} />
             <BadgedAvatar avatarImage="" last_update="1" hasNews isFavorite showIsFavoriteIcon />
