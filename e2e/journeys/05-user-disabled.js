@@ -1,4 +1,5 @@
 // A back-end answer with code "0026" (the company disabled the user) throws the user out to the login screen.
+const { setTimeout: sleep } = require('timers/promises');
 const { TEXT, logIn, expectDrawer, expectLoginScreen } = require('../lib/app');
 
 module.exports = {
@@ -12,6 +13,7 @@ module.exports = {
     // back, and the app signs in again.
     servers.backend.model.userByLogin('ana').disabled = true;
     await context.setOffline(true);
+    await sleep(500);
     await context.setOffline(false);
 
     const alert = page.getByRole('alertdialog', { name: TEXT.problemTitle });
