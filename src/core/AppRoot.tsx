@@ -9,6 +9,13 @@ import { getEditionKey, pushApplicationIdFor } from '../common/edition';
 import { store } from './store';
 import AppRouter from '../shell/AppRouter';
 
+declare const __DEV__: boolean | undefined;
+
+// In development, errors written to the log are reports, not crashes: keep the error overlay out of it.
+if (typeof __DEV__ !== 'undefined' && __DEV__) {
+  (console as Console & { reportErrorsAsExceptions?: boolean }).reportErrorsAsExceptions = false;
+}
+
 /** The opened-notification listener is added once per process and never removed. */
 let pushStarted = false;
 
