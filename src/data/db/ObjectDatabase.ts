@@ -104,6 +104,8 @@ export class Results<T extends object = DbRow> implements Iterable<T> {
   private seenCommit = -1;
   private listeners = new Set<Listener<T>>();
   private lastNotified: string | null = null;
+  /** Listeners whose first call (with the rows as they are when ready) is still to come. */
+  private readonly awaitingFirstCall = new Set<Listener<T>>();
 
   constructor(
     private readonly db: ObjectDatabase,
@@ -193,9 +195,10 @@ export class Results<T extends object = DbRow> implements Iterable<T> {
   /** Called once when the result is ready, then after each commit that changes it. */
   addListener(listener: Listener<T>): void {
     this.listeners.add(listener);
+    this.awaitingFirstCall.add(listener);
     this.db.watch(this);
     queueMicrotask(() => {
-      if (!this.listeners.has(listener)) return;
+      if (!this.awaitingFirstCall.delete(listener) || !this.listeners.has(listener)) return;
       this.lastNotified = JSON.stringify(this.rows);
       listener(this.rows, this);
     });
@@ -203,11 +206,13 @@ export class Results<T extends object = DbRow> implements Iterable<T> {
 
   removeListener(listener: Listener<T>): void {
     this.listeners.delete(listener);
+    this.awaitingFirstCall.delete(listener);
     if (this.listeners.size === 0) this.db.unwatch(this);
   }
 
   removeAllListeners(): void {
     this.listeners.clear();
+    this.awaitingFirstCall.clear();
     this.db.unwatch(this);
   }
 
@@ -216,7 +221,9 @@ export class Results<T extends object = DbRow> implements Iterable<T> {
     const current = JSON.stringify(this.rows);
     if (current === this.lastNotified) return;
     this.lastNotified = current;
-    for (const listener of [...this.listeners]) listener(this.rows, this);
+    for (const listener of [...this.listeners]) {
+      if (!this.awaitingFirstCall.has(listener)) listener(this.rows, this);
+    }
   }
 }
 
