@@ -50,7 +50,6 @@ export interface RecordedAlert {
 
 /** What was shown, in order; tests read and clear it. */
 export const shownAlerts: RecordedAlert[] = [];
-let dialogAnswer = 0;
 let pendingOk: (() => void) | null = null;
 
 export function showError(message: string, noTitle = false, onOk?: () => void): void {
@@ -86,21 +85,27 @@ export function systemAlert(title: string, message: string): void {
   shownAlerts.push({ kind: 'system', title, message });
 }
 
+let pendingDialog: ((n: 0 | 1) => void) | null = null;
+
 export function dialog(
   title: string,
   message: string,
   _first: string,
   _second: string,
-  answer: (n: number) => void,
+  answer: (n: 0 | 1) => void,
 ): void {
   shownAlerts.push({ kind: 'dialog', title, message });
-  answer(dialogAnswer);
+  pendingDialog = answer;
 }
 
-/** Test hooks: the button the next dialogs answer with; pressing OK on the last alert. */
-export function __setDialogAnswer(n: number): void {
-  dialogAnswer = n;
+/** Test hook: the user presses the first (0) or second (1) button of the open dialog. */
+export function __pressDialog(n: 0 | 1): void {
+  const answer = pendingDialog;
+  pendingDialog = null;
+  answer?.(n);
 }
+
+/** Test hook: pressing OK on the last alert. */
 export function __pressOk(): void {
   const ok = pendingOk;
   pendingOk = null;
@@ -110,7 +115,7 @@ export function __resetAlerts(): void {
   shownAlerts.length = 0;
   pendingOk = null;
   AppGlobals.showingAlert = false;
-  dialogAnswer = 0;
+  pendingDialog = null;
 }
 
 /** Validators the client needs (stand-ins of the validators module). */
