@@ -10,13 +10,14 @@ import { __setConnected, __resetNetwork } from '../../test/platform/network';
 import { filesState } from '../../test/platform/files';
 import { AppUtils } from './AppUtils';
 import { registerSessionHooks } from './appUtils/sessionHooks';
-import { __pressDialog, __resetAlerts, shownAlerts, strings } from './appUtils/textsStandIn';
+import { pressButton, resetAlerts, shownAlerts } from '../../test/fixtures/alerts';
+import { strings } from './strings';
 
 beforeEach(() => {
   __resetDeviceInfo();
   __resetPermissions();
   __resetPicker();
-  __resetAlerts();
+  resetAlerts();
   __resetNetwork();
 });
 
@@ -188,7 +189,7 @@ describe('forced logout of a disabled user', () => {
     __resetRouter('loginScreen');
     AppUtils.checkPermissionToLogin({ error: true, error_code: '0026' });
     expect(routerState.calls).toEqual([]);
-    expect(shownAlerts.map((a) => a.message)).toEqual([strings.warningUserOff]);
+    expect(shownAlerts().map((a) => a.message)).toEqual([strings.warningUserOff]);
     expect(ran.sort()).toEqual(['LOGOUT+DESTROY_SESSION', 'password', 'resets']);
   });
 
@@ -227,10 +228,10 @@ describe('permissions and media', () => {
     await AppUtils.checkPermissionSaveFilesInDevice(cb);
     if (dialog) {
       expect(results).toEqual([]);
-      __pressDialog(0);
+      pressButton(0);
     }
     expect(results).toEqual(expected);
-    expect(shownAlerts.some((a) => a.kind === 'dialog')).toBe(dialog);
+    expect(shownAlerts().some((a) => a.message === strings.toUseNeedAllow)).toBe(dialog);
   });
 
   it.each([
@@ -264,7 +265,7 @@ describe('permissions and media', () => {
     if (pick) (kind === 'gallery' ? pickerState.gallery : pickerState.camera).push(pick);
     await AppUtils.getMedia(kind, { cropping: true }, cb);
     await flush();
-    if (dialog) __pressDialog(1);
+    if (dialog) pressButton(1);
     expect(results).toEqual([expected]);
     expect(permissionsState.settingsOpened).toBe(dialog ? 1 : 0);
   });
@@ -272,12 +273,12 @@ describe('permissions and media', () => {
   it('the settings page that cannot open shows its alert; the callback still gets error true', async () => {
     permissionsState.settingsOpenable = false;
     AppUtils.errorGetMedia(cb);
-    __pressDialog(1);
+    pressButton(1);
     await flush();
     expect(results).toEqual([{ error: true }]);
-    expect(shownAlerts.map((a) => [a.kind, a.message])).toEqual([
-      ['dialog', strings.toUseNeedAllow],
-      ['system', strings.cantOpenConfigsApp],
+    expect(shownAlerts()).toEqual([
+      { title: strings.allowThisFunction, message: strings.toUseNeedAllow },
+      { title: strings.txtWarningSomeThingItsWrong, message: strings.cantOpenConfigsApp },
     ]);
   });
 });

@@ -19,13 +19,20 @@ import {
   getiOSVideoImagePath,
   getMedia,
 } from './appUtils/media';
+import {
+  clearGlobalVariableOpenEditorial,
+  getPostDataTreated,
+  setDataOnGlobalVariableOpenEditorialOrFiles,
+} from './postShaping';
 
 /**
  * The utility class: static helpers shared by every room. Each group of methods is implemented in its own
  * module and gathered here.
  */
 export class AppUtils {
-  // Post record shaping and notification target (postShaping.ts) go here.
+  static getPostDataTreated = getPostDataTreated;
+  static setDataOnGlobalVariableOpenEditorialOrFiles = setDataOnGlobalVariableOpenEditorialOrFiles;
+  static clearGlobalVariableOpenEditorial = clearGlobalVariableOpenEditorial;
   static macAddressOfDevice = macAddressOfDevice;
   static getColorThemeLoginByAppName = getColorThemeLoginByAppName;
   static deviceDataToLoginLog = deviceDataToLoginLog;

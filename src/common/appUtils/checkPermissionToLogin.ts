@@ -1,8 +1,10 @@
 import { currentKey, reset } from '@platform/router';
-import { AppGlobals, emptyNotificationTarget } from '../AppGlobals';
 import { DevLog } from '../DevLog';
 import { sessionHooks } from './sessionHooks';
-import { ErrorCodes, showAlert, strings } from './textsStandIn';
+import { showAlert } from '../alerts';
+import { ErrorCodes } from '../ErrorCodes';
+import { clearGlobalVariableOpenEditorial } from '../postShaping';
+import { strings } from '../strings';
 
 export interface AnswerBodyLike {
   error?: unknown;
@@ -27,15 +29,14 @@ export function checkPermissionToLogin(body: unknown): { error: boolean } {
   if (!body || typeof body !== 'object') return { error: false };
   const { error, error_code } = body as AnswerBodyLike;
   if (!error || error_code === undefined || error_code === null || error_code === '') return { error: false };
-  const table = new ErrorCodes();
-  if (new ErrorCodes(error_code as string).getError() !== table.getErrorList()['0026'])
-    return { error: false };
+  const disabled = new ErrorCodes().getErrorList['0026'];
+  if (new ErrorCodes(error_code as string | number).getError !== disabled) return { error: false };
 
   showAlert(strings.warningUserOff, true, false, true);
   if (currentKey() !== 'loginScreen') reset('loginScreen');
   run('session', () => sessionHooks.endSession());
   run('databases', () => sessionHooks.resetDatabases());
   run('password', () => sessionHooks.clearStoredPassword());
-  AppGlobals.objectToOpenActivity = emptyNotificationTarget();
+  clearGlobalVariableOpenEditorial();
   return { error: true };
 }

@@ -1,4 +1,5 @@
-import { maskPhoneTwo, validateEmail } from './textsStandIn';
+import { maskPhoneTwo } from '../masks';
+import { validateEmail } from '../validators';
 
 export type LoginIdentifierType = 'email' | 'phone' | 'none';
 

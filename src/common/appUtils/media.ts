@@ -1,7 +1,9 @@
 import { osName } from '@platform/deviceInfo';
 import { openAppSettings, requestCameraPermission, requestStoragePermission } from '@platform/permissions';
 import { openCamera, openGallery, type PickedMedia, type PickerOptions } from '@platform/picker';
-import { dialog, strings, systemAlert } from './textsStandIn';
+import { showSystemAlert } from '@platform/systemAlert';
+import { dialog } from '../alerts';
+import { strings } from '../strings';
 
 export type MediaKind = 'gallery' | 'photo' | 'video';
 export type MediaCallback = (result: PickedMedia | PickedMedia[] | { error: true }) => void;
@@ -13,7 +15,7 @@ export function errorGetMedia(callback: (r: { error: true }) => void): void {
   dialog(strings.allowThisFunction, strings.toUseNeedAllow, strings.notNow, strings.appConfigs, (answer) => {
     if (answer === 1) {
       openAppSettings().catch(() =>
-        systemAlert(strings.txtWarningSomeThingItsWrong, strings.cantOpenConfigsApp),
+        showSystemAlert(strings.txtWarningSomeThingItsWrong, strings.cantOpenConfigsApp),
       );
     }
     callback({ error: true });

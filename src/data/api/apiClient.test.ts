@@ -4,7 +4,8 @@ import { deviceInfoState, __resetDeviceInfo } from '../../../test/platform/devic
 import { fakeBackendForFile } from '../../../test/backend/clientHarness';
 import { AppGlobals } from '../../common/AppGlobals';
 import { registerSessionHooks } from '../../common/appUtils/sessionHooks';
-import { __pressOk, __resetAlerts, shownAlerts, strings } from '../../common/appUtils/textsStandIn';
+import { pressButton, resetAlerts, shownAlerts } from '../../../test/fixtures/alerts';
+import { strings } from '../../common/strings';
 import { apiClient, getLogoOrBackground, send, sendDeviceUserData } from './apiClient';
 import { registerAppRowWriters } from './sessionRecord';
 import { isSuccessAnswer, type Delivered, type FailureRecord } from './types';
@@ -29,7 +30,7 @@ registerSessionHooks({
 
 beforeEach(() => {
   be.server.reset();
-  __resetAlerts();
+  resetAlerts();
   __resetNetwork();
   __resetRouter('homeScreen');
   __resetDeviceInfo();
@@ -115,7 +116,7 @@ describe('token renewal on 401', () => {
     __setConnected(false);
     const d = await delivered(p);
     expect(isFailureRecord(d, 401)).toBe(true);
-    expect(shownAlerts.map((a) => a.message)).toEqual([strings.txtWarningWithoutConnection]);
+    expect(shownAlerts().map((a) => a.message)).toEqual([strings.txtWarningWithoutConnection]);
   });
 });
 
@@ -125,8 +126,8 @@ describe('user disabled by the company ("0026")', () => {
     be.server.faults.next({ match: '/app/v1/stocks', errorCode: '0026' });
     const d = await delivered(stocks(be.tokenFor('ana')));
     expect(isSuccessAnswer(d) && d.data).toMatchObject({ error: true, error_code: '0026' });
-    expect(shownAlerts.map((a) => [a.title, a.message])).toEqual([
-      [strings.txtWarningSomeThingItsWrong, strings.warningUserOff],
+    expect(shownAlerts()).toEqual([
+      { title: strings.txtWarningSomeThingItsWrong, message: strings.warningUserOff },
     ]);
     expect(routerState.calls).toEqual([{ op: 'reset', key: 'loginScreen', params: undefined }]);
     expect(ended.sort()).toEqual(['databases', 'password', 'session']);
@@ -141,7 +142,7 @@ describe('user disabled by the company ("0026")', () => {
       const d = await delivered(stocks(token));
       expect(isFailureRecord(d, 401)).toBe(true);
       expect(routerState.stack).toEqual(['loginScreen']);
-      expect(shownAlerts).toHaveLength(1);
+      expect(shownAlerts()).toHaveLength(1);
     } finally {
       be.server.model.userByLogin('ana')!.disabled = false;
     }
@@ -151,7 +152,7 @@ describe('user disabled by the company ("0026")', () => {
     be.server.faults.next({ match: '/app/v1/stocks', errorCode: '0026', times: 2 });
     const token = be.tokenFor('ana');
     await Promise.all([stocks(token), stocks(token)]);
-    expect(shownAlerts).toHaveLength(1);
+    expect(shownAlerts()).toHaveLength(1);
     expect(routerState.calls).toHaveLength(1);
     expect(ended.filter((e) => e === 'databases')).toHaveLength(2);
   });
@@ -165,10 +166,8 @@ describe('delivered forms', () => {
     const [a, b] = await Promise.all([delivered(stocks(token)), delivered(stocks(token))]);
     expect(a).toEqual({ error: true });
     expect(b).toEqual({ error: true });
-    expect(shownAlerts).toEqual([
-      { kind: 'error', title: '', message: strings.txtWarningSomeThingItsWrongTryLater },
-    ]);
-    __pressOk();
+    expect(shownAlerts()).toEqual([{ title: '', message: strings.txtWarningSomeThingItsWrongTryLater }]);
+    pressButton(0);
     expect(AppGlobals.showingAlert).toBe(false);
   });
 
@@ -180,13 +179,13 @@ describe('delivered forms', () => {
   ])('%s', async (_l, fault, check) => {
     be.server.faults.next({ match: '/app/v1/stocks', ...fault });
     expect(check(await delivered(stocks(be.tokenFor('ana'))))).toBe(true);
-    expect(shownAlerts).toEqual([]);
+    expect(shownAlerts()).toEqual([]);
   });
 
   it('a dropped connection is told by its kind: no answer, no alert', async () => {
     be.server.faults.next({ match: '/app/v1/stocks', drop: true });
     expect((await stocks(be.tokenFor('ana'))).kind).toBe('network');
-    expect(shownAlerts).toEqual([]);
+    expect(shownAlerts()).toEqual([]);
   });
 
   it('joins paths to the base address with exactly one slash', async () => {

@@ -11,7 +11,8 @@ import { AppGlobals } from '../../common/AppGlobals';
 import { DevLog } from '../../common/DevLog';
 import { getSettings } from '../../common/settings';
 import { checkPermissionToLogin } from '../../common/appUtils/checkPermissionToLogin';
-import { showAlert, showError, strings } from '../../common/appUtils/textsStandIn';
+import { showAlert, showError } from '../../common/alerts';
+import { strings } from '../../common/strings';
 import { appRowWriters } from './sessionRecord';
 import {
   ERROR_NETWORK,

@@ -1,6 +1,6 @@
 /** Back-end operations of the corporate feed. */
 import { appendFilePart } from '@platform/http';
-import { ErrorCodes } from '../../common/appUtils/textsStandIn';
+import { ErrorCodes } from '../../common/ErrorCodes';
 import { send } from './apiClient';
 import { answerOr, bearer, bearerAndDb, bodyOr, offlineAlerted, progressHandler } from './operationKit';
 import {
@@ -61,7 +61,7 @@ export async function getFeedsOfEditorial(
   if (d === NOT_FOUND) return NOT_FOUND;
   if (!isSuccessAnswer(d)) return false;
   const env = envelopeOfAnswer(d);
-  if (env?.error) return new ErrorCodes(env.error_code).getError();
+  if (env?.error) return new ErrorCodes(env.error_code).getError;
   return d.data;
 }
 

@@ -1,4 +1,5 @@
-import { showError, strings } from '../../common/appUtils/textsStandIn';
+import { showError } from '../../common/alerts';
+import { strings } from '../../common/strings';
 import { isNetworkConnected } from './apiClient';
 import { bodyOf, type AnswerBody, type Delivered, type Outcome, type ProgressCallback } from './types';
 

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fakeBackendForFile } from '../../../test/backend/clientHarness';
 import { __resetNetwork } from '../../../test/platform/network';
 import { AppGlobals } from '../../common/AppGlobals';
-import { __resetAlerts } from '../../common/appUtils/textsStandIn';
+import { resetAlerts } from '../../../test/fixtures/alerts';
 import * as session from './sessionOperations';
 import * as feed from './feedOperations';
 import * as work from './workplaceOperations';
@@ -24,7 +24,7 @@ const settle = () => new Promise((r) => setTimeout(r, 50));
 
 beforeEach(() => {
   be.server.reset();
-  __resetAlerts();
+  resetAlerts();
   __resetNetwork();
   AppGlobals.token = 'before';
   AppGlobals.playerIdPushNotifications = 'push-9';

@@ -6,7 +6,8 @@ import path from 'node:path';
 import { __resetNetwork, __setConnected } from '../../../test/platform/network';
 import { fakeBackendForFile } from '../../../test/backend/clientHarness';
 import type { Fault } from '../../../test/backend';
-import { __resetAlerts, shownAlerts, strings } from '../../common/appUtils/textsStandIn';
+import { resetAlerts, shownAlerts } from '../../../test/fixtures/alerts';
+import { strings } from '../../common/strings';
 import { AppGlobals } from '../../common/AppGlobals';
 import { apiClient } from './apiClient';
 import * as session from './sessionOperations';
@@ -584,7 +585,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   be.server.reset();
-  __resetAlerts();
+  resetAlerts();
   __resetNetwork();
   apiClient.defaults.timeout = 120;
   AppGlobals.token = '';
@@ -642,7 +643,7 @@ it.each(table)('%s — %s', async (_name, c, row, kind) => {
   const reached = reqs[0];
   if (c === 'offline' && !reached) {
     // No request; the alerting kinds said so, the recovery kind did not.
-    const alerted = shownAlerts.some((a) => a.message === strings.txtWarningWithoutConnection);
+    const alerted = shownAlerts().some((a) => a.message === strings.txtWarningWithoutConnection);
     expect(alerted).toBe(kind !== 'E9');
   } else {
     expect(reqs).toHaveLength(1);

@@ -2,7 +2,9 @@
 import { AppGlobals } from '../../common/AppGlobals';
 import { DevLog } from '../../common/DevLog';
 import { deviceDataToLoginLog } from '../../common/appUtils/deviceData';
-import { maskCPF, showErrorConnection, validateEmail } from '../../common/appUtils/textsStandIn';
+import { showErrorConnection } from '../../common/alerts';
+import { maskCPF } from '../../common/masks';
+import { validateEmail } from '../../common/validators';
 import { isNetworkConnected, send, sendDeviceUserData } from './apiClient';
 import { answerOr, bearer, bearerAndDb, bodyOr, nonEmptyBody, offlineAlerted } from './operationKit';
 import { appRowWriters } from './sessionRecord';

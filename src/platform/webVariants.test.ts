@@ -1,0 +1,26 @@
+// The web build swaps each platform module for its .web variant: a variant that lacks an export (or
+// gives it another shape) breaks only the browser build, so the types are held together here.
+import type * as PushBase from './push';
+import * as PushWeb from './push.web';
+import type * as SystemAlertBase from './systemAlert';
+import * as SystemAlertWeb from './systemAlert.web';
+
+const pushWeb: typeof PushBase = PushWeb;
+const systemAlertWeb: typeof SystemAlertBase = SystemAlertWeb;
+
+describe('web variants of the platform modules', () => {
+  it('push: starts nowhere, keeps the application id and gives removable listeners', () => {
+    pushWeb.startPush('app-id', { sound: true, vibration: false });
+    pushWeb.showNotificationsInFront();
+    const remove = pushWeb.addOpenedListener(() => {
+      throw new Error('no notification opens in a browser');
+    });
+    remove();
+    expect(pushWeb.getPushApplicationId()).toBe('app-id');
+  });
+
+  it('system alert: reports the web platform and draws nothing without a page', () => {
+    expect(systemAlertWeb.currentOS()).toBe('web');
+    expect(() => systemAlertWeb.showSystemAlert('t', 'm', [{ text: 'OK' }])).not.toThrow();
+  });
+});
