@@ -1,10 +1,62 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
+import { __openNotification, pushState } from '../../test/platform/push';
+import { __setInstalledAppName } from '../../test/platform/device';
+import { statusBarState } from '../../test/platform/statusBar';
+import { routerState } from '../../test/platform/router';
+import { AppGlobals } from '../common/AppGlobals';
+import { getSettings } from '../common/settings';
 import AppRoot from './AppRoot';
 
 describe('AppRoot', () => {
-  it('draws the router', async () => {
+  beforeAll(() => {
+    // Left over from nowhere: the root component must give every field its start value.
+    AppGlobals.token = 'stale';
+    AppGlobals.playerIdPushNotifications = 'stale';
+    AppGlobals.showingAlert = true;
+    AppGlobals.objectToOpenActivity = { title: 'old', type: 'survey', id: 9 };
+    __setInstalledAppName('Vantik App');
+  });
+  afterAll(() => __setInstalledAppName('Ostrel'));
+
+  it('sets the process fields, starts push for the running edition and draws the router', async () => {
     await render(<AppRoot />);
     expect(screen.getByText('loadingPage')).toBeTruthy();
+    expect(AppGlobals).toMatchObject({
+      token: '',
+      playerIdPushNotifications: '',
+      showingAlert: false,
+      objectToOpenActivity: { title: '', type: '', id: 0 },
+      db_version: 33,
+    });
+    expect(pushState.applicationId).toBe(getSettings().PUSH_APP_ID_VANTIKAPP);
+    expect(pushState.applicationId).not.toBe(getSettings().PUSH_APP_ID_OSTREL);
+    expect(pushState.options).toEqual({ sound: true, vibration: true });
+    expect(pushState.inFrontDisplay).toBe(true);
+    expect(statusBarState.last).toEqual({ backgroundColor: '#fff', content: 'dark' });
+  });
+
+  it('stores the target of an opened notification with isFromDesktop true and moves nowhere', async () => {
+    __openNotification({
+      title: 'New report',
+      additionalData: { type: 'storage', storage_id: '12', editorial: { last_update: '2024-05-01' } },
+    });
+    expect(AppGlobals.objectToOpenActivity).toEqual({
+      title: 'New report',
+      type: 'storage',
+      id: 12,
+      survey: undefined,
+      last_update: '2024-05-01',
+      isFromDesktop: true,
+    });
+    expect(routerState.calls).toEqual([]);
+
+    __openNotification({ title: 'Post', additionalData: { editorial_id: 33, editorial: { id: 40 } } });
+    expect(AppGlobals.objectToOpenActivity).toMatchObject({ type: 'editorial', id: 40, isFromDesktop: true });
+  });
+
+  it('keeps one opened listener for the process, also when drawn again', async () => {
+    await render(<AppRoot />);
+    expect(pushState.openedListeners.size).toBe(1);
   });
 });

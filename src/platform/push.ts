@@ -61,11 +61,40 @@ function toOpenResult(content: Notifications.NotificationContent): PushOpenResul
   };
 }
 
+export interface OpenedListenerOptions {
+  /** Also hand over, at once, the notification whose tap started the app (if any). */
+  includeLaunch?: boolean;
+}
+
+function lastResponse(): Notifications.NotificationResponse | null {
+  try {
+    return Notifications.getLastNotificationResponse();
+  } catch {
+    return null;
+  }
+}
+
 /** Listens for opened notifications; returns the remover. */
-export function addOpenedListener(listener: (result: PushOpenResult) => void): () => void {
-  const sub = Notifications.addNotificationResponseReceivedListener((response) =>
-    listener(toOpenResult(response.notification.request.content)),
-  );
+export function addOpenedListener(
+  listener: (result: PushOpenResult) => void,
+  options: OpenedListenerOptions = {},
+): () => void {
+  let launchId: string | null = null;
+  if (options.includeLaunch) {
+    const launch = lastResponse();
+    if (launch) {
+      launchId = launch.notification.request.identifier;
+      listener(toOpenResult(launch.notification.request.content));
+    }
+  }
+  const sub = Notifications.addNotificationResponseReceivedListener((response) => {
+    // The launching tap may be delivered again to a new listener: it was handed over already.
+    if (launchId !== null && response.notification.request.identifier === launchId) {
+      launchId = null;
+      return;
+    }
+    listener(toOpenResult(response.notification.request.content));
+  });
   return () => sub.remove();
 }
 

@@ -1,13 +1,20 @@
 // Scriptable double of the push service: records how it was started and lets a test fire events.
-import type { PushOpenResult, PushStartOptions } from '../../src/platform/push';
+import type { OpenedListenerOptions, PushOpenResult, PushStartOptions } from '../../src/platform/push';
 
-export type { PushAdditionalData, PushOpenResult, PushStartOptions } from '../../src/platform/push';
+export type {
+  OpenedListenerOptions,
+  PushAdditionalData,
+  PushOpenResult,
+  PushStartOptions,
+} from '../../src/platform/push';
 
 export const pushState = {
   applicationId: '',
   options: null as PushStartOptions | null,
   inFrontDisplay: false,
   openedListeners: new Set<(r: PushOpenResult) => void>(),
+  /** The notification whose tap started the app, if a test says there was one. */
+  launchResult: null as PushOpenResult | null,
 };
 
 export function startPush(appId: string, options: PushStartOptions): void {
@@ -19,7 +26,11 @@ export function showNotificationsInFront(): void {
   pushState.inFrontDisplay = true;
 }
 
-export function addOpenedListener(listener: (result: PushOpenResult) => void): () => void {
+export function addOpenedListener(
+  listener: (result: PushOpenResult) => void,
+  options: OpenedListenerOptions = {},
+): () => void {
+  if (options.includeLaunch && pushState.launchResult) listener(pushState.launchResult);
   pushState.openedListeners.add(listener);
   return () => pushState.openedListeners.delete(listener);
 }
@@ -38,6 +49,7 @@ export function __resetPush(): void {
   pushState.options = null;
   pushState.inFrontDisplay = false;
   pushState.openedListeners.clear();
+  pushState.launchResult = null;
 }
 
 export const pushEvents = {

@@ -1,0 +1,79 @@
+// Starts the fake servers that back the demo and the browser journeys, each behind a CORS front on the
+// loopback address that app.json's build settings name (the web bundle has those addresses built in).
+const fs = require('fs');
+const path = require('path');
+const { URL } = require('url');
+const { registerTs, ROOT } = require('./registerTs');
+const { startCorsFront } = require('./corsFront');
+
+/** The server addresses of app.json's `extra`, checked to be loopback http addresses with a port. */
+function readServerAddresses() {
+  const extra = JSON.parse(fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8')).expo.extra || {};
+  const out = {};
+  for (const key of ['SERVER', 'SURVEY_SERVER']) {
+    const url = new URL(extra[key]);
+    if (url.protocol !== 'http:' || url.hostname !== '127.0.0.1' || !url.port) {
+      throw new Error(`app.json extra.${key} is ${extra[key]}: the demo serves only http://127.0.0.1:<port>`);
+    }
+    out[key] = { host: url.hostname, port: Number(url.port), url: url.origin };
+  }
+  return out;
+}
+
+/** Loads a fake server module from test/ when it is there. */
+function loadModule(rel) {
+  const dir = path.join(ROOT, rel);
+  if (!fs.existsSync(dir)) return null;
+  registerTs();
+  return require(dir);
+}
+
+/**
+ * Starts the fake main back-end (and the fake survey server when it exists) with their demo data.
+ * Resolves to { backend, survey, fronts: { main, survey }, close() }; `backend` is what startFakeBackend
+ * gave, `survey` what the survey server's starter gave (or null).
+ */
+async function startDemoServers() {
+  const addresses = readServerAddresses();
+  const started = [];
+  const closeAll = async () => {
+    for (const item of started.reverse()) {
+      try {
+        await item.close();
+      } catch {
+        // already closed
+      }
+    }
+  };
+  try {
+    const mainFront = await startCorsFront(addresses.SERVER);
+    started.push(mainFront);
+    const surveyFront = await startCorsFront(addresses.SURVEY_SERVER);
+    started.push(surveyFront);
+
+    let backend = null;
+    const backendModule = loadModule('test/backend');
+    if (backendModule && typeof backendModule.startFakeBackend === 'function') {
+      backend = await backendModule.startFakeBackend();
+      started.push(backend);
+      mainFront.setTarget(backend.url);
+    }
+
+    let survey = null;
+    const surveyModule = loadModule('test/survey-server');
+    const startSurvey =
+      surveyModule && (surveyModule.startFakeSurveyServer || surveyModule.startSurveyServer);
+    if (typeof startSurvey === 'function') {
+      survey = await startSurvey();
+      started.push(survey);
+      surveyFront.setTarget(survey.url);
+    }
+
+    return { backend, survey, fronts: { main: mainFront, survey: surveyFront }, addresses, close: closeAll };
+  } catch (err) {
+    await closeAll();
+    throw err;
+  }
+}
+
+module.exports = { startDemoServers, readServerAddresses };

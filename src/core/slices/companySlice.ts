@@ -1,0 +1,44 @@
+import type { UnknownAction } from 'redux';
+
+/** The company's feature switches. */
+export interface CompanyOptions {
+  partner?: boolean | number;
+  birthday?: boolean | number;
+  news_feed?: boolean | number;
+  [key: string]: unknown;
+}
+
+/** The back-end's company information; the empty record before a session. */
+export interface CompanyInfo {
+  representative_id?: number;
+  representative_name?: string;
+  last_update?: string;
+  options?: CompanyOptions;
+  [key: string]: unknown;
+}
+
+export interface CompanyState {
+  companyData: CompanyInfo;
+}
+
+export const initialCompanyState: CompanyState = { companyData: {} };
+
+export const companyInfo = (company: CompanyInfo | null | undefined | false) => ({
+  type: 'COMPANY_INFO' as const,
+  company_info: company,
+});
+
+type CompanyAction = ReturnType<typeof companyInfo>;
+
+export function companyReducer(
+  state: CompanyState = initialCompanyState,
+  action: UnknownAction,
+): CompanyState {
+  const a = action as CompanyAction;
+  switch (a.type) {
+    case 'COMPANY_INFO':
+      return { ...state, companyData: a.company_info ? { ...a.company_info } : {} };
+    default:
+      return state;
+  }
+}

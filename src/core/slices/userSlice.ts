@@ -1,0 +1,109 @@
+import type { UnknownAction } from 'redux';
+
+/**
+ * The back-end's user information, members at the top level, as the sign-in gives it. The profile text
+ * fields may come as null or be absent.
+ */
+export interface UserInfo {
+  id?: number;
+  id_banco?: number;
+  id_representante?: number;
+  nome?: string | null;
+  email?: string | null;
+  cpf?: string | null;
+  numero_celular?: string | null;
+  dt_nascimento?: string | null;
+  dt_admissao?: string | null;
+  setor?: string | null;
+  cargo?: string | null;
+  cargo_antigo?: string | null;
+  status_usuario?: number | null;
+  adm_convite?: number | null;
+  profile_picture?: string | null;
+  updated_at?: string | null;
+  created_at?: string | null;
+  biografia?: string | null;
+  genero?: string | null;
+  termos_aceitos?: number;
+  [key: string]: unknown;
+}
+
+/** The user record of the store: the user information plus the session token. Never a password. */
+export interface SessionUser extends UserInfo {
+  token?: string;
+}
+
+export interface UserState {
+  userData: SessionUser;
+  dataIsIncomplet: boolean;
+  progressComplet: number;
+  userHasMoreThanOneCompany: boolean;
+}
+
+export const initialUserState: UserState = {
+  userData: {},
+  dataIsIncomplet: false,
+  progressComplet: 0,
+  userHasMoreThanOneCompany: false,
+};
+
+/** The eight profile fields that the completeness counts. */
+export const PROFILE_FIELDS = [
+  'nome',
+  'cpf',
+  'email',
+  'profile_picture',
+  'biografia',
+  'numero_celular',
+  'setor',
+  'cargo',
+] as const;
+
+/**
+ * Only the empty text counts as missing: an absent or null field counts as filled. Gives whether a field
+ * is missing and the filled share in whole percent, the fraction cut off.
+ */
+export function profileCompleteness(user: SessionUser): {
+  dataIsIncomplet: boolean;
+  progressComplet: number;
+} {
+  const filled = PROFILE_FIELDS.filter((f) => user[f] !== '').length;
+  return {
+    dataIsIncomplet: filled < PROFILE_FIELDS.length,
+    progressComplet: Math.floor((100 * filled) / PROFILE_FIELDS.length),
+  };
+}
+
+export const userInfo = (user: SessionUser) => ({ type: 'USER_INFO' as const, user_info: user });
+
+export const setUserHasMoreThanOneCompany = (flag: boolean) => ({
+  type: 'USER_HAS_MORE_THAN_ONE_COMPANY' as const,
+  payload: { userHasMoreThanOneCompany: flag },
+});
+
+/**
+ * Starts the login flow. The password goes only to the session save: no reducer keeps this action and
+ * nothing may log it.
+ */
+export const processToLogin = (token: string, password: string, isChangingCompany = false) => ({
+  type: 'PROCESS_TO_LOGIN' as const,
+  payload: { token, password, isChangingCompany },
+});
+
+export type ProcessToLoginAction = ReturnType<typeof processToLogin>;
+
+type UserAction = ReturnType<typeof userInfo | typeof setUserHasMoreThanOneCompany>;
+
+export function userReducer(state: UserState = initialUserState, action: UnknownAction): UserState {
+  const a = action as UserAction;
+  switch (a.type) {
+    case 'USER_INFO': {
+      const user = a.user_info ?? {};
+      return { ...state, ...profileCompleteness(user), userData: user };
+    }
+    case 'USER_HAS_MORE_THAN_ONE_COMPANY':
+      return { ...state, userHasMoreThanOneCompany: a.payload.userHasMoreThanOneCompany };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,672 @@
+import type { SqlDriver, SqlStatement, SqlValue } from '@platform/sqlite';
+import type { DatabaseSchema, FieldSpec, ScalarField, ScalarType, TableSpec } from './objectSchema';
+import { parseQuery, QueryError } from './queryText';
+
+/** A stored row as readers get it: scalar fields, linked rows as records, lists as arrays of records. */
+export type DbRow = Record<string, unknown>;
+
+/** A write that broke a rule of the schema (missing key or required field, none, wrong type). */
+export class DbWriteError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DbWriteError';
+  }
+}
+
+interface Condition {
+  field: string;
+  value: SqlValue;
+}
+
+interface SortSpec {
+  field: string;
+  descending: boolean;
+}
+
+interface TableInfo {
+  spec: TableSpec;
+  key: ScalarField;
+  scalars: [string, ScalarField][];
+  links: [string, string][];
+  lists: [string, string, string][]; // field, target, join table
+  /** This table and every table its rows read through links and lists. */
+  reads: Set<string>;
+}
+
+const quote = (name: string): string => `"${name.replace(/"/g, '""')}"`;
+const joinTableName = (table: string, field: string): string => `${table}__${field}`;
+
+function sqlType(type: ScalarType): string {
+  if (type === 'string') return 'TEXT';
+  if (type === 'double') return 'REAL';
+  return 'INTEGER';
+}
+
+function emptyValue(type: ScalarType): SqlValue {
+  return type === 'string' ? '' : 0;
+}
+
+function literal(value: SqlValue): string {
+  if (value === null) return 'NULL';
+  if (typeof value === 'number') return String(value);
+  return `'${value.replace(/'/g, "''")}'`;
+}
+
+function typeName(value: unknown): string {
+  return value === null ? 'none' : Array.isArray(value) ? 'list' : typeof value;
+}
+
+/** A scalar as SQLite stores it; throws when the value is not of the field's type. */
+function toSql(table: string, field: string, spec: ScalarField, value: unknown): SqlValue {
+  if (value === null) {
+    if (spec.optional) return null;
+    throw new DbWriteError(`${table}.${field} is not optional and was given none`);
+  }
+  switch (spec.type) {
+    case 'int':
+      if (typeof value === 'number' && Number.isInteger(value)) return value;
+      break;
+    case 'double':
+      if (typeof value === 'number' && Number.isFinite(value)) return value;
+      break;
+    case 'bool':
+      if (typeof value === 'boolean') return value ? 1 : 0;
+      break;
+    case 'string':
+      if (typeof value === 'string') return value;
+      break;
+  }
+  throw new DbWriteError(`${table}.${field} takes ${spec.type}, was given ${typeName(value)}`);
+}
+
+function fromSql(spec: ScalarField, value: unknown): unknown {
+  if (value === null || value === undefined)
+    return spec.optional ? null : spec.type === 'bool' ? false : value;
+  return spec.type === 'bool' ? value === 1 || value === true : value;
+}
+
+interface WatchedResult {
+  readonly tableName: string;
+  afterCommit(): void;
+}
+
+export type Listener<T extends object> = (rows: readonly T[], results: Results<T>) => void;
+
+/**
+ * A live result: a table's rows matching conditions, optionally sorted. Reading it after a commit shows
+ * the committed state; its listeners hear of every commit that changes it.
+ */
+export class Results<T extends object = DbRow> implements Iterable<T> {
+  readonly [index: number]: T;
+  private snapshot: T[] = [];
+  private seenCommit = -1;
+  private listeners = new Set<Listener<T>>();
+  private lastNotified: string | null = null;
+
+  constructor(
+    private readonly db: ObjectDatabase,
+    readonly tableName: string,
+    private readonly conditions: readonly Condition[] = [],
+    private readonly sort: SortSpec | null = null,
+  ) {
+    return new Proxy(this, {
+      get(target, prop, receiver) {
+        if (typeof prop === 'string' && /^\d+$/.test(prop)) return target.rows[Number(prop)];
+        return Reflect.get(target, prop, receiver);
+      },
+    });
+  }
+
+  /** The current rows (a fresh read after each commit). */
+  get rows(): T[] {
+    if (this.seenCommit !== this.db.commitCount) {
+      this.snapshot = this.db.select(this.tableName, this.conditions, this.sort) as T[];
+      this.seenCommit = this.db.commitCount;
+    }
+    return this.snapshot;
+  }
+
+  get length(): number {
+    return this.rows.length;
+  }
+
+  isEmpty(): boolean {
+    return this.rows.length === 0;
+  }
+
+  at(index: number): T | undefined {
+    return this.rows.at(index);
+  }
+
+  /** The first row, none when empty. */
+  first(): T | undefined {
+    return this.rows[0];
+  }
+
+  toArray(): T[] {
+    return [...this.rows];
+  }
+
+  map<U>(fn: (row: T, index: number) => U): U[] {
+    return this.rows.map(fn);
+  }
+
+  filter(fn: (row: T, index: number) => boolean): T[] {
+    return this.rows.filter(fn);
+  }
+
+  find(fn: (row: T, index: number) => boolean): T | undefined {
+    return this.rows.find(fn);
+  }
+
+  some(fn: (row: T, index: number) => boolean): boolean {
+    return this.rows.some(fn);
+  }
+
+  forEach(fn: (row: T, index: number) => void): void {
+    this.rows.forEach(fn);
+  }
+
+  [Symbol.iterator](): Iterator<T> {
+    return this.rows[Symbol.iterator]();
+  }
+
+  /** The same rows narrowed by a query text `field == value`; `$0`, `$1`... are taken from `args`. */
+  filtered(query: string, ...args: unknown[]): Results<T> {
+    const condition = this.db.condition(this.tableName, query, args);
+    return new Results<T>(this.db, this.tableName, [...this.conditions, condition], this.sort);
+  }
+
+  /** The same rows sorted by one field, descending when `reverse`. */
+  sorted(field: string, reverse = false): Results<T> {
+    this.db.scalarField(this.tableName, field);
+    return new Results<T>(this.db, this.tableName, this.conditions, { field, descending: reverse });
+  }
+
+  /** Called once when the result is ready, then after each commit that changes it. */
+  addListener(listener: Listener<T>): void {
+    this.listeners.add(listener);
+    this.db.watch(this);
+    queueMicrotask(() => {
+      if (!this.listeners.has(listener)) return;
+      this.lastNotified = JSON.stringify(this.rows);
+      listener(this.rows, this);
+    });
+  }
+
+  removeListener(listener: Listener<T>): void {
+    this.listeners.delete(listener);
+    if (this.listeners.size === 0) this.db.unwatch(this);
+  }
+
+  removeAllListeners(): void {
+    this.listeners.clear();
+    this.db.unwatch(this);
+  }
+
+  /** @internal after a commit that touched tables this result reads. */
+  afterCommit(): void {
+    const current = JSON.stringify(this.rows);
+    if (current === this.lastNotified) return;
+    this.lastNotified = current;
+    for (const listener of [...this.listeners]) listener(this.rows, this);
+  }
+}
+
+const rowRefs = new WeakMap<object, { table: string; key: SqlValue }>();
+
+/** What `deleteRows` accepts: one row, a list of rows or a live result. */
+export type RowsToDelete = object | readonly object[] | Results<object> | null | undefined;
+
+/** The work one write transaction may do. */
+export class Transaction {
+  constructor(
+    private readonly db: ObjectDatabase,
+    readonly touched: Set<string>,
+  ) {}
+
+  /**
+   * Creates the row or sets the fields the record carries on the existing one; fields the table lacks
+   * are ignored. Linked records are upserted into their tables. Returns the row's key.
+   */
+  upsert(tableName: string, record: DbRow): SqlValue {
+    const info = this.db.info(tableName);
+    const { spec } = info;
+    if (record === null || typeof record !== 'object') {
+      throw new DbWriteError(`${spec.name} was given ${typeName(record)} instead of a record`);
+    }
+    const rawKey = record[spec.primaryKey];
+    if (rawKey === undefined || rawKey === null) {
+      throw new DbWriteError(`${spec.name} record has no ${spec.primaryKey}`);
+    }
+    const key = toSql(spec.name, spec.primaryKey, info.key, rawKey);
+    const columns: string[] = [];
+    const values: SqlValue[] = [];
+    for (const [name, field] of info.scalars) {
+      if (name === spec.primaryKey || record[name] === undefined) continue;
+      columns.push(name);
+      values.push(toSql(spec.name, name, field, record[name]));
+    }
+    for (const [name, target] of info.links) {
+      const value = record[name];
+      if (value === undefined) continue;
+      columns.push(name);
+      values.push(value === null ? null : this.reference(target, value));
+    }
+    const listValues: [string, SqlValue[]][] = [];
+    for (const [name, target, join] of info.lists) {
+      const value = record[name];
+      if (value === undefined) continue;
+      if (value === null || !Array.isArray(value)) {
+        throw new DbWriteError(`${spec.name}.${name} takes a list, was given ${typeName(value)}`);
+      }
+      listValues.push([join, value.map((item) => this.reference(target, item))]);
+    }
+
+    const exists = this.db.statement(`SELECT 1 FROM ${quote(spec.name)} WHERE ${quote(spec.primaryKey)} = ?`);
+    if (exists.all([key]).length > 0) {
+      if (columns.length > 0) {
+        const sets = columns.map((c) => `${quote(c)} = ?`).join(', ');
+        this.db
+          .statement(`UPDATE ${quote(spec.name)} SET ${sets} WHERE ${quote(spec.primaryKey)} = ?`)
+          .run([...values, key]);
+      }
+    } else {
+      for (const [name, field] of info.scalars) {
+        if (
+          name !== spec.primaryKey &&
+          !field.optional &&
+          field.default === undefined &&
+          !columns.includes(name)
+        ) {
+          throw new DbWriteError(`${spec.name} row ${String(key)} needs ${name}`);
+        }
+      }
+      const names = [spec.primaryKey, ...columns].map(quote).join(', ');
+      const marks = new Array(columns.length + 1).fill('?').join(', ');
+      this.db.statement(`INSERT INTO ${quote(spec.name)} (${names}) VALUES (${marks})`).run([key, ...values]);
+    }
+    for (const [join, targets] of listValues) this.writeList(join, key, targets);
+    this.touched.add(spec.name);
+    return key;
+  }
+
+  /** Sets fields of an existing row; rejects when the row doesn't exist. */
+  update(tableName: string, key: unknown, fields: DbRow): void {
+    const info = this.db.info(tableName);
+    const sqlKey = toSql(info.spec.name, info.spec.primaryKey, info.key, key);
+    const exists = this.db.statement(
+      `SELECT 1 FROM ${quote(info.spec.name)} WHERE ${quote(info.spec.primaryKey)} = ?`,
+    );
+    if (exists.all([sqlKey]).length === 0) {
+      throw new DbWriteError(`${info.spec.name} has no row ${String(key)} to update`);
+    }
+    this.upsert(tableName, { ...fields, [info.spec.primaryKey]: key });
+  }
+
+  /** Sets a list field to exactly the given rows (records are upserted, plain values are keys). */
+  setList(tableName: string, key: unknown, field: string, items: readonly unknown[]): void {
+    const info = this.db.info(tableName);
+    const entry = info.lists.find(([name]) => name === field);
+    if (!entry) throw new DbWriteError(`${tableName}.${field} is not a list`);
+    const sqlKey = toSql(info.spec.name, info.spec.primaryKey, info.key, key);
+    this.writeList(
+      entry[2],
+      sqlKey,
+      items.map((item) => this.reference(entry[1], item)),
+    );
+    this.touched.add(info.spec.name);
+  }
+
+  get(tableName: string, key: unknown): DbRow | undefined {
+    return this.db.objectForPrimaryKey(tableName, key);
+  }
+
+  /** Deletes the given rows by key (rows they link to stay). */
+  deleteKeys(tableName: string, keys: readonly SqlValue[]): void {
+    const info = this.db.info(tableName);
+    const statement = this.db.statement(
+      `DELETE FROM ${quote(info.spec.name)} WHERE ${quote(info.spec.primaryKey)} = ?`,
+    );
+    for (const key of keys) statement.run([key]);
+    if (keys.length > 0) this.touchDeleted(info.spec.name);
+  }
+
+  deleteRows(rows: RowsToDelete): void {
+    if (!rows) return;
+    const list: readonly object[] =
+      rows instanceof Results ? rows.toArray() : Array.isArray(rows) ? rows : [rows];
+    const byTable = new Map<string, SqlValue[]>();
+    for (const row of list) {
+      const ref = rowRefs.get(row);
+      if (!ref) throw new DbWriteError('Only rows read from the database can be deleted');
+      const keys = byTable.get(ref.table) ?? [];
+      keys.push(ref.key);
+      byTable.set(ref.table, keys);
+    }
+    for (const [tableName, keys] of byTable) this.deleteKeys(tableName, keys);
+  }
+
+  deleteAll(tableName: string): void {
+    const info = this.db.info(tableName);
+    this.db.statement(`DELETE FROM ${quote(info.spec.name)}`).run([]);
+    this.touchDeleted(info.spec.name);
+  }
+
+  private touchDeleted(tableName: string): void {
+    // Links and lists that pointed at the deleted rows change too.
+    this.touched.add(tableName);
+    for (const other of this.db.tablesLinkingTo(tableName)) this.touched.add(other);
+  }
+
+  private writeList(join: string, owner: SqlValue, targets: SqlValue[]): void {
+    this.db.statement(`DELETE FROM ${quote(join)} WHERE owner = ?`).run([owner]);
+    const insert = this.db.statement(`INSERT INTO ${quote(join)} (owner, pos, target) VALUES (?, ?, ?)`);
+    targets.forEach((target, pos) => insert.run([owner, pos, target]));
+  }
+
+  private reference(target: string, value: unknown): SqlValue {
+    const info = this.db.info(target);
+    if (value !== null && typeof value === 'object') {
+      // A row read from this table links as it is; any other record is upserted into the table.
+      const ref = rowRefs.get(value);
+      if (ref && ref.table === target) return ref.key;
+      return this.upsert(target, value as DbRow);
+    }
+    return toSql(target, info.spec.primaryKey, info.key, value);
+  }
+}
+
+/**
+ * An object database over one SQLite file: tables from a declarative schema, upserts, live results with
+ * listeners, writes one transaction at a time in call order, and the in-place upgrade to a higher schema
+ * version (`PRAGMA user_version`). SQL is built only from schema names; every value is bound.
+ */
+export class ObjectDatabase {
+  commitCount = 0;
+  private readonly tables = new Map<string, TableInfo>();
+  private readonly statements = new Map<string, SqlStatement>();
+  private readonly watched = new Set<WatchedResult>();
+  private readonly queue: (() => void)[] = [];
+  private draining = false;
+  private closed = false;
+
+  constructor(
+    private readonly driver: SqlDriver,
+    readonly schema: DatabaseSchema,
+  ) {
+    for (const spec of schema.tables) {
+      const scalars: [string, ScalarField][] = [];
+      const links: [string, string][] = [];
+      const lists: [string, string, string][] = [];
+      for (const [name, field] of Object.entries(spec.fields)) {
+        if (field.kind === 'scalar') scalars.push([name, field]);
+        else if (field.kind === 'link') links.push([name, field.target]);
+        else lists.push([name, field.target, joinTableName(spec.name, name)]);
+      }
+      const key = spec.fields[spec.primaryKey];
+      if (key.kind !== 'scalar') throw new Error(`Key of ${spec.name} must be a plain field`);
+      this.tables.set(spec.name, { spec, key, scalars, links, lists, reads: new Set([spec.name]) });
+    }
+    for (const info of this.tables.values()) {
+      const pending = [...info.links.map(([, t]) => t), ...info.lists.map(([, t]) => t)];
+      while (pending.length > 0) {
+        const next = pending.pop()!;
+        if (info.reads.has(next)) continue;
+        info.reads.add(next);
+        const target = this.info(next);
+        pending.push(...target.links.map(([, t]) => t), ...target.lists.map(([, t]) => t));
+      }
+    }
+    this.driver.exec('PRAGMA foreign_keys = ON');
+    this.upgrade();
+  }
+
+  /** The schema version stored in the file. */
+  get fileVersion(): number {
+    const [row] = this.driver.all<{ user_version: number }>('PRAGMA user_version');
+    return row?.user_version ?? 0;
+  }
+
+  private upgrade(): void {
+    const stored = this.fileVersion;
+    this.driver.transaction(() => {
+      for (const info of this.tables.values()) this.createOrExtend(info);
+      if (stored < this.schema.version)
+        this.driver.exec(`PRAGMA user_version = ${Number(this.schema.version)}`);
+    });
+  }
+
+  private createOrExtend(info: TableInfo): void {
+    const { spec } = info;
+    const columnDef = (name: string, field: FieldSpec, adding: boolean): string => {
+      if (field.kind === 'link') {
+        const target = this.info(field.target);
+        return `${quote(name)} ${sqlType(target.key.type)} REFERENCES ${quote(target.spec.name)}(${quote(
+          target.spec.primaryKey,
+        )}) ON DELETE SET NULL`;
+      }
+      if (field.kind !== 'scalar') throw new Error('lists have no column');
+      let fallback: SqlValue | undefined;
+      if (field.default !== undefined) fallback = toSql(spec.name, name, field, field.default);
+      else if (adding && !field.optional) fallback = emptyValue(field.type);
+      return `${quote(name)} ${sqlType(field.type)}${fallback === undefined ? '' : ` DEFAULT ${literal(fallback)}`}`;
+    };
+    const existing = this.driver.all<{ name: string }>(`PRAGMA table_info(${quote(spec.name)})`);
+    if (existing.length === 0) {
+      const defs = Object.entries(spec.fields)
+        .filter(([, field]) => field.kind !== 'list')
+        .map(([name, field]) => columnDef(name, field, false));
+      this.driver.exec(
+        `CREATE TABLE ${quote(spec.name)} (${defs.join(', ')}, PRIMARY KEY (${quote(spec.primaryKey)}))`,
+      );
+    } else {
+      const have = new Set(existing.map((c) => c.name));
+      for (const [name, field] of Object.entries(spec.fields)) {
+        if (field.kind === 'list' || have.has(name)) continue;
+        this.driver.exec(`ALTER TABLE ${quote(spec.name)} ADD COLUMN ${columnDef(name, field, true)}`);
+      }
+    }
+    for (const [name, field] of info.scalars) {
+      if (field.indexed) {
+        this.driver.exec(
+          `CREATE INDEX IF NOT EXISTS ${quote(`${spec.name}__${name}__index`)} ON ${quote(spec.name)} (${quote(name)})`,
+        );
+      }
+    }
+    for (const [, target, join] of info.lists) {
+      const targetInfo = this.info(target);
+      this.driver.exec(
+        `CREATE TABLE IF NOT EXISTS ${quote(join)} (` +
+          `owner ${sqlType(info.key.type)} NOT NULL REFERENCES ${quote(spec.name)}(${quote(spec.primaryKey)}) ON DELETE CASCADE, ` +
+          `pos INTEGER NOT NULL, ` +
+          `target ${sqlType(targetInfo.key.type)} NOT NULL REFERENCES ${quote(target)}(${quote(targetInfo.spec.primaryKey)}) ON DELETE CASCADE, ` +
+          `PRIMARY KEY (owner, pos))`,
+      );
+      this.driver.exec(`CREATE INDEX IF NOT EXISTS ${quote(`${join}__target`)} ON ${quote(join)} (target)`);
+    }
+  }
+
+  /** @internal */
+  info(tableName: string): TableInfo {
+    const info = this.tables.get(tableName);
+    if (!info) throw new DbWriteError(`No table ${tableName} in the schema`);
+    return info;
+  }
+
+  /** @internal tables whose links or lists point at `tableName`. */
+  tablesLinkingTo(tableName: string): string[] {
+    const out: string[] = [];
+    for (const info of this.tables.values()) {
+      if (info.links.some(([, t]) => t === tableName) || info.lists.some(([, t]) => t === tableName)) {
+        out.push(info.spec.name);
+      }
+    }
+    return out;
+  }
+
+  /** @internal a plain field of the table; throws for an unknown one. */
+  scalarField(tableName: string, field: string): ScalarField {
+    const spec = this.info(tableName).spec.fields[field];
+    if (!spec || spec.kind !== 'scalar') throw new QueryError(`${tableName} has no plain field ${field}`);
+    return spec;
+  }
+
+  /** @internal a parsed query text as a bound condition. */
+  condition(tableName: string, query: string, args: readonly unknown[]): Condition {
+    const { field, value } = parseQuery(query, args);
+    const spec = this.scalarField(tableName, field);
+    if (value === null) return { field, value: null };
+    try {
+      return { field, value: toSql(tableName, field, spec, spec.type === 'double' ? Number(value) : value) };
+    } catch {
+      throw new QueryError(`${tableName}.${field} can't be compared with ${typeName(value)}`);
+    }
+  }
+
+  /** @internal a cached prepared statement. */
+  statement(sql: string): SqlStatement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.driver.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  /** @internal */
+  select(tableName: string, conditions: readonly Condition[], sort: SortSpec | null): DbRow[] {
+    const info = this.info(tableName);
+    const where = conditions.map((c) =>
+      c.value === null ? `${quote(c.field)} IS NULL` : `${quote(c.field)} = ?`,
+    );
+    const params = conditions.filter((c) => c.value !== null).map((c) => c.value);
+    let sql = `SELECT * FROM ${quote(info.spec.name)}`;
+    if (where.length > 0) sql += ` WHERE ${where.join(' AND ')}`;
+    sql += sort
+      ? ` ORDER BY ${quote(sort.field)} ${sort.descending ? 'DESC' : 'ASC'}, rowid`
+      : ' ORDER BY rowid';
+    const raw = this.statement(sql).all<Record<string, SqlValue>>(params);
+    return raw.map((row) => this.materialize(info, row, 0));
+  }
+
+  private materialize(info: TableInfo, raw: Record<string, SqlValue>, depth: number): DbRow {
+    const row: DbRow = {};
+    for (const [name, field] of Object.entries(info.spec.fields)) {
+      if (field.kind === 'scalar') row[name] = fromSql(field, raw[name]);
+      else if (field.kind === 'link') {
+        const key = raw[name];
+        row[name] =
+          key === null || key === undefined || depth > 4
+            ? null
+            : (this.objectForPrimaryKey(field.target, key, depth + 1) ?? null);
+      } else {
+        const target = this.info(field.target);
+        const join = joinTableName(info.spec.name, name);
+        const items = this.statement(
+          `SELECT t.* FROM ${quote(join)} j JOIN ${quote(target.spec.name)} t ON t.${quote(target.spec.primaryKey)} = j.target WHERE j.owner = ? ORDER BY j.pos`,
+        ).all<Record<string, SqlValue>>([raw[info.spec.primaryKey]]);
+        row[name] = depth > 4 ? [] : items.map((item) => this.materialize(target, item, depth + 1));
+      }
+    }
+    rowRefs.set(row, { table: info.spec.name, key: raw[info.spec.primaryKey] });
+    return row;
+  }
+
+  /** Every row of a table, as a live result in stored order. */
+  objects<T extends object = DbRow>(tableName: string): Results<T> {
+    this.info(tableName);
+    return new Results<T>(this, tableName);
+  }
+
+  /** The row with the given key, none when absent. */
+  objectForPrimaryKey(tableName: string, key: unknown, depth = 0): DbRow | undefined {
+    const info = this.info(tableName);
+    let sqlKey: SqlValue;
+    try {
+      sqlKey = toSql(info.spec.name, info.spec.primaryKey, info.key, key);
+    } catch {
+      return undefined;
+    }
+    const [raw] = this.statement(
+      `SELECT * FROM ${quote(info.spec.name)} WHERE ${quote(info.spec.primaryKey)} = ?`,
+    ).all<Record<string, SqlValue>>([sqlKey]);
+    return raw ? this.materialize(info, raw, depth) : undefined;
+  }
+
+  /** Whether a row read earlier still exists. */
+  isValid(row: DbRow): boolean {
+    const ref = rowRefs.get(row);
+    return Boolean(ref && this.objectForPrimaryKey(ref.table, ref.key));
+  }
+
+  /**
+   * Runs `work` as one write transaction after every write requested before it. Resolves with its
+   * result after the commit; rejects, with the file as it was, when it throws.
+   */
+  write<R>(work: (tx: Transaction) => R): Promise<R> {
+    return new Promise<R>((resolve, reject) => {
+      this.queue.push(() => {
+        if (this.closed) {
+          reject(new Error('The database is closed'));
+          return;
+        }
+        const touched = new Set<string>();
+        let result: R;
+        try {
+          this.driver.transaction(() => {
+            result = work(new Transaction(this, touched));
+          });
+        } catch (error) {
+          reject(error);
+          return;
+        }
+        this.commitCount++;
+        resolve(result!);
+        this.notify(touched);
+      });
+      this.drain();
+    });
+  }
+
+  private drain(): void {
+    if (this.draining) return;
+    this.draining = true;
+    try {
+      while (this.queue.length > 0) this.queue.shift()!();
+    } finally {
+      this.draining = false;
+    }
+  }
+
+  private notify(touched: Set<string>): void {
+    if (touched.size === 0) return;
+    for (const results of [...this.watched]) {
+      const reads = this.info(results.tableName).reads;
+      if ([...touched].some((t) => reads.has(t))) {
+        try {
+          results.afterCommit();
+        } catch {
+          // A listener's own failure is its matter; the write has committed.
+        }
+      }
+    }
+  }
+
+  /** @internal */
+  watch(results: WatchedResult): void {
+    this.watched.add(results);
+  }
+
+  /** @internal */
+  unwatch(results: WatchedResult): void {
+    this.watched.delete(results);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.watched.clear();
+    this.statements.clear();
+    this.driver.close();
+  }
+}

@@ -1,0 +1,21 @@
+import type { UnknownAction } from 'redux';
+import type { PostRecord } from '../../common/postShaping';
+import { applyFieldPayload, fieldSetter } from '../../core/sliceKit';
+
+export interface NewsState {
+  feedsNews: PostRecord[];
+  totalPagesNews: number;
+}
+
+export const initialNewsState: NewsState = { feedsNews: [], totalPagesNews: 0 };
+
+const set = fieldSetter<NewsState>();
+
+export const setFeedsNews = set('SET_FEED_NEWS', 'feedsNews');
+export const setTotalPagesNews = set('SET_TOTAL_PAGES_NEWS', 'totalPagesNews');
+
+const newsTypes = new Set<string>(['SET_FEED_NEWS', 'SET_TOTAL_PAGES_NEWS']);
+
+export function newsReducer(state: NewsState = initialNewsState, action: UnknownAction): NewsState {
+  return applyFieldPayload(state, action, newsTypes) ?? state;
+}

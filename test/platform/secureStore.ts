@@ -1,0 +1,23 @@
+// Node double of the protected credential storage: an in-memory map.
+const items = new Map<string, string>();
+
+export async function getSecureItem(key: string): Promise<string | null> {
+  return items.get(key) ?? null;
+}
+
+export async function setSecureItem(key: string, value: string): Promise<void> {
+  items.set(key, value);
+}
+
+export async function deleteSecureItem(key: string): Promise<void> {
+  items.delete(key);
+}
+
+/** Test hook: everything stored, for checks that a secret went here. */
+export function __secureItems(): ReadonlyMap<string, string> {
+  return items;
+}
+
+export function __resetSecureStore(): void {
+  items.clear();
+}
