@@ -2,8 +2,10 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import LottieView from 'lottie-react-native';
 
+type LottieSource = React.ComponentProps<typeof LottieView>['source'];
+
 export interface SplashAnimationProps {
-  source: React.ComponentProps<typeof LottieView>['source'];
+  source: LottieSource;
   style?: StyleProp<ViewStyle>;
   /** Called once the animation has played to its end. */
   onFinish: () => void;

@@ -13,7 +13,7 @@ import ScreenContainer from './ScreenContainer';
 import TabBar from './TabBar';
 import { renderLogoTitle } from './renderLogoTitle';
 import { TAB_KEYS, rootScenes, sceneOf, tabScenes, type SceneSpec, type TabKey } from './sceneTable';
-import { shellTexts } from './shellServices';
+import { strings } from '../common/strings';
 
 const RootStack = createNativeStackNavigator<ParamListBase>();
 const Drawer = createDrawerNavigator();
@@ -48,7 +48,7 @@ function headerOptions(spec: SceneSpec, params: Record<string, unknown> | undefi
   const h = spec.header;
   o.headerShown = h.type !== 'none' || params?.hideNavBar === false;
   if (h.type === 'empty' || h.type === 'none') o.title = '';
-  if (h.type === 'text') o.title = shellTexts[h.key];
+  if (h.type === 'text') o.title = strings[h.key];
   if (h.type === 'fixed') o.title = h.text;
   if (h.type === 'logo-start' || h.type === 'logo-centre') {
     const start = h.type === 'logo-start';

@@ -1,13 +1,26 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import { FontAwesome } from '@expo/vector-icons';
+import type { SvgProps } from 'react-native-svg';
+import {
+  DrawerAboutIcon,
+  DrawerChangeCompanyIcon,
+  DrawerChannelsIcon,
+  DrawerComplaintIcon,
+  DrawerInvitationIcon,
+  DrawerLogoutIcon,
+  DrawerProfileIcon,
+  DrawerReportBugIcon,
+  DrawerStocksIcon,
+} from '../icons/DrawerIcons';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { Store } from 'redux';
 import { addConnectivityListener, isConnected } from '@platform/network';
 import { currentKey, goTo, push, reset, useCurrentKey } from '@platform/router';
 import { logoutOfApplication } from './logoutOfApplication';
 import type { ScreenContainerProps } from './ScreenContainer';
-import { shellServices, shellTexts } from './shellServices';
+import { strings } from '../common/strings';
+import { shellServices } from './shellServices';
 import { changeAppTheme, openVideo, type ShellState } from './shellStore';
 
 const ACCENT = '#e9456a';
@@ -24,16 +37,16 @@ export type DrawerItemKey =
   | 'changeCompany'
   | 'logout';
 
-const icons: Record<DrawerItemKey, React.ComponentProps<typeof MaterialCommunityIcons>['name']> = {
-  profile: 'account-outline',
-  channels: 'view-list-outline',
-  stocks: 'chart-line',
-  invitation: 'account-plus-outline',
-  claims: 'message-alert-outline',
-  bug: 'bug-outline',
-  about: 'information-outline',
-  changeCompany: 'swap-horizontal',
-  logout: 'logout',
+const icons: Record<DrawerItemKey, (props: SvgProps) => React.JSX.Element> = {
+  profile: DrawerProfileIcon,
+  channels: DrawerChannelsIcon,
+  stocks: DrawerStocksIcon,
+  invitation: DrawerInvitationIcon,
+  claims: DrawerComplaintIcon,
+  bug: DrawerReportBugIcon,
+  about: DrawerAboutIcon,
+  changeCompany: DrawerChangeCompanyIcon,
+  logout: DrawerLogoutIcon,
 };
 
 interface Entry {
@@ -91,21 +104,21 @@ export default function DrawerMenu({ onSomePressToNavigate }: ScreenContainerPro
   const entries: Entry[] = [
     {
       key: 'profile',
-      label: shellTexts.txtMyProfileSideMenu,
+      label: strings.txtMyProfileSideMenu,
       guarded: true,
       redDot: dataIsIncomplet,
       onPress: () => goTo('cadCompleteOrUpdate', { updateUser: true, hideNavBar: false }),
     },
     {
       key: 'channels',
-      label: onChannels ? shellTexts.headerOptionPosts : shellTexts.headerOption,
+      label: onChannels ? strings.headerOptionPosts : strings.headerOption,
       guarded: true,
       onPress: () => (currentKey() === 'channels' ? reset('drawerMenu') : goTo('channels')),
     },
-    { key: 'stocks', label: shellTexts.txtStocks, guarded: true, onPress: () => goTo('financesActivity') },
+    { key: 'stocks', label: strings.txtStocks, guarded: true, onPress: () => goTo('financesActivity') },
   ];
   if (user.adm_convite === 1) {
-    entries.push({ key: 'invitation', label: shellTexts.txtAddUserSideMenu, guarded: true, onPress: () => goTo('addUser') });
+    entries.push({ key: 'invitation', label: strings.txtAddUserSideMenu, guarded: true, onPress: () => goTo('addUser') });
   }
   if ((complaint.complaintChannelsToManage ?? []).length === 0 && online && complaint.hasChannelComplaint) {
     entries.push({
@@ -117,20 +130,20 @@ export default function DrawerMenu({ onSomePressToNavigate }: ScreenContainerPro
     });
   }
   entries.push(
-    { key: 'bug', label: shellTexts.txtReportProblem, guarded: true, onPress: () => void openReportProblem() },
-    { key: 'about', label: shellTexts.txtAboutUsSideMenu, guarded: true, onPress: () => goTo('aboutUs') },
+    { key: 'bug', label: strings.txtReportProblem, guarded: true, onPress: () => void openReportProblem() },
+    { key: 'about', label: strings.txtAboutUsSideMenu, guarded: true, onPress: () => goTo('aboutUs') },
   );
   if (moreThanOneCompany && online) {
     entries.push({
       key: 'changeCompany',
-      label: shellTexts.txtChangeCompany,
+      label: strings.txtChangeCompany,
       guarded: true,
       onPress: () => push('selectCompany', { token: user.token, changeCompany: true }),
     });
   }
   entries.push({
     key: 'logout',
-    label: shellTexts.txtLogoutSideMenu,
+    label: strings.txtLogoutSideMenu,
     guarded: false,
     onPress: () => logoutOfApplication(store),
   });
@@ -162,7 +175,7 @@ export default function DrawerMenu({ onSomePressToNavigate }: ScreenContainerPro
             style={styles.row}
             onPress={() => (e.guarded ? guarded(e.onPress) : e.onPress())}
           >
-            <MaterialCommunityIcons name={icons[e.key]} size={24} color={ACCENT} />
+            {React.createElement(icons[e.key])}
             <Text style={styles.label}>{e.label}</Text>
             {e.redDot ? <View style={styles.redDot} testID={`drawerDot-${e.key}`} /> : null}
           </Pressable>

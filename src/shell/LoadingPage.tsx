@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { Platform, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import type { Store } from 'redux';
 import { getInstalledAppName } from '@platform/device';
@@ -7,6 +7,7 @@ import { addPushIdListener, requestPushPermission } from '@platform/push';
 import { reset } from '@platform/router';
 import { SplashAnimation } from '@platform/splashAnimation';
 import { getEditionKey } from '../common/edition';
+import { Toast, type ToastHandle } from '../widgets/Toast';
 import WanderingCubes from './WanderingCubes';
 import { decideStart, onPushIds } from './startSequence';
 import { backToRootPage, changeAppTheme, type ShellState } from './shellStore';
@@ -27,7 +28,7 @@ export default function LoadingPage(): React.JSX.Element {
   const { width } = useWindowDimensions();
   const [animationFinished, setAnimationFinished] = useState(false);
   const [chosenRoute, setChosenRoute] = useState<'' | 'login' | 'drawer'>('');
-  const [warning, setWarning] = useState('');
+  const toast = useRef<ToastHandle>(null);
   const edition = getEditionKey();
 
   useEffect(() => {
@@ -40,7 +41,9 @@ export default function LoadingPage(): React.JSX.Element {
     addPushIdListener((ids) => void onPushIds(ids.userId, Platform.OS === 'ios'));
     void decideStart(store).then((decision) => {
       if (decision.route === 'flow') return;
-      if (decision.route === 'login' && decision.warning) setWarning(decision.warning);
+      if (decision.route === 'login' && decision.warning) {
+        toast.current?.warning({ text: decision.warning, time: 'long' });
+      }
       setChosenRoute(decision.route);
     });
   }, [store]);
@@ -63,25 +66,11 @@ export default function LoadingPage(): React.JSX.Element {
           onFinish={() => setAnimationFinished(true)}
         />
       )}
-      {warning ? (
-        <View style={styles.toast} accessibilityRole="alert">
-          <Text style={styles.toastText}>{warning}</Text>
-        </View>
-      ) : null}
+      <Toast ref={toast} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  toast: {
-    position: 'absolute',
-    bottom: 60,
-    left: 20,
-    right: 20,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: '#f0ad4e',
-  },
-  toastText: { color: '#fff', textAlign: 'center' },
 });

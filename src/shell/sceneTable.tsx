@@ -30,9 +30,18 @@ import FilesActivityScreen from '../services/FilesActivityScreen';
 import FinancesActivityScreen from '../services/FinancesActivityScreen';
 import ReposActivityScreen from '../services/ReposActivityScreen';
 import TermsComplaintScreen from '../services/TermsComplaintScreen';
+import CadOnlyPasswordScreen from '../signin/CadOnlyPasswordScreen';
+import CodeScreen from '../signin/CodeScreen';
+import CompleteRegisterScreen from '../signin/CompleteRegisterScreen';
+import FirstAccessScreen from '../signin/FirstAccessScreen';
+import ForgotPasswordScreen from '../signin/ForgotPasswordScreen';
+import LoadNewSectionScreen from '../signin/LoadNewSectionScreen';
+import LoginScreen from '../signin/LoginScreen';
+import LoginScreen1 from '../signin/LoginScreen1';
+import SelectCompanyScreen from '../signin/SelectCompanyScreen';
+import SimpleRegisterScreen from '../signin/SimpleRegisterScreen';
 import LoadingPage from './LoadingPage';
-import { signInPlaceholder } from './SignInPlaceholder';
-import type { ShellTextKey } from './shellServices';
+import type { StringKey } from '../common/strings';
 import {
   backToRootPage,
   commentsOpenedOrNot,
@@ -43,22 +52,11 @@ import {
   selectedsArray,
 } from './shellStore';
 
-const LoginScreen1 = signInPlaceholder('loginScreen1');
-const LoginScreen = signInPlaceholder('loginScreen');
-const CodeScreen = signInPlaceholder('code');
-const FirstAccessScreen = signInPlaceholder('firstAccess');
-const CompleteRegisterScreen = signInPlaceholder('completeRegister');
-const SimpleRegisterScreen = signInPlaceholder('simpleRegister');
-const SelectCompanyScreen = signInPlaceholder('selectCompany');
-const LoadNewSectionScreen = signInPlaceholder('loadNewSection');
-const ForgotPasswordScreen = signInPlaceholder('forgotPassword');
-const CadOnlyPasswordScreen = signInPlaceholder('cadOnlyPassword');
-
 export type SceneKind = 'stack' | 'tabScene';
 export type SceneHeader =
   | { type: 'none' }
   | { type: 'empty' }
-  | { type: 'text'; key: ShellTextKey }
+  | { type: 'text'; key: StringKey }
   | { type: 'fixed'; text: string }
   | { type: 'logo-start' }
   | { type: 'logo-centre' };

@@ -1,5 +1,8 @@
-import { AppGlobals, emptyNotificationTarget } from '../common/AppGlobals';
 import type { NotificationTarget, PushOpenResult } from '../common/AppUtils.types';
+import { AppUtils } from '../common/AppUtils';
+import { ErrorCodes } from '../common/ErrorCodes';
+import { showErrorConnection } from '../common/alerts';
+import { readStoredLoginPassword } from '../data/db/loginPassword';
 import type { ShellCompany, ShellUser } from './shellStore';
 
 /** A back-end answer as the operations give it: a record, or a failure value. */
@@ -54,7 +57,7 @@ export const shellServices: ShellServices = {
   getAppInfoDB: async () => null,
   getUserInfoDB: async () => null,
   getCompanyInfoDB: async () => null,
-  getStoredLoginPassword: async () => '',
+  getStoredLoginPassword: readStoredLoginPassword,
   login: async () => ({ error: true }),
   getTokenFromCompany: async () => ({ error: true }),
   sendDeviceUserData: async () => undefined,
@@ -67,42 +70,11 @@ export const shellServices: ShellServices = {
   resetAppDB: async () => undefined,
   resetAppDBDobrel: async () => undefined,
   addAppRowListener: () => () => undefined,
-  errorMessage: (code) => `Oops! there was a problem, try again later! ${code}`,
-  showErrorConnection: () => undefined,
-  setNotificationTarget: (result) => {
-    const data = result.additionalData ?? {};
-    const type = typeof data.type === 'string' && data.type ? data.type : 'editorial';
-    const raw = type === 'storage' ? data.storage_id : type === 'survey' ? data.survey_id : data.editorial_id;
-    const target: NotificationTarget = {
-      title: result.title,
-      type,
-      id: type === 'birthday' ? NaN : Number(raw ?? 0) || 0,
-      survey: data.survey,
-      ...(data.editorial ?? {}),
-    };
-    AppGlobals.objectToOpenActivity = target;
-    return target;
-  },
-  clearNotificationTarget: () => {
-    AppGlobals.objectToOpenActivity = emptyNotificationTarget();
-  },
+  errorMessage: (code) => new ErrorCodes(code).getError,
+  showErrorConnection,
+  setNotificationTarget: (result) => AppUtils.setDataOnGlobalVariableOpenEditorialOrFiles(result),
+  clearNotificationTarget: () => AppUtils.clearGlobalVariableOpenEditorial(),
   logoAddress: (idBanco, idRepresentante, lastUpdate) =>
     `logo/${idBanco ?? ''}/${idRepresentante ?? ''}?valueToChangeUrl=${lastUpdate ?? ''}`,
 };
 
-/** The texts the shell shows, until the strings table is wired in. */
-export const shellTexts = {
-  txtWarningSomeThingItsWrongTryLater: 'Oops! there was a problem, try again later!',
-  titlePage: 'Recover Password',
-  txtAboutUsSideMenu: 'About us',
-  headerOfComments: 'Comments',
-  txtReportProblem: 'Report a bug',
-  txtMyProfileSideMenu: 'My profile',
-  headerOptionPosts: 'Posts',
-  headerOption: 'Channels',
-  txtStocks: 'Stocks',
-  txtAddUserSideMenu: 'Send an invitation',
-  txtChangeCompany: 'Change company',
-  txtLogoutSideMenu: 'Logout',
-};
-export type ShellTextKey = keyof typeof shellTexts;

@@ -2,7 +2,8 @@ import type { Store } from 'redux';
 import { AppGlobals } from '../common/AppGlobals';
 import { isConnected } from '@platform/network';
 import { loginIdentifier } from './reconnect';
-import { shellServices, shellTexts, type LoginReply, type OperationResult } from './shellServices';
+import { strings } from '../common/strings';
+import { shellServices, type LoginReply, type OperationResult } from './shellServices';
 import {
   companyInfo,
   processToLogin,
@@ -23,7 +24,7 @@ function failureText(reply: OperationResult<LoginReply>): string {
   if (isRecord(reply) && typeof reply.error_code === 'string' && reply.error_code) {
     return shellServices.errorMessage(reply.error_code);
   }
-  return shellTexts.txtWarningSomeThingItsWrongTryLater;
+  return strings.txtWarningSomeThingItsWrongTryLater;
 }
 
 /** Signs the stored user in again and hands the session to the login flow. */

@@ -1,3 +1,6 @@
+import { getDeviceLanguageTag } from '@platform/localization';
+import { chooseLanguage } from '../common/strings';
+
 /**
  * The survey side's strings table: pt (the first block), en and es, one block chosen once after the
  * device's interface language; a key the chosen block lacks gives the Portuguese text.
@@ -14,7 +17,9 @@ const pt = {
 export type SurveyStringKey = keyof typeof pt;
 export type SurveyStrings = Record<SurveyStringKey, string>;
 
-const blocks: Record<string, Partial<SurveyStrings>> = {
+type SurveyLanguage = 'pt' | 'en' | 'es';
+
+const blocks: Record<SurveyLanguage, Partial<SurveyStrings>> = {
   pt,
   en: {
     cantFinishSync: "Couldn't complete sync",
@@ -36,17 +41,7 @@ const blocks: Record<string, Partial<SurveyStrings>> = {
 
 /** The table for a language tag: an exact match first, then its language part, else Portuguese. */
 export function buildSurveyStrings(languageTag: string): SurveyStrings {
-  const tag = languageTag.trim();
-  const chosen = blocks[tag] ?? blocks[tag.split(/[-_]/)[0].toLowerCase()] ?? pt;
-  return { ...pt, ...chosen };
+  return { ...pt, ...blocks[chooseLanguage<SurveyLanguage>(languageTag, ['pt', 'en', 'es'])] };
 }
 
-function deviceLanguageTag(): string {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().locale ?? '';
-  } catch {
-    return '';
-  }
-}
-
-export const surveyStrings: SurveyStrings = buildSurveyStrings(deviceLanguageTag());
+export const surveyStrings: SurveyStrings = buildSurveyStrings(getDeviceLanguageTag());
