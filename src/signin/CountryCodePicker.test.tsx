@@ -15,6 +15,19 @@ describe('country picker', () => {
     expect(screen.getByRole('button', { name: '+55 Brasil' })).toBeTruthy();
   });
 
+  it('a NANP device country reports the calling code without the area code its mask already holds', async () => {
+    __setDeviceLanguageTag('en-JM');
+    const onSelect = jest.fn();
+    await render(<CountryCodePicker onSelectCountry={onSelect} />);
+    expect(onSelect).toHaveBeenCalledWith({
+      name: 'Jamaica',
+      ddi: '1',
+      code: 'JM',
+      phoneMask: '(999) 999-9999',
+    });
+    expect(screen.getByRole('button', { name: '+1876 Jamaica' })).toBeTruthy();
+  });
+
   it.each([
     ['a device country the table lacks', 'es-DO'],
     ['a device without a country', 'en'],

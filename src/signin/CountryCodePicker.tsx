@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { deviceCountry } from './deviceCountry';
 import { strings } from '../common/strings';
-import { CountryTable, type CountrySelection } from './CountryTable';
+import { CountryTable, type CountryRow, type CountrySelection } from './CountryTable';
 import { countryListNames } from './countryRows';
 import type { CountryListNames } from './countryTypes';
 import { loginFieldStyle } from './LoginInput';
@@ -20,6 +20,13 @@ interface ListCountry {
   callingCode: string;
 }
 
+/**
+ * The country calling code of a row. NANP rows carry their area code in the dial code, and their mask
+ * holds the area code again, so the number is sent after the "1" alone.
+ */
+const callingCodeOf = (row: CountryRow): string =>
+  row.dialCode.startsWith('+1') ? '1' : row.dialCode.slice(1);
+
 function listLanguage(): keyof CountryListNames {
   const language = strings.language;
   return language === 'eng' || language === 'spa' ? language : 'por';
@@ -32,7 +39,7 @@ function countryList(): ListCountry[] {
       code: row.code,
       flag: row.flag,
       name: countryListNames[row.code]?.[lang] ?? row.en,
-      callingCode: row.dialCode.startsWith('+1') ? '1' : row.dialCode.slice(1),
+      callingCode: callingCodeOf(row),
     }))
     .sort((a, b) => a.name.localeCompare(b.name));
 }
@@ -56,7 +63,7 @@ export default function CountryCodePicker({ showArrow = true, onSelectCountry }:
     setFlagCode(row.code);
     setDialText(row.dialCode);
     setCountryName(row.en);
-    onSelectCountry?.({ name: row.en, ddi: row.dialCode.slice(1), code: row.code, phoneMask: row.mask });
+    onSelectCountry?.({ name: row.en, ddi: callingCodeOf(row), code: row.code, phoneMask: row.mask });
     // Reported once, when the picker is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

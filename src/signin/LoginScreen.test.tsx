@@ -144,6 +144,16 @@ describe('login screen', () => {
     expect(loginRequests()).toHaveLength(0);
   });
 
+  it('a login whose session cannot be loaded says so, stays, and is not busy', async () => {
+    backend.server.faults.next({ match: '/app/v1/user/info', drop: true });
+    await showLogin();
+    await logIn('ana@acme.test', 'demo1234');
+    expect(await screen.findByText(strings.txtWarningSomeThingItsWrongTryLater)).toBeTruthy();
+    expect(store.getState().app.loadingLogin).toBe(false);
+    expect(store.getState().user.userData).toEqual({});
+    expect(resets()).toEqual([]);
+  });
+
   it('a refused password shows its message and the screen stays as it was', async () => {
     await showLogin();
     await logIn('ana@acme.test', 'wrong-pass');
