@@ -1,0 +1,15 @@
+// Node double of the HTTP platform: axios' Node adapter (jest-expo's fetch adapter answers empty),
+// and file parts read from the local path so that the real bytes travel to the fake server.
+import fs from 'node:fs';
+import type { AxiosRequestConfig } from 'axios';
+import type { FilePart } from '../../src/platform/http';
+
+export type { FilePart } from '../../src/platform/http';
+
+export const httpAdapter: AxiosRequestConfig['adapter'] = 'http';
+
+export function appendFilePart(form: FormData, field: string, file: FilePart): void {
+  const path = file.uri.startsWith('file://') ? file.uri.slice('file://'.length) : file.uri;
+  const bytes = fs.existsSync(path) ? fs.readFileSync(path) : Buffer.alloc(0);
+  form.append(field, new Blob([bytes], { type: file.type }), file.name);
+}
