@@ -16,9 +16,12 @@ const expoIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-redux|redux-saga|@redux-saga/.*))';
 
 module.exports = {
+  // A first render under jest-expo can take seconds on a loaded machine; no test waits on real time.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'logic',
+      testTimeout: 30000,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,test,scripts}/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
@@ -28,6 +31,7 @@ module.exports = {
     },
     {
       displayName: 'ui',
+      testTimeout: 30000,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/{src,test}/**/*.test.tsx'],
       transformIgnorePatterns: [expoIgnore],

@@ -127,6 +127,8 @@ describe('small helpers', () => {
     const calls: string[] = [];
     AppUtils.deleteFile(f, () => calls.push('done'));
     AppUtils.deleteFile(path.join(dir, 'missing'), () => calls.push('missing'));
+    // The delete runs on the file system's own time: wait for its callback, then a little longer.
+    for (let i = 0; i < 200 && calls.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
     await new Promise((r) => setTimeout(r, 20));
     expect(calls).toEqual(['done']);
     expect(fs.existsSync(f)).toBe(false);

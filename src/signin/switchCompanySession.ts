@@ -4,7 +4,7 @@ import { processToLogin, setUserHasMoreThanOneCompany } from '../core/slices/use
 import { logoutUser } from '../data/api/sessionOperations';
 import { readStoredLoginPassword } from '../data/db/loginPassword';
 import { resetAppDB } from '../data/db/sessionRecords';
-import { resetAppDBDobrel } from './surveyDatabaseReset';
+import { resetAppDBDobrel } from '../surveys/db/surveyRecords';
 
 type Dispatch = (action: { type: string }) => unknown;
 
