@@ -8,6 +8,7 @@ import { ErrorCodes } from '../common/ErrorCodes';
 import { formatString, strings } from '../common/strings';
 import { store } from '../core/store';
 import { login } from '../data/api/sessionOperations';
+import { getUserInfoDB, verifyIfUserIsLogged } from '../data/db/sessionRecords';
 import CodeScreen from './CodeScreen';
 import CompleteRegisterScreen, { completeRegisterProblem, type CompleteRegisterParams } from './CompleteRegisterScreen';
 
@@ -125,7 +126,23 @@ describe('complete registration', () => {
     expect(loginRequests()[0].body).toMatchObject({ email: 'eva@acme.test', password: 'secret77' });
     expect(routerCalls('reset').map((c) => c.key)).toEqual(['termsOfUse']);
     expect(store.getState().user.userData).toMatchObject({ id: 150 });
+    expect(await verifyIfUserIsLogged()).toBe(true);
+    expect(await getUserInfoDB()).toMatchObject({ id: 150, email: 'eva@acme.test' });
     expect(await login('eva@acme.test', undefined, 'secret77')).toMatchObject({ error: false });
+  });
+
+  it('a custom gender is sent as its own text', async () => {
+    await show(<CompleteRegisterScreen {...params} />);
+    await fill(valid);
+    await chooseBirthDate(new Date(1990, 2, 5));
+    await fireEvent.press(screen.getByRole('button', { name: strings.txtOptionMale }));
+    await fireEvent.press(screen.getByRole('radio', { name: strings.txtOptionCustom }));
+    await fireEvent.changeText(screen.getByLabelText(strings.txtLabelCustomGender), 'Agender');
+    await fireEvent.press(screen.getByRole('button', { name: strings.txtOptionSave }));
+    expect(screen.getByRole('button', { name: 'Agender' })).toBeTruthy();
+    await pressLogIn();
+    await until(() => routerCalls('reset').length === 1, 'the terms of use');
+    expect(updateRequests()[0].body).toMatchObject({ gender: 'Agender' });
   });
 
   it('without a chosen birth date nothing is registered', async () => {

@@ -8,6 +8,7 @@ import { routerCalls, show, signedOut, until } from '../../test/signin/screenKit
 import { strings } from '../common/strings';
 import { store } from '../core/store';
 import { login } from '../data/api/sessionOperations';
+import { getUserInfoDB, verifyIfUserIsLogged } from '../data/db/sessionRecords';
 import FirstAccessScreen from './FirstAccessScreen';
 import SimpleRegisterScreen, { simpleRegisterProblem, type SimpleRegisterParams } from './SimpleRegisterScreen';
 
@@ -111,6 +112,8 @@ describe('simple registration', () => {
     expect(store.getState().user.userData).toMatchObject({ id: 140 });
     expect([...__secureItems().values()]).toContain('secret77');
     expect(JSON.stringify(store.getState())).not.toContain('secret77');
+    expect(await verifyIfUserIsLogged()).toBe(true);
+    expect(await getUserInfoDB()).toMatchObject({ id: 140 });
   });
 
   it('a refused registration keeps the form and does not log in', async () => {
