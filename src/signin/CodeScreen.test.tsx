@@ -25,6 +25,9 @@ beforeEach(async () => {
   await signedOut('loginScreen');
   routerState.stack.push('firstAccess', 'code');
   backend.server.reset();
+  const users = backend.server.model.users;
+  users.splice(0, users.length, ...users.filter((u) => !u.login.startsWith('invited-')));
+  users[0].info.cpf = '';
   world.invitations = [
     { code: 'NEW123', companyId: 10, userId: 150 },
     { code: 'OLD999', companyId: 10, userId: 151, expired: true },
