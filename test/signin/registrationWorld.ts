@@ -70,6 +70,7 @@ function update(ctx: Ctx, original: Route['handle']): Reply | Promise<Reply> {
       password: text(ctx.body.password),
       accounts: [{ userId, companyId: inv.companyId }],
       info: {
+        ...ctx.model.users[0].info,
         id: userId,
         id_banco: ctx.model.company(inv.companyId)!.id_banco,
         id_representante: inv.companyId,
