@@ -21,7 +21,6 @@ module.exports = {
   projects: [
     {
       displayName: 'logic',
-      testTimeout: 30000,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,test,scripts}/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
@@ -31,7 +30,6 @@ module.exports = {
     },
     {
       displayName: 'ui',
-      testTimeout: 30000,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/{src,test}/**/*.test.tsx'],
       transformIgnorePatterns: [expoIgnore],
