@@ -7,36 +7,27 @@ import { registerSessionHooks } from '../../common/appUtils/sessionHooks';
 import { pressButton, resetAlerts, shownAlerts } from '../../../test/fixtures/alerts';
 import { strings } from '../../common/strings';
 import { apiClient, getLogoOrBackground, send, sendDeviceUserData } from './apiClient';
-import { registerAppRowWriters } from './sessionRecord';
+import { appDatabase, insertNewDataApp } from '../db/AppDatabase';
+import { readStoredLoginPassword, storeLoginPassword } from '../db/loginPassword';
 import { isSuccessAnswer, type Delivered, type FailureRecord } from './types';
 
 const be = fakeBackendForFile();
-const appRow = { token: '', deviceIdSended: false };
 const ended: string[] = [];
 
-registerAppRowWriters({
-  updateTokenApp: async (t) => {
-    appRow.token = t;
-  },
-  updateDeviceIdSended: async (f) => {
-    appRow.deviceIdSended = f;
-  },
-});
+const appRow = () => appDatabase().objects('App').first() as { token: string; deviceIdSended: boolean };
 registerSessionHooks({
   endSession: () => void ended.push('session'),
   resetDatabases: () => void ended.push('databases'),
-  clearStoredPassword: () => void ended.push('password'),
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   be.server.reset();
   resetAlerts();
   __resetNetwork();
   __resetRouter('homeScreen');
   __resetDeviceInfo();
   ended.length = 0;
-  appRow.token = '';
-  appRow.deviceIdSended = false;
+  await insertNewDataApp({ id: 1, token: '', deviceIdSended: false });
   apiClient.defaults.timeout = 30000;
 });
 
@@ -67,7 +58,7 @@ describe('token renewal on 401', () => {
       ['/app/v1/user/refresh', `Bearer ${token}`, 200],
       ['/app/v1/stocks', `Bearer ${fresh}`, 200],
     ]);
-    expect(appRow.token).toBe(fresh);
+    expect(appRow().token).toBe(fresh);
   });
 
   it.each([
@@ -123,6 +114,7 @@ describe('token renewal on 401', () => {
 describe('user disabled by the company ("0026")', () => {
   it('on a success answer: alert, login screen, session ended, databases reset; the answer still arrives', async () => {
     AppGlobals.objectToOpenActivity = { title: 'x', type: 'editorial', id: 5 };
+    await storeLoginPassword('secret-1');
     be.server.faults.next({ match: '/app/v1/stocks', errorCode: '0026' });
     const d = await delivered(stocks(be.tokenFor('ana')));
     expect(isSuccessAnswer(d) && d.data).toMatchObject({ error: true, error_code: '0026' });
@@ -130,7 +122,9 @@ describe('user disabled by the company ("0026")', () => {
       { title: strings.txtWarningSomeThingItsWrong, message: strings.warningUserOff },
     ]);
     expect(routerState.calls).toEqual([{ op: 'reset', key: 'loginScreen', params: undefined }]);
-    expect(ended.sort()).toEqual(['databases', 'password', 'session']);
+    expect(ended.sort()).toEqual(['databases', 'session']);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await readStoredLoginPassword()).toBe('');
     expect(AppGlobals.objectToOpenActivity).toMatchObject({ title: '', type: '', id: 0 });
   });
 
@@ -219,7 +213,7 @@ describe('device registration', () => {
       subscription: true,
       notifications: true,
     });
-    expect(appRow.deviceIdSended).toBe(true);
+    expect(appRow().deviceIdSended).toBe(true);
   });
 
   it.each([
@@ -230,7 +224,7 @@ describe('device registration', () => {
     arrange();
     await sendDeviceUserData('push-1', be.tokenFor('ana'));
     expect(be.server.requests('/user/device')).toHaveLength(requests);
-    expect(appRow.deviceIdSended).toBe(false);
+    expect(appRow().deviceIdSended).toBe(false);
   });
 });
 

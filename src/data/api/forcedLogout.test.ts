@@ -1,0 +1,25 @@
+// The forced logout of a disabled user on the real store: no session stays behind.
+import { fakeBackendForFile } from '../../../test/backend/clientHarness';
+import { __resetRouter, routerState } from '../../../test/platform/router';
+import { store } from '../../core/store';
+import { userInfo } from '../../core/slices/userSlice';
+import { companyInfo, initialCompanyState } from '../../core/slices/companySlice';
+import { getCurrencys } from './workplaceOperations';
+
+const be = fakeBackendForFile();
+
+it('a "0026" answer ends the session in the store and moves to the login screen', async () => {
+  __resetRouter('homeScreen');
+  const token = be.tokenFor('ana');
+  store.dispatch(userInfo({ id: 101, token }));
+  store.dispatch(companyInfo({ representative_id: 10 }));
+  be.server.model.userByLogin('ana')!.disabled = true;
+  try {
+    await getCurrencys(token);
+  } finally {
+    be.server.model.userByLogin('ana')!.disabled = false;
+  }
+  expect(store.getState().user.userData).toEqual({});
+  expect(store.getState().company).toEqual(initialCompanyState);
+  expect(routerState.stack).toEqual(['loginScreen']);
+});
