@@ -19,6 +19,7 @@ import { checkAndDeleteChannels, getDataFromSpecificFeed, getNews, structure } f
 import { getComplaintsChannels } from '../services/complaint/complaintSagas';
 import { processToLogin } from '../signin/processToLogin';
 import { resetAppDBDobrel } from '../signin/surveyDatabaseReset';
+import { resetAppDB } from '../data/db/sessionRecords';
 
 /** Returns every slice to its start value. Dispatched as a record holding only its type. */
 export const DESTROY_SESSION = 'DESTROY_SESSION';
@@ -86,5 +87,5 @@ registerSessionHooks({
     store.dispatch({ type: LOGOUT });
     store.dispatch({ type: DESTROY_SESSION });
   },
-  resetDatabases: () => resetAppDBDobrel(),
+  resetDatabases: () => Promise.all([resetAppDB(), resetAppDBDobrel()]).then(() => undefined),
 });

@@ -102,3 +102,38 @@ export function addOpenedListener(
 export function getPushApplicationId(): string {
   return applicationId;
 }
+
+/** Listens for notifications that arrive while the app runs; returns the remover. */
+export function addReceivedListener(listener: () => void): () => void {
+  const sub = Notifications.addNotificationReceivedListener(() => listener());
+  return () => sub.remove();
+}
+
+/**
+ * Listens for this installation's push device id: once when the service gives it, then on every change.
+ * Returns the remover.
+ */
+export function addPushIdListener(listener: (ids: { userId: string }) => void): () => void {
+  let active = true;
+  if (applicationId) {
+    Notifications.getExpoPushTokenAsync({ projectId: applicationId })
+      .then((t) => {
+        if (active && t.data) listener({ userId: t.data });
+      })
+      .catch(() => undefined);
+  }
+  const sub = Notifications.addPushTokenListener((t) => {
+    if (typeof t.data === 'string' && t.data) listener({ userId: t.data });
+  });
+  return () => {
+    active = false;
+    sub.remove();
+  };
+}
+
+/** Asks for the notification permission (alert, badge, sound); the answer is not reported. */
+export function requestPushPermission(): void {
+  void Notifications.requestPermissionsAsync({
+    ios: { allowAlert: true, allowBadge: true, allowSound: true },
+  }).catch(() => undefined);
+}

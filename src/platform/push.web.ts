@@ -25,3 +25,15 @@ export function addOpenedListener(_listener: (result: PushOpenResult) => void): 
 export function getPushApplicationId(): string {
   return applicationId;
 }
+
+export function addReceivedListener(_listener: () => void): () => void {
+  return () => undefined;
+}
+
+export function addPushIdListener(_listener: (ids: { userId: string }) => void): () => void {
+  return () => undefined;
+}
+
+export function requestPushPermission(): void {
+  // A browser build asks for nothing.
+}

@@ -1,11 +1,183 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useCallback, useMemo, useRef } from 'react';
+import { Dimensions } from 'react-native';
+import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { HeaderBackButton } from '@react-navigation/elements';
+import { useDispatch } from 'react-redux';
+import { currentKey, navigationRef, pop, goTo } from '@platform/router';
+import DrawerMenu from './DrawerMenu';
+import DrawerOpenerIcon from './DrawerOpenerIcon';
+import ScreenContainer from './ScreenContainer';
+import TabBar from './TabBar';
+import { renderLogoTitle } from './renderLogoTitle';
+import { TAB_KEYS, rootScenes, sceneOf, tabScenes, type SceneSpec, type TabKey } from './sceneTable';
+import { strings } from '../common/strings';
 
-/** Stand-in for the scene router until the navigation shell is built. */
-export default function AppRouter(): React.JSX.Element {
+const RootStack = createNativeStackNavigator<ParamListBase>();
+const Drawer = createDrawerNavigator();
+const Tabs = createBottomTabNavigator();
+type TabStackNavigator = ReturnType<typeof createNativeStackNavigator<ParamListBase>>;
+const tabStacks: Record<TabKey, TabStackNavigator> = {
+  home: createNativeStackNavigator<ParamListBase>(),
+  birthday: createNativeStackNavigator<ParamListBase>(),
+  dobrel: createNativeStackNavigator<ParamListBase>(),
+  files: createNativeStackNavigator<ParamListBase>(),
+  bonus: createNativeStackNavigator<ParamListBase>(),
+};
+
+const WrappedDrawerMenu = ScreenContainer(DrawerMenu, { sceneHeader: false });
+
+/** The component drawn for a scene: its screen with the navigation parameters as props. */
+function sceneComponent(spec: SceneSpec): (props: { route: RouteProp<ParamListBase> }) => React.JSX.Element {
+  const Screen = spec.wrapped
+    ? ScreenContainer(spec.screen as React.ComponentType<object & { onSomePressToNavigate: (a: () => void) => void }>)
+    : (spec.screen as React.ComponentType<object>);
+  function Scene({ route }: { route: RouteProp<ParamListBase> }): React.JSX.Element {
+    const params = (route.params ?? {}) as object;
+    return <Screen {...params} />;
+  }
+  Scene.displayName = `Scene(${spec.key})`;
+  return Scene;
+}
+
+/** Header options of a scene from its row, with `hideNavBar` and `title` read from its parameters. */
+function headerOptions(spec: SceneSpec, params: Record<string, unknown> | undefined): NativeStackNavigationOptions {
+  const o: NativeStackNavigationOptions = {};
+  const h = spec.header;
+  o.headerShown = h.type !== 'none' || params?.hideNavBar === false;
+  if (h.type === 'empty' || h.type === 'none') o.title = '';
+  if (h.type === 'text') o.title = strings[h.key];
+  if (h.type === 'fixed') o.title = h.text;
+  if (h.type === 'logo-start' || h.type === 'logo-centre') {
+    const start = h.type === 'logo-start';
+    o.headerTitle = () => renderLogoTitle(start);
+    o.headerTitleAlign = start ? 'left' : 'center';
+  }
+  if (typeof params?.title === 'string') {
+    o.title = params.title;
+    o.headerTitle = undefined;
+  }
+  if (spec.back === 'none') {
+    o.headerBackVisible = false;
+    o.headerLeft = () => null;
+  } else if (typeof spec.back === 'function') {
+    const Back = spec.back;
+    o.headerLeft = () => <Back />;
+  }
+  if (spec.right) {
+    const Right = spec.right;
+    o.headerRight = () => <Right />;
+  }
+  return o;
+}
+
+function TabStack({ tab }: { tab: TabKey }): React.JSX.Element {
+  const Stack = tabStacks[tab];
+  const scenes = tabScenes[tab];
+  const components = useMemo(() => scenes.map((s) => [s, sceneComponent(s)] as const), [scenes]);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>loadingPage</Text>
-    </View>
+    <Stack.Navigator initialRouteName={scenes[0].key}>
+      {components.map(([spec, Component]) => (
+        <Stack.Screen
+          key={spec.key}
+          name={spec.key}
+          component={Component}
+          options={({ route }) => {
+            const o = headerOptions(spec, route.params as Record<string, unknown> | undefined);
+            // The drawer's opener sits on the side the panel comes from.
+            o.headerRight = () => <DrawerOpenerIcon />;
+            if (spec.key === 'filesActivity') {
+              // Its back arrow shows even as the first scene of its stack.
+              o.headerLeft = (props) => (
+                <HeaderBackButton
+                  tintColor={props.tintColor}
+                  onPress={() => (navigationRef.canGoBack() ? pop() : goTo('reposActivity'))}
+                />
+              );
+            }
+            return o;
+          }}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+function tabComponent(tab: TabKey): React.ComponentType {
+  function TabArea(): React.JSX.Element {
+    return <TabStack tab={tab} />;
+  }
+  TabArea.displayName = `Tab(${tab})`;
+  return TabArea;
+}
+
+const tabComponents = Object.fromEntries(TAB_KEYS.map((t) => [t, tabComponent(t)])) as Record<TabKey, React.ComponentType>;
+
+function TabsArea(): React.JSX.Element {
+  return (
+    <Tabs.Navigator
+      initialRouteName="home"
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <TabBar navigation={props.state} />}
+    >
+      {TAB_KEYS.map((tab) => (
+        <Tabs.Screen key={tab} name={tab} component={tabComponents[tab]} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+function DrawerArea(): React.JSX.Element {
+  // The panel's width follows the window at the time the drawer is drawn.
+  const width = Dimensions.get('window').width - 100;
+  return (
+    <Drawer.Navigator
+      drawerContent={() => <WrappedDrawerMenu />}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: 'right',
+        drawerStyle: { width },
+        swipeEnabled: true,
+        swipeEdgeWidth: 40,
+      }}
+    >
+      <Drawer.Screen name="tabBar" component={TabsArea} />
+    </Drawer.Navigator>
+  );
+}
+
+const rootComponents = rootScenes.map((s) => [s, sceneComponent(s)] as const);
+
+/** The app's frame of scenes: the root stack, the drawer from the right, the bottom tabs. */
+export default function AppRouter(): React.JSX.Element {
+  const dispatch = useDispatch();
+  const lastKey = useRef('');
+
+  // Runs the exit action of the scene left and the enter action of the scene now current.
+  const onMove = useCallback(() => {
+    const key = currentKey();
+    if (key === lastKey.current) return;
+    const left = lastKey.current ? sceneOf(lastKey.current) : undefined;
+    lastKey.current = key;
+    left?.onExit?.(dispatch);
+    sceneOf(key)?.onEnter?.(dispatch);
+  }, [dispatch]);
+
+  return (
+    <NavigationContainer ref={navigationRef} onReady={onMove} onStateChange={onMove}>
+      <RootStack.Navigator initialRouteName="loadingPage">
+        {rootComponents.map(([spec, Component]) => (
+          <RootStack.Screen
+            key={spec.key}
+            name={spec.key}
+            component={Component}
+            options={({ route }) => headerOptions(spec, route.params as Record<string, unknown> | undefined)}
+          />
+        ))}
+        <RootStack.Screen name="drawerMenu" component={DrawerArea} options={{ headerShown: false }} />
+      </RootStack.Navigator>
+    </NavigationContainer>
   );
 }

@@ -51,3 +51,39 @@ export function __resetPush(): void {
   pushState.openedListeners.clear();
   pushState.launchResult = null;
 }
+
+export const pushEvents = {
+  receivedListeners: new Set<() => void>(),
+  idListeners: new Set<(ids: { userId: string }) => void>(),
+  permissionRequests: 0,
+};
+
+export function addReceivedListener(listener: () => void): () => void {
+  pushEvents.receivedListeners.add(listener);
+  return () => pushEvents.receivedListeners.delete(listener);
+}
+
+export function addPushIdListener(listener: (ids: { userId: string }) => void): () => void {
+  pushEvents.idListeners.add(listener);
+  return () => pushEvents.idListeners.delete(listener);
+}
+
+export function requestPushPermission(): void {
+  pushEvents.permissionRequests += 1;
+}
+
+/** Test hook: a notification arrives while the app runs. */
+export function __receiveNotification(): void {
+  for (const l of [...pushEvents.receivedListeners]) l();
+}
+
+/** Test hook: the push service gives this installation's id. */
+export function __emitPushId(userId: string): void {
+  for (const l of [...pushEvents.idListeners]) l({ userId });
+}
+
+export function __resetPushEvents(): void {
+  pushEvents.receivedListeners.clear();
+  pushEvents.idListeners.clear();
+  pushEvents.permissionRequests = 0;
+}

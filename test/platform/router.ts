@@ -1,7 +1,7 @@
 // Node double of the navigation facade: records every call and keeps a current key.
-import type { SceneEntry, SceneParams } from '../../src/platform/router';
+import type { SceneEntry, SceneHeaderOptions, SceneParams } from '../../src/platform/router';
 
-export type { SceneEntry, SceneParams } from '../../src/platform/router';
+export type { SceneEntry, SceneHeaderOptions, SceneParams } from '../../src/platform/router';
 
 export interface RouterCall {
   op: 'reset' | 'push' | 'replace' | 'pop' | 'refresh';
@@ -17,6 +17,18 @@ export const navigationRef = { isReady: () => false };
 
 export function setSceneEntryResolver(resolver: (key: string) => SceneEntry): void {
   entryOf = resolver;
+}
+
+export function setScenePathResolver(resolver: (key: string) => string[]): void {
+  void resolver;
+}
+
+/** Header values the screens set, last first. */
+export const headerOptionsSet: SceneHeaderOptions[] = [];
+
+export function useSceneHeaderOptions(options: SceneHeaderOptions): void {
+  const last = headerOptionsSet[0];
+  if (JSON.stringify(last) !== JSON.stringify(options)) headerOptionsSet.unshift(options);
 }
 
 export function goTo(key: string, params?: SceneParams): void {
@@ -55,4 +67,9 @@ export function currentKey(): string {
 export function __resetRouter(start = 'loadingPage'): void {
   routerState.calls = [];
   routerState.stack = [start];
+  headerOptionsSet.length = 0;
+}
+
+export function useCurrentKey(): string {
+  return currentKey();
 }

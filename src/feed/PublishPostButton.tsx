@@ -1,0 +1,7 @@
+import React from 'react';
+import { Text } from 'react-native';
+
+/** Placeholder header control until it is built. */
+export default function PublishPostButton(): React.JSX.Element {
+  return <Text>publish</Text>;
+}

@@ -1,0 +1,15 @@
+import { BackHandler } from 'react-native';
+
+/**
+ * The hardware back button. A listener that returns true has handled the press; false hands it on to the
+ * router's own back handling. Returns the remover.
+ */
+export function addBackListener(listener: () => boolean): () => void {
+  const sub = BackHandler.addEventListener('hardwareBackPress', listener);
+  return () => sub.remove();
+}
+
+/** Leaves the app (Android). */
+export function exitApp(): void {
+  BackHandler.exitApp();
+}

@@ -1,0 +1,7 @@
+import React from 'react';
+import { Text } from 'react-native';
+
+/** Placeholder header control until it is built. */
+export default function ChatComplaintsFinishButton(): React.JSX.Element {
+  return <Text>finish</Text>;
+}

@@ -1,0 +1,97 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { makeShellTestStore } from '../../test/shell/shellTestStore';
+import { orientationState, __resetOrientation } from '../../test/platform/orientation';
+import AppRouter from './AppRouter';
+import { __resetContainerState } from './listenerSet';
+
+// The real facade over the real navigators, not the recording double.
+jest.mock('@platform/router', () => jest.requireActual('../platform/router'));
+
+const router = jest.requireActual('../platform/router') as typeof import('../platform/router');
+
+async function drawRouter() {
+  const t = makeShellTestStore((s) => ({ ...s, company: { companyData: { options: { partner: 1, birthday: 1 } } } }));
+  await render(
+    <Provider store={t.store}>
+      <AppRouter />
+    </Provider>,
+  );
+  return t;
+}
+
+describe('AppRouter', () => {
+  beforeEach(() => __resetOrientation());
+  afterEach(() => __resetContainerState());
+
+  it('starts on the loading page and moves by scene key, running enter and exit actions', async () => {
+    const t = await drawRouter();
+    expect(router.currentKey()).toBe('loadingPage');
+    expect(orientationState.lock).toBe('portrait');
+
+    await act(async () => router.goTo('drawerMenu'));
+    expect(router.currentKey()).toBe('homeScreen');
+    expect(t.types()).toContain('OPEN_VIDEO');
+
+    await act(async () => router.goTo('channels'));
+    expect(router.currentKey()).toBe('channels');
+    expect(screen.getByText('channels')).toBeTruthy();
+    // Leaving the feed dispatches backToRootPage(false).
+    expect(t.log.find((a) => a.type === 'APP_BACK_TO_ROOT_VIEW')).toMatchObject({ payload: { backToRepositoriesActivity: false } });
+
+    await act(async () => router.goTo('files'));
+    expect(router.currentKey()).toBe('reposActivity');
+    await act(async () => router.push('filesActivity', { objectFromRepositoriesActivity: { id: 3 } }));
+    expect(router.currentKey()).toBe('filesActivity');
+    await act(async () => router.pop());
+    expect(router.currentKey()).toBe('reposActivity');
+    expect(t.log.filter((a) => a.type === 'APP_BACK_TO_ROOT_VIEW').pop()).toMatchObject({ payload: { backToRepositoriesActivity: true } });
+
+    // A tab keeps its stack: back to home shows channels still on top.
+    await act(async () => router.goTo('home'));
+    expect(router.currentKey()).toBe('channels');
+
+    await act(async () => router.goTo('loginScreen'));
+    expect(router.currentKey()).toBe('loginScreen');
+    expect(router.navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('pushes stack scenes with their actions: recovery, post editor, video, complaint chat', async () => {
+    const t = await drawRouter();
+    await act(async () => router.goTo('loginScreen'));
+    await act(async () => router.goTo('forgotPassword'));
+    expect(t.log.filter((a) => a.type === 'ON_LOGIN_PAGE').map((a) => (a.payload as { onLoginPage: boolean }).onLoginPage)).toEqual([false]);
+    await act(async () => router.pop());
+    expect(t.log.filter((a) => a.type === 'ON_LOGIN_PAGE').map((a) => (a.payload as { onLoginPage: boolean }).onLoginPage)).toEqual([false, true]);
+
+    await act(async () => router.reset('drawerMenu'));
+    t.log.length = 0;
+    await act(async () => router.goTo('addPost'));
+    await act(async () => router.pop());
+    expect(t.types()).toEqual(expect.arrayContaining(['ARRAY_ITEMS_SELECTEDS']));
+    const afterPost = t.types().filter((x) => x === 'ARRAY_ITEMS_SELECTEDS' || x === 'OPEN_VIDEO');
+    // Enter clears the selection; exit clears it again, then lets videos play.
+    expect(afterPost.slice(0, 3)).toEqual(['ARRAY_ITEMS_SELECTEDS', 'ARRAY_ITEMS_SELECTEDS', 'OPEN_VIDEO']);
+
+    await act(async () => router.goTo('playerVideo'));
+    expect(orientationState.lock).toBe('all');
+    await act(async () => router.pop());
+    expect(orientationState.lock).toBe('portrait');
+
+    t.log.length = 0;
+    await act(async () => router.goTo('chatComplaints'));
+    await act(async () => router.pop());
+    expect(t.types()).not.toContain('GET_COMPLAINT_CHANNELS_FOR_MANAGER');
+    await act(async () => router.goTo('dobrel'));
+    await act(async () => router.push('chatComplaints'));
+    await act(async () => router.pop());
+    expect(router.currentKey()).toBe('quests');
+    expect(t.types()).toContain('GET_COMPLAINT_CHANNELS_FOR_MANAGER');
+
+    t.log.length = 0;
+    await act(async () => router.goTo('searchActivity'));
+    await act(async () => router.pop());
+    expect(t.log.find((a) => a.type === 'REQUEST_SEARCHS')).toMatchObject({ payload: { fromDB: true } });
+  });
+});

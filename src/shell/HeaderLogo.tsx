@@ -1,0 +1,31 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { currentKey } from '@platform/router';
+import { shellServices } from './shellServices';
+import { pressToReturnToTopPosts, type ShellState } from './shellStore';
+
+/** The company logo of the headers; a tap on the home feed scrolls it back to the first post. */
+export default function HeaderLogo(): React.JSX.Element {
+  const dispatch = useDispatch();
+  const user = useSelector((s: ShellState) => s.user.userData);
+  const lastUpdate = useSelector((s: ShellState) => s.company.companyData.last_update);
+  const uri = shellServices.logoAddress(user.id_banco, user.id_representante, lastUpdate);
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel="logo"
+      style={styles.box}
+      onPress={() => {
+        if (currentKey() === 'homeScreen') dispatch(pressToReturnToTopPosts(true));
+      }}
+    >
+      <Image source={{ uri }} style={styles.image} resizeMode="contain" testID="headerLogoImage" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  image: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,76 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+import type { Store } from 'redux';
+import { getInstalledAppName } from '@platform/device';
+import { addPushIdListener, requestPushPermission } from '@platform/push';
+import { reset } from '@platform/router';
+import { SplashAnimation } from '@platform/splashAnimation';
+import { getEditionKey } from '../common/edition';
+import { Toast, type ToastHandle } from '../widgets/Toast';
+import WanderingCubes from './WanderingCubes';
+import { decideStart, onPushIds } from './startSequence';
+import { backToRootPage, changeAppTheme, type ShellState } from './shellStore';
+
+const splashSource = require('../../assets/splash/splash.json');
+
+/** The start runs once per process, however often the page is drawn. */
+let started = false;
+
+export function __resetLoadingPage(): void {
+  started = false;
+}
+
+/** The first scene: the edition's splash while the app decides where the user goes. */
+export default function LoadingPage(): React.JSX.Element {
+  const store = useStore() as Store<ShellState>;
+  const isBlackTheme = useSelector((s: ShellState) => s.app.isBlackTheme);
+  const { width } = useWindowDimensions();
+  const [animationFinished, setAnimationFinished] = useState(false);
+  const [chosenRoute, setChosenRoute] = useState<'' | 'login' | 'drawer'>('');
+  const toast = useRef<ToastHandle>(null);
+  const edition = getEditionKey();
+
+  useEffect(() => {
+    if (started) return;
+    started = true;
+    store.dispatch(changeAppTheme(false));
+    store.dispatch(backToRootPage(false));
+    if (Platform.OS === 'ios') requestPushPermission();
+    // Stays for the process: every later id event is recorded too.
+    addPushIdListener((ids) => void onPushIds(ids.userId, Platform.OS === 'ios'));
+    void decideStart(store).then((decision) => {
+      if (decision.route === 'flow') return;
+      if (decision.route === 'login' && decision.warning) {
+        toast.current?.warning({ text: decision.warning, time: 'long' });
+      }
+      setChosenRoute(decision.route);
+    });
+  }, [store]);
+
+  useEffect(() => {
+    if (!chosenRoute) return;
+    if (!animationFinished && getInstalledAppName() !== 'Vantik App') return;
+    reset(chosenRoute === 'drawer' ? 'drawerMenu' : 'loginScreen');
+  }, [chosenRoute, animationFinished]);
+
+  return (
+    <View style={styles.page}>
+      <StatusBar barStyle={isBlackTheme ? 'light-content' : 'dark-content'} />
+      {edition === 'VantikApp' ? (
+        <WanderingCubes size={100} color="#0062CF" />
+      ) : (
+        <SplashAnimation
+          source={splashSource}
+          style={{ width: width * 0.8, height: width * 0.8 }}
+          onFinish={() => setAnimationFinished(true)}
+        />
+      )}
+      <Toast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,104 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StatusBar } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+import type { Store } from 'redux';
+import { useSceneHeaderOptions } from '@platform/router';
+import SyncProgressModal from '../surveys/SyncProgressModal';
+import { containerState, installListenerSet, reconnectContext } from './listenerSet';
+import { hiddenSyncModal, surveySync, type SyncModalState } from './reconnect';
+import type { ShellState } from './shellStore';
+
+export const TAP_GUARD_MS = 2000;
+
+/** What a wrapped screen receives besides its own props. */
+export interface ScreenContainerProps {
+  onSomePressToNavigate: (action: () => void) => void;
+}
+
+export interface ScreenContainerOptions {
+  /** False for a component that is no scene of its own (the drawer's panel). */
+  sceneHeader?: boolean;
+}
+
+function SceneHeader(): null {
+  const themeColors = useSelector((s: ShellState) => s.app.themeColors);
+  const isBlackTheme = useSelector((s: ShellState) => s.app.isBlackTheme);
+  useSceneHeaderOptions({
+    headerTintColor: themeColors.colorForNavigation,
+    headerStyle: {
+      backgroundColor: themeColors.backgroundColorMenus,
+      borderBottomColor: isBlackTheme ? '#141414' : '#9F9F9F',
+    },
+  });
+  return null;
+}
+
+/**
+ * Wraps a main screen: status bar and header colours of the theme, the survey sync modal, the navigation
+ * tap guard, and the session's app-wide listeners, installed by the first wrapped screen that mounts.
+ */
+export default function ScreenContainer<P extends object>(
+  Screen: React.ComponentType<P & ScreenContainerProps>,
+  options: ScreenContainerOptions = {},
+): React.ComponentType<P> {
+  const { sceneHeader = true } = options;
+
+  function Wrapped(props: P): React.JSX.Element {
+    const store = useStore() as Store<ShellState>;
+    const isBlackTheme = useSelector((s: ShellState) => s.app.isBlackTheme);
+    const makingAction = useSelector((s: ShellState) => s.search.makingAction);
+    const showModalImage = useSelector((s: ShellState) => s.post.showModalImage);
+    const [modal, setModal] = useState<SyncModalState>(hiddenSyncModal);
+    const guardOpen = useRef(true);
+    const guardTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+    const writeModal = useCallback((patch: Partial<SyncModalState>) => setModal((m) => ({ ...m, ...patch })), []);
+
+    useEffect(() => {
+      containerState.modalWriters.push(writeModal);
+      if (containerState.armed) void installListenerSet(store, writeModal);
+      const timers = guardTimers.current;
+      return () => {
+        containerState.modalWriters = containerState.modalWriters.filter((w) => w !== writeModal);
+        for (const t of timers) clearTimeout(t);
+      };
+    }, [store, writeModal]);
+
+    useEffect(() => {
+      setModal((m) => ({ ...m, visible: makingAction.making, title: makingAction.titleAction, total: 0, resolved: 0 }));
+    }, [makingAction]);
+
+    useEffect(() => {
+      containerState.imageOpen = Boolean(showModalImage);
+    }, [showModalImage]);
+
+    const onSomePressToNavigate = useCallback((action: () => void) => {
+      if (guardOpen.current) action();
+      guardOpen.current = false;
+      const timer = setTimeout(() => {
+        guardOpen.current = true;
+        guardTimers.current = guardTimers.current.filter((t) => t !== timer);
+      }, TAP_GUARD_MS);
+      guardTimers.current.push(timer);
+    }, []);
+
+    return (
+      <>
+        <StatusBar barStyle={isBlackTheme ? 'light-content' : 'dark-content'} />
+        {sceneHeader ? <SceneHeader /> : null}
+        <Screen {...props} onSomePressToNavigate={onSomePressToNavigate} />
+        <SyncProgressModal
+          isVisible={modal.visible}
+          title={modal.title}
+          total={modal.total}
+          resolved={modal.resolved}
+          errorSync={modal.errorSync}
+          onCancel={() => writeModal({ visible: false })}
+          tryAgain={() => void surveySync(reconnectContext(store))}
+        />
+      </>
+    );
+  }
+  Wrapped.displayName = `ScreenContainer(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return Wrapped;
+}

@@ -1,0 +1,81 @@
+import React, { useMemo } from 'react';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useDispatch, useSelector } from 'react-redux';
+import { currentKey, goTo } from '@platform/router';
+import TabIcon from './TabIcon';
+import { pressToReturnToTopPosts, type ShellCompany, type ShellState } from './shellStore';
+
+/** The tabs' navigation state as the router gives it: the routes in order and the focused index. */
+export interface TabsNavigationState {
+  routes: ReadonlyArray<{ key: string; name: string }>;
+  index: number;
+}
+
+export interface TabBarProps {
+  navigation: TabsNavigationState;
+}
+
+/** A company switch is off when it is false, 0, empty or absent. */
+function isOn(value: unknown): boolean {
+  return Boolean(value);
+}
+
+/** Whether the company shows a tab: `bonus` follows `partner`, `birthday` follows `birthday`. */
+export function isTabShown(tabKey: string, company: ShellCompany | undefined): boolean {
+  const options = company?.options;
+  if (tabKey === 'bonus') return isOn(options?.partner);
+  if (tabKey === 'birthday') return isOn(options?.birthday);
+  return true;
+}
+
+const startWidth = Dimensions.get('window').width;
+
+/** The bottom bar of the signed-in area: one icon per visible tab, no labels. */
+export default function TabBar({ navigation }: TabBarProps): React.JSX.Element {
+  const dispatch = useDispatch();
+  const company = useSelector((s: ShellState) => s.company.companyData);
+  const { routes, index } = navigation;
+
+  const visible = useMemo(
+    () => routes.map((r, i) => ({ route: r, position: i })).filter(({ route }) => isTabShown(route.name, company)),
+    [routes, company],
+  );
+  const tabWidth = startWidth / Math.max(visible.length, 1);
+
+  const press = (tabKey: string) => {
+    if (currentKey() === 'homeScreen') dispatch(pressToReturnToTopPosts(true));
+    goTo(tabKey);
+  };
+
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.bar}>
+      <View style={styles.row}>
+        {visible.map(({ route, position }) => (
+          <Pressable
+            key={route.key}
+            accessibilityRole="tab"
+            accessibilityLabel={route.name}
+            accessibilityState={{ selected: position === index }}
+            style={{ width: tabWidth }}
+            onPress={() => press(route.name)}
+          >
+            <TabIcon focused={position === index} iconToShow={route.name} />
+          </Pressable>
+        ))}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: -1 },
+    elevation: 6,
+  },
+  row: { flexDirection: 'row' },
+});

@@ -1,0 +1,80 @@
+import type { NotificationTarget, PushOpenResult } from '../common/AppUtils.types';
+import { AppUtils } from '../common/AppUtils';
+import { ErrorCodes } from '../common/ErrorCodes';
+import { showErrorConnection } from '../common/alerts';
+import { readStoredLoginPassword } from '../data/db/loginPassword';
+import type { ShellCompany, ShellUser } from './shellStore';
+
+/** A back-end answer as the operations give it: a record, or a failure value. */
+export interface LoginReply {
+  error?: boolean;
+  error_code?: string;
+  access_token?: string;
+  has_more_accounts?: boolean;
+  [key: string]: unknown;
+}
+
+export type OperationResult<T> = T | false | null | undefined | string;
+
+export interface AppRow {
+  logged?: boolean;
+  token?: string;
+  user_authorization?: string;
+}
+
+/**
+ * The local-database, back-end and notification services the shell calls, gathered in one record so that
+ * each can be reached under one name. Each member is wired to its service module at start-up.
+ */
+export interface ShellServices {
+  verifyIfUserIsLogged(): Promise<boolean>;
+  getAppInfoDB(): Promise<AppRow | null>;
+  getUserInfoDB(): Promise<ShellUser | null>;
+  getCompanyInfoDB(): Promise<(ShellCompany & { options?: unknown }) | null>;
+  getStoredLoginPassword(): Promise<string>;
+  login(email: string, phone: string, password: string, silent: boolean, registerDevice: boolean): Promise<OperationResult<LoginReply>>;
+  getTokenFromCompany(userId: number | undefined, token: string): Promise<OperationResult<LoginReply>>;
+  sendDeviceUserData(playerId: string, token: string): Promise<unknown>;
+  infoCompany(token: string): Promise<OperationResult<ShellCompany & { error?: boolean }>>;
+  infoUser(token: string, silent: boolean): Promise<OperationResult<ShellUser & { error?: boolean }>>;
+  saveDataSecondTimeOpenAndLoginApp(user: ShellUser, company: ShellCompany, token: string, password: string): Promise<void>;
+  deleteAnsweredSearchs(): Promise<void>;
+  sendOfflineQueue(token: string, idBanco: number | undefined): Promise<void>;
+  logoutUser(token: string): void;
+  resetAppDB(): Promise<void>;
+  resetAppDBDobrel(): Promise<void>;
+  /** Calls the listener after each change of the stored `App` row; returns the remover. */
+  addAppRowListener(listener: () => void): () => void;
+  errorMessage(code: string): string;
+  showErrorConnection(): void;
+  setNotificationTarget(result: PushOpenResult): NotificationTarget;
+  clearNotificationTarget(): void;
+  logoAddress(idBanco: number | undefined, idRepresentante: number | undefined, lastUpdate: string | undefined): string;
+}
+
+export const shellServices: ShellServices = {
+  verifyIfUserIsLogged: async () => false,
+  getAppInfoDB: async () => null,
+  getUserInfoDB: async () => null,
+  getCompanyInfoDB: async () => null,
+  getStoredLoginPassword: readStoredLoginPassword,
+  login: async () => ({ error: true }),
+  getTokenFromCompany: async () => ({ error: true }),
+  sendDeviceUserData: async () => undefined,
+  infoCompany: async () => false,
+  infoUser: async () => false,
+  saveDataSecondTimeOpenAndLoginApp: async () => undefined,
+  deleteAnsweredSearchs: async () => undefined,
+  sendOfflineQueue: async () => undefined,
+  logoutUser: () => undefined,
+  resetAppDB: async () => undefined,
+  resetAppDBDobrel: async () => undefined,
+  addAppRowListener: () => () => undefined,
+  errorMessage: (code) => new ErrorCodes(code).getError,
+  showErrorConnection,
+  setNotificationTarget: (result) => AppUtils.setDataOnGlobalVariableOpenEditorialOrFiles(result),
+  clearNotificationTarget: () => AppUtils.clearGlobalVariableOpenEditorial(),
+  logoAddress: (idBanco, idRepresentante, lastUpdate) =>
+    `logo/${idBanco ?? ''}/${idRepresentante ?? ''}?valueToChangeUrl=${lastUpdate ?? ''}`,
+};
+

@@ -1,0 +1,89 @@
+import type { Store } from 'redux';
+import { AppGlobals } from '../common/AppGlobals';
+import { isConnected } from '@platform/network';
+import { loginIdentifier } from './reconnect';
+import { strings } from '../common/strings';
+import { shellServices, type LoginReply, type OperationResult } from './shellServices';
+import {
+  companyInfo,
+  processToLogin,
+  setUserHasMoreThanOneCompany,
+  userInfo,
+  type ShellCompany,
+  type ShellState,
+} from './shellStore';
+
+/** Where the start sends the user; `flow` when the login flow does the routing itself. */
+export type StartDecision = { route: 'login'; warning?: string } | { route: 'drawer' } | { route: 'flow' };
+
+function isRecord<T extends object>(value: OperationResult<T>): value is T {
+  return typeof value === 'object' && value !== null;
+}
+
+function failureText(reply: OperationResult<LoginReply>): string {
+  if (isRecord(reply) && typeof reply.error_code === 'string' && reply.error_code) {
+    return shellServices.errorMessage(reply.error_code);
+  }
+  return strings.txtWarningSomeThingItsWrongTryLater;
+}
+
+/** Signs the stored user in again and hands the session to the login flow. */
+async function silentRelogin(store: Store<ShellState>): Promise<StartDecision> {
+  const s = shellServices;
+  const user = (await s.getUserInfoDB()) ?? {};
+  const password = await s.getStoredLoginPassword();
+  const { email, phone } = loginIdentifier(user);
+  const reply = await s.login(email, phone, password, false, true);
+  if (!isRecord(reply) || reply.error || !reply.access_token) return { route: 'login', warning: failureText(reply) };
+  if (reply.has_more_accounts) {
+    const company = await s.getTokenFromCompany(user.id, reply.access_token);
+    if (!isRecord(company) || company.error || !company.access_token) {
+      return { route: 'login', warning: failureText(company) };
+    }
+    store.dispatch(setUserHasMoreThanOneCompany(true));
+    store.dispatch(processToLogin(company.access_token, password));
+    return { route: 'flow' };
+  }
+  store.dispatch(processToLogin(reply.access_token, password));
+  return { route: 'flow' };
+}
+
+function parseOptions(text: unknown): ShellCompany['options'] {
+  if (typeof text !== 'string') return (text as ShellCompany['options']) ?? undefined;
+  try {
+    return JSON.parse(text) as ShellCompany['options'];
+  } catch {
+    return undefined;
+  }
+}
+
+/** Gives the stored session back to the store, without any back-end call. */
+async function offlineRestore(store: Store<ShellState>): Promise<StartDecision> {
+  const s = shellServices;
+  const app = await s.getAppInfoDB();
+  const user = (await s.getUserInfoDB()) ?? {};
+  const company = (await s.getCompanyInfoDB()) ?? {};
+  store.dispatch(userInfo({ ...user, token: app?.token ?? '' }));
+  store.dispatch(companyInfo({ ...company, options: parseOptions(company.options) }));
+  return { route: 'drawer' };
+}
+
+/** The start's decision: silent re-login when signed in and online, restore when offline, else login. */
+export async function decideStart(store: Store<ShellState>): Promise<StartDecision> {
+  const logged = await shellServices.verifyIfUserIsLogged();
+  const online = await isConnected();
+  if (logged && online) return silentRelogin(store);
+  if (logged) return offlineRestore(store);
+  return { route: 'login' };
+}
+
+/**
+ * For each push-id event: keeps the id, and on iOS registers the signed-in device with the session token.
+ * With no token yet (the start's login still under way) nothing is sent: the login registers the device.
+ */
+export async function onPushIds(userId: string, isIOS: boolean): Promise<void> {
+  const logged = await shellServices.verifyIfUserIsLogged();
+  const token = AppGlobals.token;
+  AppGlobals.playerIdPushNotifications = userId;
+  if (isIOS && logged && token) void shellServices.sendDeviceUserData(userId, token);
+}

@@ -1,0 +1,82 @@
+import React, { useEffect } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { surveyStrings } from './surveyStrings';
+
+export interface SyncProgressModalProps {
+  onCancel: () => void;
+  isVisible: boolean;
+  title: string;
+  total: number;
+  resolved?: number;
+  errorSync: boolean;
+  tryAgain: () => void;
+}
+
+const AUTO_CLOSE_MS = 5000;
+const ACCENT = '#e9456a';
+
+/** The progress of the offline survey sync over a dimmed screen, or its failure with try-again. */
+export default function SyncProgressModal(props: SyncProgressModalProps): React.JSX.Element {
+  const { onCancel, isVisible, title, total, resolved, errorSync, tryAgain } = props;
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    // Hidden, a close changes nothing. Not cancelled when the modal closes earlier: a late call only
+    // hides what is already hidden.
+    if (!isVisible || resolved === undefined || resolved < total) return;
+    setTimeout(onCancel, AUTO_CLOSE_MS);
+    // The owner's onCancel changes identity on each draw; only these two values re-arm the close.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [resolved, isVisible]);
+
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={[styles.panel, { width: width * 0.7 }]}>
+          {errorSync ? (
+            <>
+              <Text style={styles.header}>{surveyStrings.opsProblem}</Text>
+              <Text style={styles.message}>{surveyStrings.cantFinishSync}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={surveyStrings.tryAgain}
+                style={styles.option}
+                onPress={() => {
+                  onCancel();
+                  tryAgain();
+                }}
+              >
+                <Text style={styles.optionText}>{surveyStrings.tryAgain}</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={surveyStrings.txtOptionCancel}
+                style={styles.option}
+                onPress={onCancel}
+              >
+                <Text style={styles.cancelText}>{surveyStrings.txtOptionCancel}</Text>
+              </Pressable>
+            </>
+          ) : (
+            <>
+              <Text style={styles.header}>{title}</Text>
+              <ActivityIndicator size="large" color={ACCENT} style={styles.spinner} />
+              {total !== 0 ? <Text style={styles.message}>{`${resolved ?? 0} / ${total}`}</Text> : null}
+            </>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: '#fff', borderRadius: 12, padding: 20, alignItems: 'center' },
+  header: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: '#000' },
+  message: { marginTop: 12, fontSize: 15, textAlign: 'center', color: '#333' },
+  spinner: { marginTop: 16 },
+  option: { marginTop: 14, paddingVertical: 8, alignSelf: 'stretch', alignItems: 'center' },
+  optionText: { fontSize: 16, fontWeight: 'bold', color: ACCENT },
+  cancelText: { fontSize: 16, color: '#666' },
+});

@@ -1,0 +1,79 @@
+// In-memory stand-ins for the shell's local-database and back-end services, with one ordered log of
+// the calls, for the tests that run before those services exist.
+import { shellServices, type AppRow, type LoginReply, type OperationResult, type ShellServices } from '../../src/shell/shellServices';
+import type { ShellCompany, ShellUser } from '../../src/shell/shellStore';
+
+export interface FakeWorld {
+  app: AppRow | null;
+  user: ShellUser | null;
+  company: (ShellCompany & { options?: unknown }) | null;
+  password: string;
+  loginReply: OperationResult<LoginReply> | (() => Promise<OperationResult<LoginReply>>);
+  companyTokenReply: OperationResult<LoginReply>;
+  infoCompanyReply: OperationResult<ShellCompany & { error?: boolean }>;
+  infoUserReply: OperationResult<ShellUser & { error?: boolean }>;
+  calls: Array<{ op: string; args: unknown[] }>;
+  appRowListeners: Set<() => void>;
+}
+
+const original: ShellServices = { ...shellServices };
+
+export function installFakeServices(overrides: Partial<FakeWorld> = {}): FakeWorld {
+  const w: FakeWorld = {
+    app: null,
+    user: null,
+    company: null,
+    password: 'stored-secret',
+    loginReply: { access_token: 'tok-new' },
+    companyTokenReply: { access_token: 'tok-company' },
+    infoCompanyReply: { last_update: '2', options: { partner: 1, birthday: 1 } },
+    infoUserReply: { id: 7, email: 'ana@example.com', termos_aceitos: 1 },
+    calls: [],
+    appRowListeners: new Set(),
+    ...overrides,
+  };
+  const log = (op: string, ...args: unknown[]): void => {
+    w.calls.push({ op, args });
+  };
+  Object.assign(shellServices, {
+    verifyIfUserIsLogged: async () => Boolean(w.app?.logged),
+    getAppInfoDB: async () => w.app,
+    getUserInfoDB: async () => w.user,
+    getCompanyInfoDB: async () => w.company,
+    getStoredLoginPassword: async () => w.password,
+    login: async (...args: unknown[]) => {
+      log('login', ...args);
+      return typeof w.loginReply === 'function' ? w.loginReply() : w.loginReply;
+    },
+    getTokenFromCompany: async (...args: unknown[]) => {
+      log('getTokenFromCompany', ...args);
+      return w.companyTokenReply;
+    },
+    sendDeviceUserData: async (...args: unknown[]) => log('sendDeviceUserData', ...args),
+    infoCompany: async (...args: unknown[]) => {
+      log('infoCompany', ...args);
+      return w.infoCompanyReply;
+    },
+    infoUser: async (...args: unknown[]) => {
+      log('infoUser', ...args);
+      return w.infoUserReply;
+    },
+    saveDataSecondTimeOpenAndLoginApp: async (...args: unknown[]) => log('saveSession', ...args),
+    deleteAnsweredSearchs: async () => log('deleteAnsweredSearchs'),
+    sendOfflineQueue: async (...args: unknown[]) => log('sendOfflineQueue', ...args),
+    logoutUser: (...args: unknown[]) => log('logoutUser', ...args),
+    resetAppDB: async () => log('resetAppDB'),
+    resetAppDBDobrel: async () => log('resetAppDBDobrel'),
+    addAppRowListener: (l: () => void) => {
+      w.appRowListeners.add(l);
+      return () => w.appRowListeners.delete(l);
+    },
+  } satisfies Partial<ShellServices>);
+  return w;
+}
+
+export function restoreServices(): void {
+  Object.assign(shellServices, original);
+}
+
+export const ops = (w: FakeWorld) => w.calls.map((c) => c.op);
