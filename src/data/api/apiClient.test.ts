@@ -61,6 +61,43 @@ describe('token renewal on 401', () => {
     expect(appRow().token).toBe(fresh);
   });
 
+  it('resends a JSON body and a multipart form unchanged', async () => {
+    const token = be.tokenFor('ana');
+    be.server.model.lapse(token);
+    const form = new FormData();
+    form.append('msg', 'hi');
+    await send({
+      method: 'POST',
+      url: '/app/v4/birthday/feed/301',
+      headers: { Authorization: `Bearer ${token}` },
+      data: form,
+    });
+    const fresh = AppGlobals.token;
+    await send({
+      method: 'POST',
+      url: '/app/v1/editorial/react/1001/100101',
+      headers: { Authorization: `Bearer ${fresh}`, DatabaseId: '7' },
+      data: { reaction_code: 3 },
+    });
+    be.server.model.lapse(fresh);
+    await send({
+      method: 'POST',
+      url: '/app/v1/editorial/react/1001/100101',
+      headers: { Authorization: `Bearer ${fresh}`, DatabaseId: '7' },
+      data: { reaction_code: 4 },
+    });
+    const uploads = be.server.requests('/birthday/feed/');
+    expect(uploads.map((r) => [r.status, r.multipart])).toEqual([
+      [401, [{ name: 'msg', value: 'hi' }]],
+      [200, [{ name: 'msg', value: 'hi' }]],
+    ]);
+    expect(be.server.requests('/react/').map((r) => [r.status, r.body, r.headers.databaseid])).toEqual([
+      [200, { reaction_code: 3 }, '7'],
+      [401, { reaction_code: 4 }, '7'],
+      [200, { reaction_code: 4 }, '7'],
+    ]);
+  });
+
   it.each([
     ['the renewal itself answers 401', { match: '/user/refresh', status: 401 }, 1],
     ['the resent request answers 401 again', { match: '/app/v1/stocks', status: 401, times: 2 }, 1],
