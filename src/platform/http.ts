@@ -11,6 +11,6 @@ export interface FilePart {
 export const httpAdapter: AxiosRequestConfig['adapter'] = undefined;
 
 /** Appends a file part that the native networking layer reads from `uri` while it sends the form. */
-export function appendFilePart(form: FormData, field: string, file: FilePart): void {
+export async function appendFilePart(form: FormData, field: string, file: FilePart): Promise<void> {
   form.append(field, file as unknown as Blob);
 }

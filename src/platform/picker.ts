@@ -56,14 +56,20 @@ function toMedia(a: ImagePicker.ImagePickerAsset): PickedMedia {
   };
 }
 
-async function pick(open: () => Promise<ImagePicker.ImagePickerResult>, multiple: boolean): Promise<PickResult> {
+async function pick(
+  open: () => Promise<ImagePicker.ImagePickerResult>,
+  multiple: boolean,
+): Promise<PickResult> {
   try {
     const r = await open();
     if (r.canceled || !r.assets?.length) return { ok: false, reason: 'cancelled' };
     const media = r.assets.map(toMedia);
     return { ok: true, media: multiple ? media : media[0] };
   } catch (e) {
-    return { ok: false, reason: /permission/i.test(String((e as { code?: string }).code ?? '')) ? 'permission' : 'failed' };
+    return {
+      ok: false,
+      reason: /permission/i.test(String((e as { code?: string }).code ?? '')) ? 'permission' : 'failed',
+    };
   }
 }
 

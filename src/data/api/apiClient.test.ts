@@ -7,36 +7,27 @@ import { registerSessionHooks } from '../../common/appUtils/sessionHooks';
 import { pressButton, resetAlerts, shownAlerts } from '../../../test/fixtures/alerts';
 import { strings } from '../../common/strings';
 import { apiClient, getLogoOrBackground, send, sendDeviceUserData } from './apiClient';
-import { registerAppRowWriters } from './sessionRecord';
+import { appDatabase, insertNewDataApp } from '../db/AppDatabase';
+import { readStoredLoginPassword, storeLoginPassword } from '../db/loginPassword';
 import { isSuccessAnswer, type Delivered, type FailureRecord } from './types';
 
 const be = fakeBackendForFile();
-const appRow = { token: '', deviceIdSended: false };
 const ended: string[] = [];
 
-registerAppRowWriters({
-  updateTokenApp: async (t) => {
-    appRow.token = t;
-  },
-  updateDeviceIdSended: async (f) => {
-    appRow.deviceIdSended = f;
-  },
-});
+const appRow = () => appDatabase().objects('App').first() as { token: string; deviceIdSended: boolean };
 registerSessionHooks({
   endSession: () => void ended.push('session'),
   resetDatabases: () => void ended.push('databases'),
-  clearStoredPassword: () => void ended.push('password'),
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   be.server.reset();
   resetAlerts();
   __resetNetwork();
   __resetRouter('homeScreen');
   __resetDeviceInfo();
   ended.length = 0;
-  appRow.token = '';
-  appRow.deviceIdSended = false;
+  await insertNewDataApp({ id: 1, token: '', deviceIdSended: false });
   apiClient.defaults.timeout = 30000;
 });
 
@@ -67,7 +58,44 @@ describe('token renewal on 401', () => {
       ['/app/v1/user/refresh', `Bearer ${token}`, 200],
       ['/app/v1/stocks', `Bearer ${fresh}`, 200],
     ]);
-    expect(appRow.token).toBe(fresh);
+    expect(appRow().token).toBe(fresh);
+  });
+
+  it('resends a JSON body and a multipart form unchanged', async () => {
+    const token = be.tokenFor('ana');
+    be.server.model.lapse(token);
+    const form = new FormData();
+    form.append('msg', 'hi');
+    await send({
+      method: 'POST',
+      url: '/app/v4/birthday/feed/301',
+      headers: { Authorization: `Bearer ${token}` },
+      data: form,
+    });
+    const fresh = AppGlobals.token;
+    await send({
+      method: 'POST',
+      url: '/app/v1/editorial/react/1001/100101',
+      headers: { Authorization: `Bearer ${fresh}`, DatabaseId: '7' },
+      data: { reaction_code: 3 },
+    });
+    be.server.model.lapse(fresh);
+    await send({
+      method: 'POST',
+      url: '/app/v1/editorial/react/1001/100101',
+      headers: { Authorization: `Bearer ${fresh}`, DatabaseId: '7' },
+      data: { reaction_code: 4 },
+    });
+    const uploads = be.server.requests('/birthday/feed/');
+    expect(uploads.map((r) => [r.status, r.multipart])).toEqual([
+      [401, [{ name: 'msg', value: 'hi' }]],
+      [200, [{ name: 'msg', value: 'hi' }]],
+    ]);
+    expect(be.server.requests('/react/').map((r) => [r.status, r.body, r.headers.databaseid])).toEqual([
+      [200, { reaction_code: 3 }, '7'],
+      [401, { reaction_code: 4 }, '7'],
+      [200, { reaction_code: 4 }, '7'],
+    ]);
   });
 
   it.each([
@@ -123,6 +151,7 @@ describe('token renewal on 401', () => {
 describe('user disabled by the company ("0026")', () => {
   it('on a success answer: alert, login screen, session ended, databases reset; the answer still arrives', async () => {
     AppGlobals.objectToOpenActivity = { title: 'x', type: 'editorial', id: 5 };
+    await storeLoginPassword('secret-1');
     be.server.faults.next({ match: '/app/v1/stocks', errorCode: '0026' });
     const d = await delivered(stocks(be.tokenFor('ana')));
     expect(isSuccessAnswer(d) && d.data).toMatchObject({ error: true, error_code: '0026' });
@@ -130,7 +159,9 @@ describe('user disabled by the company ("0026")', () => {
       { title: strings.txtWarningSomeThingItsWrong, message: strings.warningUserOff },
     ]);
     expect(routerState.calls).toEqual([{ op: 'reset', key: 'loginScreen', params: undefined }]);
-    expect(ended.sort()).toEqual(['databases', 'password', 'session']);
+    expect(ended.sort()).toEqual(['databases', 'session']);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await readStoredLoginPassword()).toBe('');
     expect(AppGlobals.objectToOpenActivity).toMatchObject({ title: '', type: '', id: 0 });
   });
 
@@ -219,7 +250,7 @@ describe('device registration', () => {
       subscription: true,
       notifications: true,
     });
-    expect(appRow.deviceIdSended).toBe(true);
+    expect(appRow().deviceIdSended).toBe(true);
   });
 
   it.each([
@@ -230,7 +261,7 @@ describe('device registration', () => {
     arrange();
     await sendDeviceUserData('push-1', be.tokenFor('ana'));
     expect(be.server.requests('/user/device')).toHaveLength(requests);
-    expect(appRow.deviceIdSended).toBe(false);
+    expect(appRow().deviceIdSended).toBe(false);
   });
 });
 

@@ -13,6 +13,8 @@ import { getSettings } from '../../common/settings';
 import { checkPermissionToLogin } from '../../common/appUtils/checkPermissionToLogin';
 import { showAlert, showError } from '../../common/alerts';
 import { strings } from '../../common/strings';
+import { registerSessionHooks } from '../../common/appUtils/sessionHooks';
+import { clearStoredLoginPassword } from '../db/loginPassword';
 import { appRowWriters } from './sessionRecord';
 import {
   ERROR_NETWORK,
@@ -25,6 +27,9 @@ import {
   type Outcome,
   type TimeoutRecord,
 } from './types';
+
+// The forced logout of a disabled user clears the stored login password too.
+registerSessionHooks({ clearStoredPassword: clearStoredLoginPassword });
 
 /** Marks carried by a request config through the answer steps. */
 interface FrameMarks {

@@ -91,11 +91,15 @@ export async function getSpecificFeed(token: string, channelId: Id, postId: Id) 
   return { error: env?.error, data: env?.data };
 }
 
-function appendMedia(form: FormData, items: PostMediaUpload[]): void {
+async function appendMedia(form: FormData, items: PostMediaUpload[]): Promise<void> {
   for (const v of items.filter((i) => i.type.includes('video')))
-    appendFilePart(form, 'videos[]', { uri: v.uri, type: v.type, name: v.fileName });
+    await appendFilePart(form, 'videos[]', { uri: v.uri, type: v.type, name: v.fileName });
   for (const i of items.filter((x) => x.type.includes('image'))) {
-    appendFilePart(form, 'images[]', { uri: i.uriImageCropped || i.uri, type: i.type, name: i.fileName });
+    await appendFilePart(form, 'images[]', {
+      uri: i.uriImageCropped || i.uri,
+      type: i.type,
+      name: i.fileName,
+    });
   }
 }
 
@@ -111,7 +115,7 @@ export async function sendNewPost(
   const form = new FormData();
   if (text) form.append('text', text);
   for (const s of sort) form.append('sort[]', s);
-  appendMedia(form, items);
+  await appendMedia(form, items);
   return answerOr(
     await send({
       method: 'POST',
@@ -145,7 +149,7 @@ export async function updatePost(
   if (text) form.append('text', text);
   for (const s of sort) form.append('sort[]', s);
   for (const id of deleted) form.append('delete[]', String(id));
-  appendMedia(form, items);
+  await appendMedia(form, items);
   return answerOr(
     await send({
       method: 'POST',

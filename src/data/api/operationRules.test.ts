@@ -234,3 +234,29 @@ describe('uploads with a cancel source', () => {
     expect(r).toMatchObject({ status: 200, data: { data: { file_id: expect.any(Number) } } });
   });
 });
+
+describe('other success statuses', () => {
+  it.each([
+    [
+      'getEditorials gives nothing',
+      () => feed.getEditorials(be.tokenFor('ana'), 7, 10),
+      '/editorial/all/',
+      (r: unknown) => r === undefined,
+    ],
+    [
+      'getRepos gives the answer',
+      () => work.getRepos(be.tokenFor('ana'), 10),
+      '/storage/all/',
+      (r: unknown) => (r as { status: number }).status === 201,
+    ],
+    [
+      'getNewsFeed gives "10002"',
+      () => feed.getNewsFeed(be.tokenFor('ana'), 1),
+      '/editorial/news',
+      (r: unknown) => (r as { error_code: string }).error_code === '10002',
+    ],
+  ])('a 201: %s', async (_l, run, match, check) => {
+    be.server.faults.next({ match, status: 201, body: { error: false } });
+    expect(check(await run())).toBe(true);
+  });
+});

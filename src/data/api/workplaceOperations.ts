@@ -73,7 +73,7 @@ export async function sendHappyBirthdayMessage(
   const form = new FormData();
   form.append('msg', text ?? '');
   if (media)
-    appendFilePart(form, media.type === 'video' ? 'video_post' : 'imagem_post', {
+    await appendFilePart(form, media.type === 'video' ? 'video_post' : 'imagem_post', {
       uri: media.uri,
       type: media.mime,
       name: media.fileName,
@@ -202,7 +202,7 @@ export async function sendFileChat(
         ? 'image'
         : 'file';
   const form = new FormData();
-  appendFilePart(form, field, { uri: file.uri, type: file.type, name: chatFileName(file) });
+  await appendFilePart(form, field, { uri: file.uri, type: file.type, name: chatFileName(file) });
   const outcome = await send({
     method: 'POST',
     url: `/app/v1/complaints/file/${channelId}`,
