@@ -18,7 +18,7 @@ import { asyncGetSearchs, asyncGetStructure } from '../surveys/surveySagas';
 import { checkAndDeleteChannels, getDataFromSpecificFeed, getNews, structure } from '../feed/feedSagas';
 import { getComplaintsChannels } from '../services/complaint/complaintSagas';
 import { processToLogin } from '../signin/processToLogin';
-import { resetAppDBDobrel } from '../signin/surveyDatabaseReset';
+import { resetAppDBDobrel } from '../surveys/db/surveyRecords';
 import { resetAppDB } from '../data/db/sessionRecords';
 
 /** Returns every slice to its start value. Dispatched as a record holding only its type. */
