@@ -25,7 +25,7 @@ import { Toast, type ToastHandle } from '../widgets/Toast';
 import LoginButton from './LoginButton';
 import LoginHeader from './LoginHeader';
 import LoginInput from './LoginInput';
-import { MIN_PASSWORD_LENGTH, loginAfterRegistration } from './registrationLogin';
+import { MIN_PASSWORD_LENGTH, signInWithPassword } from './signInWithPassword';
 import { registrationStyles as styles } from './registrationStyles';
 import SelectField from './SelectField';
 
@@ -144,7 +144,7 @@ export default function CompleteRegisterScreen(params: CompleteRegisterParams) {
         showAlert(strings.alertSendSmsWithError);
         return;
       }
-      await loginAfterRegistration({ email, password, dispatch, warnLong });
+      await signInWithPassword({ email, password, dispatch, warnLong });
     } finally {
       busy.current = false;
       setLoading(false);

@@ -8,7 +8,8 @@ import { verifyUser } from '../data/api/sessionOperations';
 import { LoginUserFieldIcon } from '../icons/LoginFieldIcons';
 import { Toast, type ToastHandle } from '../widgets/Toast';
 import CountryCodePicker from './CountryCodePicker';
-import { CountryTable, type CountrySelection } from './CountryTable';
+import type { CountrySelection } from './CountryTable';
+import { fallbackCountry } from './fallbackCountry';
 import LoginButton from './LoginButton';
 import LoginHeader from './LoginHeader';
 import LoginInput from './LoginInput';
@@ -16,12 +17,6 @@ import LoginLinkButton from './LoginLinkButton';
 import OrDivider from './OrDivider';
 import { registrationStyles as styles } from './registrationStyles';
 import type { SimpleRegisterParams } from './SimpleRegisterScreen';
-
-/** Until the picker reports a country (the device's is not in the table), phones read as Brazilian. */
-function fallbackCountry(): CountrySelection {
-  const row = new CountryTable().getCountryByCode('BR');
-  return { name: row?.en ?? 'Brasil', ddi: '55', code: 'BR', phoneMask: row?.mask ?? '(99) 99999-9999' };
-}
 
 const field = (reply: unknown, key: string): unknown =>
   reply && typeof reply === 'object' ? (reply as Record<string, unknown>)[key] : undefined;

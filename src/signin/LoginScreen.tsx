@@ -4,17 +4,14 @@ import { useDispatch, useSelector } from 'react-redux';
 import { addBackListener, exitApp } from '@platform/backButton';
 import * as router from '@platform/router';
 import { AppUtils } from '../common/AppUtils';
-import { ErrorCodes } from '../common/ErrorCodes';
 import { strings } from '../common/strings';
 import { validateEmail } from '../common/validators';
 import type { RootState } from '../core/store';
-import { processToLogin, setUserHasMoreThanOneCompany } from '../core/slices/userSlice';
-import { login } from '../data/api/sessionOperations';
-import { storeLoginPassword } from '../data/db/loginPassword';
 import { LoginPasswordFieldIcon, LoginUserFieldIcon } from '../icons/LoginFieldIcons';
 import { Toast, type ToastHandle } from '../widgets/Toast';
 import CountryCodePicker from './CountryCodePicker';
-import { CountryTable, type CountrySelection } from './CountryTable';
+import type { CountrySelection } from './CountryTable';
+import { fallbackCountry } from './fallbackCountry';
 import LoginButton from './LoginButton';
 import LoginHeader from './LoginHeader';
 import LoginInput from './LoginInput';
@@ -23,15 +20,7 @@ import { loginColor } from './loginColors';
 import { onLoginFlowFailed } from './loginFlowEvents';
 import OrDivider from './OrDivider';
 import { parseLoginIdentifier } from './parseLoginIdentifier';
-import { asLoginReply } from './backendReplies';
-
-const MIN_PASSWORD = 6;
-
-/** Until the picker reports a country (the device's is not in the table), phones read as Brazilian. */
-function fallbackCountry(): CountrySelection {
-  const row = new CountryTable().getCountryByCode('BR');
-  return { name: row?.en ?? 'Brasil', ddi: '55', code: 'BR', phoneMask: row?.mask ?? '(99) 99999-9999' };
-}
+import { MIN_PASSWORD_LENGTH, signInWithPassword } from './signInWithPassword';
 
 /** Sign-in with an e-mail address or a phone number in the chosen country's format, and a password. */
 export default function LoginScreen() {
@@ -83,7 +72,7 @@ export default function LoginScreen() {
     }
     if (sendingRef.current || identifier === '') return;
     if (!checkIdentifier()) return;
-    if (password.length < MIN_PASSWORD) {
+    if (password.length < MIN_PASSWORD_LENGTH) {
       warn(strings.warningPasswordInValid);
       return;
     }
@@ -94,17 +83,8 @@ export default function LoginScreen() {
       const phone = byEmail
         ? undefined
         : AppUtils.mountPhone(chosen.ddi, parseLoginIdentifier(identifier, chosen).value);
-      const reply = asLoginReply(await login(byEmail ? identifier : undefined, phone, password, false, true));
-      if (reply.error) {
-        if (reply.error_code) warn(new ErrorCodes(reply.error_code).getError, true);
-        else warn(strings.txtWarningSomeThingItsWrongTryLater, true);
-      } else if (reply.has_more_accounts) {
-        await storeLoginPassword(password);
-        router.push('selectCompany', { token: reply.access_token });
-      } else {
-        dispatch(setUserHasMoreThanOneCompany(false));
-        dispatch(processToLogin(reply.access_token ?? '', password));
-      }
+      const email = byEmail ? identifier : undefined;
+      await signInWithPassword({ email, phone, password, dispatch, warnLong: (text) => warn(text, true) });
     } finally {
       sendingRef.current = false;
       setSending(false);

@@ -11,7 +11,7 @@ import { Toast, type ToastHandle } from '../widgets/Toast';
 import LoginButton from './LoginButton';
 import LoginHeader from './LoginHeader';
 import LoginInput from './LoginInput';
-import { MIN_PASSWORD_LENGTH, loginAfterRegistration } from './registrationLogin';
+import { MIN_PASSWORD_LENGTH, signInWithPassword } from './signInWithPassword';
 import { registrationStyles as styles } from './registrationStyles';
 
 export interface SimpleRegisterParams {
@@ -79,7 +79,7 @@ export default function SimpleRegisterScreen(params: SimpleRegisterParams) {
         warn(strings.warningErroInCad);
         return;
       }
-      await loginAfterRegistration({ email: params.email, phone: params.phone, password, dispatch, warnLong });
+      await signInWithPassword({ email: params.email, phone: params.phone, password, dispatch, warnLong });
     } finally {
       busy.current = false;
       setLoading(false);
