@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { addBackListener, exitApp } from '@platform/backButton';
 import * as router from '@platform/router';
@@ -8,18 +8,18 @@ import { strings } from '../common/strings';
 import { validateEmail } from '../common/validators';
 import type { RootState } from '../core/store';
 import { LoginPasswordFieldIcon, LoginUserFieldIcon } from '../icons/LoginFieldIcons';
-import { Toast, type ToastHandle } from '../widgets/Toast';
+import type { ToastHandle } from '../widgets/Toast';
 import CountryCodePicker from './CountryCodePicker';
 import type { CountrySelection } from './CountryTable';
 import { fallbackCountry } from './fallbackCountry';
 import LoginButton from './LoginButton';
-import LoginHeader from './LoginHeader';
 import LoginInput from './LoginInput';
 import LoginLinkButton from './LoginLinkButton';
 import { loginColor } from './loginColors';
 import { onLoginFlowFailed } from './loginFlowEvents';
 import OrDivider from './OrDivider';
 import { parseLoginIdentifier } from './parseLoginIdentifier';
+import SignInFrame from './SignInFrame';
 import { MIN_PASSWORD_LENGTH, signInWithPassword } from './signInWithPassword';
 
 /** Sign-in with an e-mail address or a phone number in the chosen country's format, and a password. */
@@ -93,60 +93,52 @@ export default function LoginScreen() {
 
   const shown = parseLoginIdentifier(identifier, chosen).value;
   return (
-    <View style={styles.root}>
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <LoginHeader />
-          <Text style={styles.title}>{strings.welcome}</Text>
-          <LoginLinkButton text={strings.myFirstAccess} onPress={() => router.push('firstAccess')} />
-          <OrDivider />
-          <CountryCodePicker onSelectCountry={setCountry} />
-          <LoginInput
-            Icon={LoginUserFieldIcon}
-            placeholder={strings.emailOrPhone}
-            value={shown}
-            onChangeText={setIdentifier}
-            onBlur={checkIdentifier}
-            error={!identifierValid}
-            inputProps={{ maxLength: 200, keyboardType: 'email-address', autoCapitalize: 'none' }}
-          />
-          <LoginInput
-            Icon={LoginPasswordFieldIcon}
-            placeholder={strings.placeholderPasswordCadOnlyPassword}
-            value={password}
-            onChangeText={(text) => {
-              if (identifierValid) setPassword(text);
-            }}
-            inputProps={{
-              maxLength: 200,
-              secureTextEntry: true,
-              autoCapitalize: 'none',
-              editable: identifierValid,
-            }}
-          />
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={strings.forgotPassword}
-            onPress={() => router.push('forgotPassword')}
-            style={styles.forgot}
-          >
-            <Text style={[styles.forgotText, { color: loginColor() }]}>{strings.forgotPassword}</Text>
-          </Pressable>
-          <LoginButton
-            text={strings.buttonCadOnlyPassword}
-            loading={sending || loadingLogin}
-            onPress={logIn}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <Toast ref={toast} />
-    </View>
+    <SignInFrame toastRef={toast}>
+      <Text style={styles.title}>{strings.welcome}</Text>
+      <LoginLinkButton text={strings.myFirstAccess} onPress={() => router.push('firstAccess')} />
+      <OrDivider />
+      <CountryCodePicker onSelectCountry={setCountry} />
+      <LoginInput
+        Icon={LoginUserFieldIcon}
+        placeholder={strings.emailOrPhone}
+        value={shown}
+        onChangeText={setIdentifier}
+        onBlur={checkIdentifier}
+        error={!identifierValid}
+        inputProps={{ maxLength: 200, keyboardType: 'email-address', autoCapitalize: 'none' }}
+      />
+      <LoginInput
+        Icon={LoginPasswordFieldIcon}
+        placeholder={strings.placeholderPasswordCadOnlyPassword}
+        value={password}
+        onChangeText={(text) => {
+          if (identifierValid) setPassword(text);
+        }}
+        inputProps={{
+          maxLength: 200,
+          secureTextEntry: true,
+          autoCapitalize: 'none',
+          editable: identifierValid,
+        }}
+      />
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={strings.forgotPassword}
+        onPress={() => router.push('forgotPassword')}
+        style={styles.forgot}
+      >
+        <Text style={[styles.forgotText, { color: loginColor() }]}>{strings.forgotPassword}</Text>
+      </Pressable>
+      <LoginButton
+        text={strings.buttonCadOnlyPassword}
+        loading={sending || loadingLogin}
+        onPress={logIn}
+      />
+    </SignInFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingBottom: 32 },
   title: { fontSize: 28, fontWeight: '900', color: '#000', alignSelf: 'center', marginVertical: 16 },
   forgot: { alignSelf: 'flex-end', marginRight: '10%', paddingVertical: 8 },
   forgotText: { fontSize: 14, fontWeight: '600' },
