@@ -14,6 +14,7 @@ import LoginButton from './LoginButton';
 import LoginInput from './LoginInput';
 import LoginLinkButton from './LoginLinkButton';
 import OrDivider from './OrDivider';
+import { identifierProblem } from './parseLoginIdentifier';
 import { registrationStyles as styles } from './registrationStyles';
 import SignInFrame from './SignInFrame';
 import { useOnlineAction } from './useOnlineAction';
@@ -39,10 +40,8 @@ export default function FirstAccessScreen() {
   const check = () => {
     const parsed = AppUtils.loginTreated(identifier, chosen);
     setValid(parsed.isValid);
-    if (!parsed.isValid) {
-      if (parsed.type === 'phone') warn(strings.numberPhoneIsInvalid);
-      else if (parsed.type === 'email') warn(strings.warningEmailInvalid);
-    }
+    const problem = identifierProblem(parsed);
+    if (problem) warn(problem);
     return parsed;
   };
 
