@@ -212,7 +212,7 @@ describe('navigation tap guard', () => {
 });
 
 describe('reconnect sequence', () => {
-  async function reconnect(t: ReturnType<typeof signedInStore>) {
+  async function reconnect(_t: ReturnType<typeof signedInStore>) {
     await act(async () => __setConnected(false));
     w.calls.length = 0;
     await act(async () => __setConnected(true));
