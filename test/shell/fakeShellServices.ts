@@ -6,7 +6,7 @@ import type { ShellCompany, ShellUser } from '../../src/shell/shellStore';
 export interface FakeWorld {
   app: AppRow | null;
   user: ShellUser | null;
-  company: (ShellCompany & { options?: unknown }) | null;
+  company: (Omit<ShellCompany, 'options'> & { options?: unknown }) | null;
   password: string;
   loginReply: OperationResult<LoginReply> | (() => Promise<OperationResult<LoginReply>>);
   companyTokenReply: OperationResult<LoginReply>;
