@@ -16,6 +16,8 @@ const expoIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-redux|redux-saga|@redux-saga/.*))';
 
 module.exports = {
+  // A first render under jest-expo can take seconds on a loaded machine; no test waits on real time.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'logic',

@@ -5,15 +5,20 @@ const TEXT = {
   password: 'Password',
   logIn: 'Log in',
   chooseCompany: 'Choose the company',
+  menu: 'menu',
   logout: 'Logout',
   myProfile: 'My profile',
   wrongCredentials: 'Your credentials are incorrect or have expired. Try again!',
+  problemTitle: 'Oops! there was a problem',
   userOff:
     'Your registration has been disabled by your company, if you disagree with this action, enter into a contact with your company.',
 };
 
-/** Waits until the login screen is shown with its empty form. */
-async function expectLoginScreen(page, timeout = 20000) {
+/** The bottom tabs in the router's order. */
+const TABS = ['home', 'birthday', 'dobrel', 'files', 'bonus'];
+
+/** Waits until the login screen is shown. */
+async function expectLoginScreen(page, timeout = 30000) {
   await page.getByText(TEXT.welcome, { exact: true }).waitFor({ timeout });
   await page.getByRole('button', { name: TEXT.logIn }).waitFor({ timeout });
 }
@@ -27,10 +32,64 @@ async function logIn(page, identifier, password) {
   await page.getByRole('button', { name: TEXT.logIn }).click();
 }
 
+/** Waits until the drawer's main area shows the feed tab. */
+async function expectDrawer(page, timeout = 30000) {
+  await page.getByRole('tab', { name: 'home', selected: true }).waitFor({ timeout });
+  await page.getByRole('button', { name: TEXT.menu }).waitFor({ timeout });
+}
+
+/** The keys of the tabs the bar shows, in order. */
+async function visibleTabs(page) {
+  const tabs = page.getByRole('tab');
+  const out = [];
+  for (let i = 0; i < (await tabs.count()); i += 1) {
+    if (await tabs.nth(i).isVisible()) out.push(await tabs.nth(i).getAttribute('aria-label'));
+  }
+  return out;
+}
+
+async function openDrawer(page) {
+  await page.getByRole('button', { name: TEXT.menu }).click();
+  await page.getByRole('button', { name: TEXT.logout }).waitFor();
+}
+
 /** Fails when the text is on the page at this moment. */
 async function expectAbsent(page, text) {
   const count = await page.getByText(text, { exact: true }).count();
   if (count > 0) throw new Error(`"${text}" should not be shown`);
 }
 
-module.exports = { TEXT, expectLoginScreen, logIn, expectAbsent };
+function expectEqual(actual, expected, what) {
+  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+  }
+}
+
+/**
+ * Makes the browser itself offline while the app's own files still load (as an installed app's would):
+ * requests to the page's origin are fetched by the harness, everything else fails as unreachable.
+ */
+async function goOfflineKeepingTheApp(context, appUrl) {
+  await context.route('**/*', async (route) => {
+    if (route.request().url().startsWith(appUrl)) {
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer });
+    } else {
+      await route.abort('internetdisconnected');
+    }
+  });
+  await context.setOffline(true);
+}
+
+module.exports = {
+  TEXT,
+  TABS,
+  expectLoginScreen,
+  logIn,
+  expectDrawer,
+  visibleTabs,
+  openDrawer,
+  expectAbsent,
+  expectEqual,
+  goOfflineKeepingTheApp,
+};

@@ -81,6 +81,12 @@ function startStaticServer(dir, options = {}) {
     const target = resolveInside(root, req.url || '/');
     let file = target && fileOrNull(target);
     if (!file && target && path.extname(target) === '') file = path.join(root, 'index.html');
+    if (!file && req.url === '/favicon.ico') {
+      // The bundle has no icon of its own; saying so quietly keeps the browser's console clean.
+      res.writeHead(204, ISOLATION_HEADERS);
+      res.end();
+      return;
+    }
     if (!file) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...ISOLATION_HEADERS });
       res.end('not found');

@@ -1,3 +1,24 @@
+import { checkPermissionToLogin } from './appUtils/checkPermissionToLogin';
+import { deviceDataToLoginLog, macAddressOfDevice } from './appUtils/deviceData';
+import { differenceBetweenArrays, getNewObject } from './appUtils/differenceBetweenArrays';
+import {
+  deleteFile,
+  generateNameFile,
+  getColorThemeLoginByAppName,
+  getHeightPercent,
+  getSizeFromBytes,
+  getWidthPercent,
+  isConnected,
+  upperFirstLetterString,
+} from './appUtils/helpers';
+import { loginTreated, mountPhone } from './appUtils/loginIdentifier';
+import {
+  checkPermissionSaveFilesInDevice,
+  errorGetMedia,
+  getCorrectUriFromVideo,
+  getiOSVideoImagePath,
+  getMedia,
+} from './appUtils/media';
 import {
   clearGlobalVariableOpenEditorial,
   getPostDataTreated,
@@ -12,5 +33,24 @@ export class AppUtils {
   static getPostDataTreated = getPostDataTreated;
   static setDataOnGlobalVariableOpenEditorialOrFiles = setDataOnGlobalVariableOpenEditorialOrFiles;
   static clearGlobalVariableOpenEditorial = clearGlobalVariableOpenEditorial;
-  // Session, router, permission, picker, file and device helpers go here.
+  static macAddressOfDevice = macAddressOfDevice;
+  static getColorThemeLoginByAppName = getColorThemeLoginByAppName;
+  static deviceDataToLoginLog = deviceDataToLoginLog;
+  static isConnected = isConnected;
+  static differenceBetweenArrays = differenceBetweenArrays;
+  static getNewObject = getNewObject;
+  static generateNameFile = generateNameFile;
+  static deleteFile = deleteFile;
+  static upperFirstLetterString = upperFirstLetterString;
+  static getCorrectUriFromVideo = getCorrectUriFromVideo;
+  static getiOSVideoImagePath = getiOSVideoImagePath;
+  static checkPermissionToLogin = checkPermissionToLogin;
+  static getHeightPercent = getHeightPercent;
+  static getWidthPercent = getWidthPercent;
+  static getSizeFromBytes = getSizeFromBytes;
+  static loginTreated = loginTreated;
+  static mountPhone = mountPhone;
+  static errorGetMedia = errorGetMedia;
+  static checkPermissionSaveFilesInDevice = checkPermissionSaveFilesInDevice;
+  static getMedia = getMedia;
 }

@@ -2,7 +2,8 @@ import { combineReducers, createStore, applyMiddleware, type UnknownAction } fro
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 import { all, takeLatest } from 'redux-saga/effects';
 import { DevLog } from '../common/DevLog';
-import { appReducer } from './slices/appSlice';
+import { registerSessionHooks } from '../common/appUtils/sessionHooks';
+import { LOGOUT, appReducer } from './slices/appSlice';
 import { userReducer } from './slices/userSlice';
 import { companyReducer } from './slices/companySlice';
 import { postReducer } from '../feed/slices/postSlice';
@@ -17,6 +18,8 @@ import { asyncGetSearchs, asyncGetStructure } from '../surveys/surveySagas';
 import { checkAndDeleteChannels, getDataFromSpecificFeed, getNews, structure } from '../feed/feedSagas';
 import { getComplaintsChannels } from '../services/complaint/complaintSagas';
 import { processToLogin } from '../signin/processToLogin';
+import { resetAppDBDobrel } from '../surveys/db/surveyRecords';
+import { resetAppDB } from '../data/db/sessionRecords';
 
 /** Returns every slice to its start value. Dispatched as a record holding only its type. */
 export const DESTROY_SESSION = 'DESTROY_SESSION';
@@ -77,3 +80,12 @@ export const store = createStore(rootReducer, applyMiddleware(sagaMiddleware));
 export type AppDispatch = typeof store.dispatch;
 
 sagaMiddleware.run(rootSaga);
+
+// The forced logout of a disabled user ends the session in the store and resets the local databases.
+registerSessionHooks({
+  endSession: () => {
+    store.dispatch({ type: LOGOUT });
+    store.dispatch({ type: DESTROY_SESSION });
+  },
+  resetDatabases: () => Promise.all([resetAppDB(), resetAppDBDobrel()]).then(() => undefined),
+});

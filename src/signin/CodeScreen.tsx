@@ -1,10 +1,78 @@
-import { Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
+import * as router from '@platform/router';
+import { AppUtils } from '../common/AppUtils';
+import { ErrorCodes } from '../common/ErrorCodes';
+import { formatString, strings } from '../common/strings';
+import { verifyAccessCode } from '../data/api/sessionOperations';
+import { Toast, type ToastHandle } from '../widgets/Toast';
+import type { CompleteRegisterParams } from './CompleteRegisterScreen';
+import InviteCodeIcon from './InviteCodeIcon';
+import LoginButton from './LoginButton';
+import LoginHeader from './LoginHeader';
+import LoginInput from './LoginInput';
+import { registrationStyles as styles } from './registrationStyles';
 
-/** Placeholder until the screen is built: shows its scene key. */
+export const INVITE_CODE_LENGTH = 6;
+
+/** The invitation code of a new user, checked with the back-end before the complete registration. */
 export default function CodeScreen() {
+  const toast = useRef<ToastHandle>(null);
+  const [code, setCode] = useState('');
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const warn = useCallback((text: string) => toast.current?.warning({ text }), []);
+
+  const check = async () => {
+    if (busy.current) return;
+    if (!(await AppUtils.isConnected())) {
+      warn(strings.txtWarningWithoutConnection);
+      return;
+    }
+    if (code.length < INVITE_CODE_LENGTH) {
+      warn(formatString(strings.warningCodeEmpty, INVITE_CODE_LENGTH));
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    try {
+      const reply = await verifyAccessCode(code);
+      if (!reply || typeof reply !== 'object') return;
+      if (reply.error) {
+        warn(new ErrorCodes(reply.error_code ?? null).getError);
+      } else if (reply.invite_exists === true) {
+        const params: CompleteRegisterParams = {
+          representative_id: reply.representative_id as CompleteRegisterParams['representative_id'],
+          user_id: reply.user_id as CompleteRegisterParams['user_id'],
+          database_id: reply.database_id as CompleteRegisterParams['database_id'],
+          code,
+        };
+        router.push('completeRegister', { ...params });
+      }
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
   return (
-    <View>
-      <Text>code</Text>
+    <View style={styles.root}>
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <LoginHeader showBackButtom onPressToBack={() => router.pop()} />
+          <Text style={styles.title}>{strings.firstAccess}</Text>
+          <Text style={styles.subtitle}>{strings.insertCodeToContinue}</Text>
+          <LoginInput
+            Icon={InviteCodeIcon}
+            placeholder={strings.codeOfInvite}
+            value={code}
+            onChangeText={(text) => setCode(text.toUpperCase().slice(0, INVITE_CODE_LENGTH))}
+            inputProps={{ maxLength: INVITE_CODE_LENGTH, autoCapitalize: 'characters' }}
+          />
+          <LoginButton text={strings.buttonCadOnlyPassword} loading={loading} onPress={check} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <Toast ref={toast} />
     </View>
   );
 }

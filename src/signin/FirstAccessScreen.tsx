@@ -1,10 +1,115 @@
-import { Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
+import * as router from '@platform/router';
+import { AppUtils } from '../common/AppUtils';
+import { strings } from '../common/strings';
+import { validateEmail } from '../common/validators';
+import { verifyUser } from '../data/api/sessionOperations';
+import { LoginUserFieldIcon } from '../icons/LoginFieldIcons';
+import { Toast, type ToastHandle } from '../widgets/Toast';
+import CountryCodePicker from './CountryCodePicker';
+import { CountryTable, type CountrySelection } from './CountryTable';
+import LoginButton from './LoginButton';
+import LoginHeader from './LoginHeader';
+import LoginInput from './LoginInput';
+import LoginLinkButton from './LoginLinkButton';
+import OrDivider from './OrDivider';
+import { registrationStyles as styles } from './registrationStyles';
+import type { SimpleRegisterParams } from './SimpleRegisterScreen';
 
-/** Placeholder until the screen is built: shows its scene key. */
+/** Until the picker reports a country (the device's is not in the table), phones read as Brazilian. */
+function fallbackCountry(): CountrySelection {
+  const row = new CountryTable().getCountryByCode('BR');
+  return { name: row?.en ?? 'Brasil', ddi: '55', code: 'BR', phoneMask: row?.mask ?? '(99) 99999-9999' };
+}
+
+const field = (reply: unknown, key: string): unknown =>
+  reply && typeof reply === 'object' ? (reply as Record<string, unknown>)[key] : undefined;
+
+/**
+ * First access of a pre-registered employee: the e-mail address or phone number is looked up, and an
+ * account without a password goes on to the simple registration.
+ */
 export default function FirstAccessScreen() {
+  const toast = useRef<ToastHandle>(null);
+  const [identifier, setIdentifier] = useState('');
+  const [valid, setValid] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const [country, setCountry] = useState<CountrySelection | undefined>(undefined);
+  const busy = useRef(false);
+  const chosen = country ?? fallbackCountry();
+
+  const warn = useCallback((text: string) => toast.current?.warning({ text }), []);
+
+  const check = () => {
+    const parsed = AppUtils.loginTreated(identifier, chosen);
+    setValid(parsed.isValid);
+    if (!parsed.isValid) {
+      if (parsed.type === 'phone') warn(strings.numberPhoneIsInvalid);
+      else if (parsed.type === 'email') warn(strings.warningEmailInvalid);
+    }
+    return parsed;
+  };
+
+  const go = async () => {
+    if (busy.current) return;
+    if (!(await AppUtils.isConnected())) {
+      warn(strings.txtWarningWithoutConnection);
+      return;
+    }
+    if (identifier === '') return;
+    const parsed = check();
+    if (!parsed.isValid) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      const isPhone = parsed.type === 'phone';
+      const phone = isPhone ? AppUtils.mountPhone(chosen.ddi, parsed.value) : '';
+      const reply = await verifyUser(isPhone ? phone : identifier, false, isPhone);
+      if (field(reply, 'error') !== true && field(reply, 'user_registered') === true && field(reply, 'has_password') === false) {
+        const params: SimpleRegisterParams = {
+          user_id: field(reply, 'user_id') as SimpleRegisterParams['user_id'],
+          database_id: field(reply, 'database_id') as SimpleRegisterParams['database_id'],
+          representative_id: field(reply, 'representative_id') as SimpleRegisterParams['representative_id'],
+          phone,
+          email: validateEmail(identifier) ? identifier : '',
+        };
+        router.push('simpleRegister', { ...params });
+        setIdentifier('');
+      } else if (field(reply, 'user_registered') === true) {
+        router.pop();
+      } else {
+        warn(strings.warningUserDontAreRegistered);
+      }
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
   return (
-    <View>
-      <Text>firstAccess</Text>
+    <View style={styles.root}>
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <LoginHeader showBackButtom onPressToBack={() => router.pop()} />
+          <Text style={styles.title}>{strings.firstAccess}</Text>
+          <Text style={styles.subtitle}>{strings.chooseForm}</Text>
+          <LoginLinkButton text={strings.hasAccess} onPress={() => router.push('code')} />
+          <OrDivider />
+          <CountryCodePicker onSelectCountry={setCountry} />
+          <LoginInput
+            Icon={LoginUserFieldIcon}
+            placeholder={strings.emailOrPhone}
+            value={AppUtils.loginTreated(identifier, chosen).value}
+            onChangeText={setIdentifier}
+            onBlur={check}
+            error={!valid}
+            inputProps={{ maxLength: 200, autoCapitalize: 'none', keyboardType: 'email-address' }}
+          />
+          <LoginButton text={strings.buttonCadOnlyPassword} loading={loading} onPress={go} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <Toast ref={toast} />
     </View>
   );
 }

@@ -1,10 +1,49 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import * as router from '@platform/router';
+import { strings } from '../common/strings';
+import { Toast, type ToastHandle } from '../widgets/Toast';
+import LoginHeader from './LoginHeader';
+import { loginColor } from './loginColors';
+import { onLoginFlowFailed } from './loginFlowEvents';
+import { switchCompanySession, type LoadNewSectionParams } from './switchCompanySession';
 
-/** Placeholder until the screen is built: shows its scene key. */
-export default function LoadNewSectionScreen() {
+/** Shown while the session switches company; the login flow moves the app on from here. */
+export default function LoadNewSectionScreen({ token, oldToken }: LoadNewSectionParams) {
+  const dispatch = useDispatch();
+  const toast = useRef<ToastHandle>(null);
+  const started = useRef(false);
+
+  useEffect(
+    () =>
+      // The old session is gone by now: a failed login continues at the login screen.
+      onLoginFlowFailed(() =>
+        toast.current?.warning({ text: strings.txtWarningSomeThingItsWrongTryLater, time: 'long' }, () =>
+          router.reset('loginScreen'),
+        ),
+      ),
+    [],
+  );
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void switchCompanySession(dispatch, { token, oldToken });
+  }, [dispatch, token, oldToken]);
+
   return (
-    <View>
-      <Text>loadNewSection</Text>
+    <View style={styles.root}>
+      <LoginHeader />
+      <View style={styles.centre}>
+        <ActivityIndicator testID="newSessionSpinner" size="large" color={loginColor()} />
+      </View>
+      <Toast ref={toast} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,10 +1,162 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import * as router from '@platform/router';
+import { AppUtils } from '../common/AppUtils';
+import { strings } from '../common/strings';
+import type { RootState } from '../core/store';
+import { companyInfo } from '../core/slices/companySlice';
+import { processToLogin, setUserHasMoreThanOneCompany, userInfo } from '../core/slices/userSlice';
+import { getCompanies, getTokenFromCompany } from '../data/api/sessionOperations';
+import { readStoredLoginPassword } from '../data/db/loginPassword';
+import { getAppInfoDB, getCompanyInfoDB, getUserInfoDB } from '../data/db/sessionRecords';
+import { EmptyStateView } from '../widgets/EmptyStateView';
+import { Toast, type ToastHandle } from '../widgets/Toast';
+import { asLoginReply, companyChoicesOf, type CompanyChoice } from './backendReplies';
+import CompanyCard from './CompanyCard';
+import LoginHeader from './LoginHeader';
+import LoginLinkButton from './LoginLinkButton';
+import { loginColor } from './loginColors';
+import { onLoginFlowFailed } from './loginFlowEvents';
 
-/** Placeholder until the screen is built: shows its scene key. */
-export default function SelectCompanyScreen() {
+export interface SelectCompanyParams {
+  token: string;
+  showBackButtom?: boolean;
+  changeCompany?: boolean;
+}
+
+function parseOptions(options: unknown): Record<string, unknown> {
+  if (typeof options !== 'string') return (options as Record<string, unknown>) ?? {};
+  try {
+    return JSON.parse(options) as Record<string, unknown>;
+  } catch {
+    return {};
+  }
+}
+
+/** The companies of a login; a tap turns the chosen one into the session. */
+export default function SelectCompanyScreen({
+  token,
+  showBackButtom = true,
+  changeCompany = false,
+}: SelectCompanyParams) {
+  const dispatch = useDispatch();
+  const loadingLogin = useSelector((s: RootState) => s.app.loadingLogin);
+  const toast = useRef<ToastHandle>(null);
+  const [companies, setCompanies] = useState<CompanyChoice[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [status, setStatus] = useState('');
+
+  /** Change mode only: the session on the device is put back and the app returns to the drawer. */
+  const restoreStoredSession = useCallback(async () => {
+    const app = await getAppInfoDB();
+    if (!app?.logged) {
+      setStatus('withoutConnection');
+      return;
+    }
+    const user = await getUserInfoDB();
+    const company = await getCompanyInfoDB();
+    dispatch(userInfo({ ...(user ?? {}), token: String(app.token ?? '') }));
+    dispatch(companyInfo(company ? { ...company, options: parseOptions(company.options) } : company));
+    router.reset('drawerMenu');
+  }, [dispatch]);
+
+  const fetchList = useCallback(
+    async (withSpinner: boolean) => {
+      setStatus('');
+      if (withSpinner) setLoading(true);
+      else setRefreshing(true);
+      try {
+        const online = await AppUtils.isConnected();
+        const list = online ? companyChoicesOf(await getCompanies(token)) : undefined;
+        if (list) {
+          setCompanies(list);
+        } else if (changeCompany) {
+          await restoreStoredSession();
+        } else {
+          // A first login has no session of its own on the device to fall back to.
+          setStatus(online ? 'ErrorNetwork' : 'withoutConnection');
+        }
+      } finally {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    },
+    [token, changeCompany, restoreStoredSession],
+  );
+
+  useEffect(() => {
+    dispatch(setUserHasMoreThanOneCompany(true));
+    void fetchList(true);
+  }, [dispatch, fetchList]);
+
+  useEffect(
+    () =>
+      onLoginFlowFailed(() => {
+        if (router.currentKey() === 'selectCompany') {
+          toast.current?.warning({ text: strings.txtWarningSomeThingItsWrongTryLater, time: 'long' });
+        }
+      }),
+    [],
+  );
+
+  const choose = async (choice: CompanyChoice) => {
+    const reply = asLoginReply(await getTokenFromCompany(choice.user.id, token));
+    if (reply.error) return;
+    if (changeCompany) {
+      router.reset('loadNewSection', { token: reply.access_token, oldToken: token });
+    } else {
+      dispatch(processToLogin(reply.access_token ?? '', await readStoredLoginPassword(), false));
+    }
+  };
+
+  const busy = loading || loadingLogin;
   return (
-    <View>
-      <Text>selectCompany</Text>
+    <View style={styles.root}>
+      <LoginHeader showBackButtom={showBackButtom} onPressToBack={router.pop} />
+      <Text style={styles.title}>{strings.chooseCompany}</Text>
+      {busy ? (
+        <ActivityIndicator
+          testID="companyListSpinner"
+          size="large"
+          color={loginColor()}
+          style={styles.spinner}
+        />
+      ) : (
+        <FlatList
+          data={companies}
+          keyExtractor={(c) => String(c.id)}
+          renderItem={({ item }) => (
+            <CompanyCard
+              icon={item.company.icon}
+              name={item.company.name}
+              onPress={() => void choose(item)}
+            />
+          )}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void fetchList(false)} />}
+          ListFooterComponent={
+            status ? (
+              <View>
+                <EmptyStateView typeError={status} />
+                {changeCompany ? null : (
+                  <LoginLinkButton text={strings.tryAgain} onPress={() => void fetchList(true)} />
+                )}
+              </View>
+            ) : (
+              <View style={styles.gap} />
+            )
+          }
+        />
+      )}
+      <Toast ref={toast} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  title: { fontSize: 22, fontWeight: '800', color: '#000', alignSelf: 'center', marginVertical: 16 },
+  spinner: { marginTop: 40 },
+  gap: { height: 24 },
+});

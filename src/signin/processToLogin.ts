@@ -1,5 +1,78 @@
-import type { SagaIterator } from 'redux-saga';
-import type { ProcessToLoginAction } from '../core/slices/userSlice';
+import { call, cancelled, put } from 'redux-saga/effects';
+import * as router from '@platform/router';
+import { backToRootPage, setLoadingLogin } from '../core/slices/appSlice';
+import { companyInfo, type CompanyInfo } from '../core/slices/companySlice';
+import {
+  userInfo,
+  type ProcessToLoginAction,
+  type SessionUser,
+  type UserInfo,
+} from '../core/slices/userSlice';
+import { infoCompany, infoUser } from '../data/api/sessionOperations';
+import {
+  saveDataFirstTimeOpenAndLoginApp,
+  saveDataSecondTimeOpenAndLoginApp,
+  verifyIfAppHasBeenLogged,
+} from '../data/db/sessionRecords';
+import { getComplaintChannelsForManager } from '../services/complaint/complaintSlice';
+import { requestSearchs } from '../surveys/slices/searchsOstrelSlice';
+import { reportLoginFlowFailed } from './loginFlowEvents';
+import { DevLog } from '../common/DevLog';
 
-/** Loads the session of a token into the store and the device. */
-export function* processToLogin(_action: ProcessToLoginAction): SagaIterator {}
+/** A back-end answer is a record to keep only when it is an object that does not report an error. */
+function isRecord<T extends object>(answer: unknown): answer is T {
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    !Array.isArray(answer) &&
+    (answer as { error?: unknown }).error !== true
+  );
+}
+
+class LoginFailed extends Error {}
+
+/**
+ * Turns a session token into a signed-in session: company and user from the back-end, the store, the
+ * session saved on the device, then the terms of use or the drawer. Runs latest-only; a newer run cancels
+ * this one at its current wait and owns `loadingLogin` from then on.
+ */
+export function* processToLogin(action: ProcessToLoginAction) {
+  const { token, password, isChangingCompany = false } = action.payload;
+  yield put(setLoadingLogin(true));
+  try {
+    const company: unknown = yield call(infoCompany, token);
+    if (!isRecord<CompanyInfo>(company)) throw new LoginFailed('company information');
+    const user: unknown = yield call(infoUser, '', token, false);
+    if (!isRecord<UserInfo>(user)) throw new LoginFailed('user information');
+
+    const sessionUser: SessionUser = { ...user, token };
+    yield put(companyInfo(company));
+    yield put(userInfo(sessionUser));
+
+    const hasBeenLogged: boolean = yield call(verifyIfAppHasBeenLogged);
+    const save = hasBeenLogged ? saveDataSecondTimeOpenAndLoginApp : saveDataFirstTimeOpenAndLoginApp;
+    yield call(save, user, company, token, password);
+
+    yield put(backToRootPage(false));
+    if (user.termos_aceitos === 0) {
+      router.reset('termsOfUse');
+    } else {
+      if (isChangingCompany) {
+        yield put(requestSearchs(false));
+        yield put(getComplaintChannelsForManager());
+      }
+      router.reset('drawerMenu');
+    }
+    yield put(setLoadingLogin(false));
+  } catch (error) {
+    DevLog.log('processToLogin', error instanceof Error ? error.message : 'failed');
+    yield put(setLoadingLogin(false));
+    reportLoginFlowFailed();
+    // The splash has no way on by itself: a failed silent sign-in continues at the login.
+    if (router.currentKey() === 'loadingPage') router.reset('loginScreen');
+  } finally {
+    // A cancelled run leaves `loadingLogin` to the run that replaced it.
+    const wasCancelled: boolean = yield cancelled();
+    if (wasCancelled) DevLog.log('processToLogin', 'cancelled by a newer login');
+  }
+}

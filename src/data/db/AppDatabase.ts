@@ -1,8 +1,8 @@
-import { openDatabase } from '@platform/sqlite';
 import { AppGlobals } from '../../common/AppGlobals';
 import type { PostMediaItem, PostRecord } from '../../common/postShaping';
 import { APP_DB_VERSION, appSchema } from './appSchema';
 import { APP_DB_FILE } from './databaseFiles';
+import { createDatabaseHandle } from './databaseHandle';
 import { storeLoginPassword } from './loginPassword';
 import {
   DbWriteError,
@@ -14,37 +14,22 @@ import {
 
 AppGlobals.db_version = APP_DB_VERSION;
 
-let handle: ObjectDatabase | null = null;
+const handle = createDatabaseHandle(APP_DB_FILE, () => ({ ...appSchema, version: AppGlobals.db_version }));
 
 /** The shared handle on the main database, opened once and kept for the app's life. */
 export function appDatabase(): ObjectDatabase {
-  if (!handle)
-    handle = new ObjectDatabase(openDatabase(APP_DB_FILE), { ...appSchema, version: AppGlobals.db_version });
-  return handle;
+  return handle.get();
 }
 
 /** Closes the handle; the next use opens the file again (as after a restart of the app). */
 export function closeAppDatabase(): void {
-  handle?.close();
-  handle = null;
-}
-
-try {
-  appDatabase();
-} catch {
-  // The web build opens the file asynchronously before the first screen; the handle opens on first use.
+  handle.close();
 }
 
 type Record_ = Record<string, unknown>;
 
 function write<R>(work: (tx: Transaction) => R): Promise<R> {
-  let db: ObjectDatabase;
-  try {
-    db = appDatabase();
-  } catch (error) {
-    return Promise.reject(error);
-  }
-  return db.write(work);
+  return handle.write(work);
 }
 
 /** A user record as the table takes it: everything but the login password, which never reaches a table. */
@@ -155,38 +140,48 @@ function pick(source: Record_, names: readonly string[]): Record_ {
  * given is not changed. Rows of media positions the post no longer has stay, linked to nothing.
  */
 export async function insertNewDataFeeds<T extends PostRecord>(post: T): Promise<T> {
+  await write((tx) => writePost(tx, post));
+  return post;
+}
+
+/**
+ * Stores posts in order as `insertNewDataFeeds` does, in one commit: the first post that fails is not
+ * written, the posts after it are not tried, and the result rejects with that failure.
+ */
+export function insertNewDataFeedsInOrder(posts: readonly PostRecord[]): Promise<void> {
+  return handle.get().writeEach(posts, writePost);
+}
+
+function writePost(tx: Transaction, post: PostRecord): void {
   const F = post.feed_id;
   const E = post.editorial_id;
   const partKey = `${F}/${E}`;
-  await write((tx) => {
-    const items = (post.itemsOnSlide ?? []) as PostMediaItem[];
-    const itemKeys = items.map((item, index) =>
-      tx.upsert('ImagesFromFeeds', {
-        idImage: `${post.idToSaveFeed}/${index + 1}`,
-        feed_id: F,
-        editorial_id: E,
-        control_id: controlId(item?.control_id),
-        imagem: textOrEmpty(item.imagem),
-        imagem_pequena: textOrEmpty(item.imagem_pequena),
-        video: textOrEmpty(item.video),
-        image: textOrEmpty(item.image),
-        small: textOrEmpty(item.small),
-        preview: textOrEmpty(item.preview),
-        imagem_ratio: ratioOrZero(item.imagem_ratio),
-        ratio: ratioOrZero(item.ratio),
-      }),
-    );
-    const comment = post.last_comment as Record_ | null | undefined;
-    const commentKey = comment
-      ? tx.upsert('CommentFeed', { ...pick(comment, COMMENT_FIELDS), comment_id: partKey, user_id: null })
-      : null;
-    const author = post.redactor as Record_ | null | undefined;
-    const authorKey = author
-      ? tx.upsert('RedactorFeed', { ...pick(author, AUTHOR_FIELDS), idFeed: partKey })
-      : null;
-    tx.upsert('Feeds', { ...post, itemsOnSlide: itemKeys, last_comment: commentKey, redactor: authorKey });
-  });
-  return post;
+  const items = (post.itemsOnSlide ?? []) as PostMediaItem[];
+  const itemKeys = items.map((item, index) =>
+    tx.upsert('ImagesFromFeeds', {
+      idImage: `${post.idToSaveFeed}/${index + 1}`,
+      feed_id: F,
+      editorial_id: E,
+      control_id: controlId(item?.control_id),
+      imagem: textOrEmpty(item.imagem),
+      imagem_pequena: textOrEmpty(item.imagem_pequena),
+      video: textOrEmpty(item.video),
+      image: textOrEmpty(item.image),
+      small: textOrEmpty(item.small),
+      preview: textOrEmpty(item.preview),
+      imagem_ratio: ratioOrZero(item.imagem_ratio),
+      ratio: ratioOrZero(item.ratio),
+    }),
+  );
+  const comment = post.last_comment as Record_ | null | undefined;
+  const commentKey = comment
+    ? tx.upsert('CommentFeed', { ...pick(comment, COMMENT_FIELDS), comment_id: partKey, user_id: null })
+    : null;
+  const author = post.redactor as Record_ | null | undefined;
+  const authorKey = author
+    ? tx.upsert('RedactorFeed', { ...pick(author, AUTHOR_FIELDS), idFeed: partKey })
+    : null;
+  tx.upsert('Feeds', { ...post, itemsOnSlide: itemKeys, last_comment: commentKey, redactor: authorKey });
 }
 
 /** Sets `appHasBeenLogged`, `logged` and `token` that the record carries; needs the `App` row. */

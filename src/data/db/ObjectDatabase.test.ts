@@ -152,6 +152,15 @@ describe('live results and write order', () => {
     expect(notes.length).toBe(0);
   });
 
+  it('a commit before the first call is not heard twice', async () => {
+    const db = freshDb();
+    const heard: number[] = [];
+    db.objects('Note').addListener((rows) => heard.push(rows.length));
+    await db.write((tx) => tx.upsert('Note', { key: 'a', count: 1 }));
+    await Promise.resolve();
+    expect(heard).toEqual([1]);
+  });
+
   it('writes not awaited still commit in call order, and a failure stops none after it', async () => {
     const db = freshDb();
     const pending = [

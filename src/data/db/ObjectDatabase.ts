@@ -29,6 +29,8 @@ interface TableInfo {
   scalars: [string, ScalarField][];
   links: [string, string][];
   lists: [string, string, string][]; // field, target, join table
+  /** Plain fields a new row must be given (no default, not optional), the key aside. */
+  required: string[];
   /** This table and every table its rows read through links and lists. */
   reads: Set<string>;
 }
@@ -102,6 +104,8 @@ export class Results<T extends object = DbRow> implements Iterable<T> {
   private seenCommit = -1;
   private listeners = new Set<Listener<T>>();
   private lastNotified: string | null = null;
+  /** Listeners whose first call (with the rows as they are when ready) is still to come. */
+  private readonly awaitingFirstCall = new Set<Listener<T>>();
 
   constructor(
     private readonly db: ObjectDatabase,
@@ -147,6 +151,11 @@ export class Results<T extends object = DbRow> implements Iterable<T> {
     return [...this.rows];
   }
 
+  /** The current rows with their plain fields only (links and lists not read): a cheaper read. */
+  plainRows(): DbRow[] {
+    return this.db.select(this.tableName, this.conditions, this.sort, true);
+  }
+
   map<U>(fn: (row: T, index: number) => U): U[] {
     return this.rows.map(fn);
   }
@@ -186,9 +195,10 @@ export class Results<T extends object = DbRow> implements Iterable<T> {
   /** Called once when the result is ready, then after each commit that changes it. */
   addListener(listener: Listener<T>): void {
     this.listeners.add(listener);
+    this.awaitingFirstCall.add(listener);
     this.db.watch(this);
     queueMicrotask(() => {
-      if (!this.listeners.has(listener)) return;
+      if (!this.awaitingFirstCall.delete(listener) || !this.listeners.has(listener)) return;
       this.lastNotified = JSON.stringify(this.rows);
       listener(this.rows, this);
     });
@@ -196,11 +206,13 @@ export class Results<T extends object = DbRow> implements Iterable<T> {
 
   removeListener(listener: Listener<T>): void {
     this.listeners.delete(listener);
+    this.awaitingFirstCall.delete(listener);
     if (this.listeners.size === 0) this.db.unwatch(this);
   }
 
   removeAllListeners(): void {
     this.listeners.clear();
+    this.awaitingFirstCall.clear();
     this.db.unwatch(this);
   }
 
@@ -209,7 +221,9 @@ export class Results<T extends object = DbRow> implements Iterable<T> {
     const current = JSON.stringify(this.rows);
     if (current === this.lastNotified) return;
     this.lastNotified = current;
-    for (const listener of [...this.listeners]) listener(this.rows, this);
+    for (const listener of [...this.listeners]) {
+      if (!this.awaitingFirstCall.has(listener)) listener(this.rows, this);
+    }
   }
 }
 
@@ -263,28 +277,23 @@ export class Transaction {
       listValues.push([join, value.map((item) => this.reference(target, item))]);
     }
 
-    const exists = this.db.statement(`SELECT 1 FROM ${quote(spec.name)} WHERE ${quote(spec.primaryKey)} = ?`);
-    if (exists.all([key]).length > 0) {
+    const carried = new Set(columns);
+    const lacksRequired = info.required.some((name) => !carried.has(name));
+    const table = quote(spec.name);
+    const pk = quote(spec.primaryKey);
+    if (!lacksRequired) {
+      // The record could create the row: one statement inserts it or sets the carried fields.
+      this.db.upsertStatement(info, columns).run([key, ...values]);
+    } else {
+      const exists = this.db.statement(`SELECT 1 FROM ${table} WHERE ${pk} = ?`);
+      if (exists.all([key]).length === 0) {
+        const missing = info.required.find((name) => !carried.has(name));
+        throw new DbWriteError(`${spec.name} row ${String(key)} needs ${missing}`);
+      }
       if (columns.length > 0) {
         const sets = columns.map((c) => `${quote(c)} = ?`).join(', ');
-        this.db
-          .statement(`UPDATE ${quote(spec.name)} SET ${sets} WHERE ${quote(spec.primaryKey)} = ?`)
-          .run([...values, key]);
+        this.db.statement(`UPDATE ${table} SET ${sets} WHERE ${pk} = ?`).run([...values, key]);
       }
-    } else {
-      for (const [name, field] of info.scalars) {
-        if (
-          name !== spec.primaryKey &&
-          !field.optional &&
-          field.default === undefined &&
-          !columns.includes(name)
-        ) {
-          throw new DbWriteError(`${spec.name} row ${String(key)} needs ${name}`);
-        }
-      }
-      const names = [spec.primaryKey, ...columns].map(quote).join(', ');
-      const marks = new Array(columns.length + 1).fill('?').join(', ');
-      this.db.statement(`INSERT INTO ${quote(spec.name)} (${names}) VALUES (${marks})`).run([key, ...values]);
     }
     for (const [join, targets] of listValues) this.writeList(join, key, targets);
     this.touched.add(spec.name);
@@ -330,6 +339,19 @@ export class Transaction {
     );
     for (const key of keys) statement.run([key]);
     if (keys.length > 0) this.touchDeleted(info.spec.name);
+  }
+
+  /** Deletes the rows whose plain fields equal the given values; returns how many went. */
+  deleteWhere(tableName: string, equals: Record<string, unknown>): number {
+    const info = this.db.info(tableName);
+    const names = Object.keys(equals);
+    const values = names.map((name) =>
+      toSql(tableName, name, this.db.scalarField(tableName, name), equals[name]),
+    );
+    const where = names.length > 0 ? ` WHERE ${names.map((n) => `${quote(n)} = ?`).join(' AND ')}` : '';
+    const { changes } = this.db.statement(`DELETE FROM ${quote(info.spec.name)}${where}`).run(values);
+    if (changes > 0) this.touchDeleted(info.spec.name);
+    return changes;
   }
 
   deleteRows(rows: RowsToDelete): void {
@@ -406,7 +428,10 @@ export class ObjectDatabase {
       }
       const key = spec.fields[spec.primaryKey];
       if (key.kind !== 'scalar') throw new Error(`Key of ${spec.name} must be a plain field`);
-      this.tables.set(spec.name, { spec, key, scalars, links, lists, reads: new Set([spec.name]) });
+      const required = scalars
+        .filter(([name, field]) => name !== spec.primaryKey && !field.optional && field.default === undefined)
+        .map(([name]) => name);
+      this.tables.set(spec.name, { spec, key, scalars, links, lists, required, reads: new Set([spec.name]) });
     }
     for (const info of this.tables.values()) {
       const pending = [...info.links.map(([, t]) => t), ...info.lists.map(([, t]) => t)];
@@ -419,6 +444,13 @@ export class ObjectDatabase {
       }
     }
     this.driver.exec('PRAGMA foreign_keys = ON');
+    try {
+      // A commit per write is the rule here, so keep commits cheap where the file system allows it.
+      this.driver.exec('PRAGMA journal_mode = WAL');
+      this.driver.exec('PRAGMA synchronous = NORMAL');
+    } catch {
+      // Not every backing store offers a write-ahead log; the default journal serves as well.
+    }
     this.upgrade();
   }
 
@@ -524,6 +556,28 @@ export class ObjectDatabase {
     }
   }
 
+  private readonly upserts = new Map<string, SqlStatement>();
+
+  /** @internal the insert-or-set statement for a table and the columns a record carries. */
+  upsertStatement(info: TableInfo, columns: readonly string[]): SqlStatement {
+    const cacheKey = `${info.spec.name}\u0000${columns.join('\u0000')}`;
+    let statement = this.upserts.get(cacheKey);
+    if (!statement) {
+      const pk = quote(info.spec.primaryKey);
+      const names = [pk, ...columns.map(quote)].join(', ');
+      const marks = new Array(columns.length + 1).fill('?').join(', ');
+      const onConflict =
+        columns.length > 0
+          ? `DO UPDATE SET ${columns.map((c) => `${quote(c)} = excluded.${quote(c)}`).join(', ')}`
+          : 'DO NOTHING';
+      statement = this.statement(
+        `INSERT INTO ${quote(info.spec.name)} (${names}) VALUES (${marks}) ON CONFLICT (${pk}) ${onConflict}`,
+      );
+      this.upserts.set(cacheKey, statement);
+    }
+    return statement;
+  }
+
   /** @internal a cached prepared statement. */
   statement(sql: string): SqlStatement {
     let statement = this.statements.get(sql);
@@ -535,7 +589,7 @@ export class ObjectDatabase {
   }
 
   /** @internal */
-  select(tableName: string, conditions: readonly Condition[], sort: SortSpec | null): DbRow[] {
+  select(tableName: string, conditions: readonly Condition[], sort: SortSpec | null, plain = false): DbRow[] {
     const info = this.info(tableName);
     const where = conditions.map((c) =>
       c.value === null ? `${quote(c.field)} IS NULL` : `${quote(c.field)} = ?`,
@@ -547,7 +601,15 @@ export class ObjectDatabase {
       ? ` ORDER BY ${quote(sort.field)} ${sort.descending ? 'DESC' : 'ASC'}, rowid`
       : ' ORDER BY rowid';
     const raw = this.statement(sql).all<Record<string, SqlValue>>(params);
-    return raw.map((row) => this.materialize(info, row, 0));
+    return raw.map((row) => (plain ? this.plainRow(info, row) : this.materialize(info, row, 0)));
+  }
+
+  /** Only the plain fields of a stored row (no links or lists read). */
+  private plainRow(info: TableInfo, raw: Record<string, SqlValue>): DbRow {
+    const row: DbRow = {};
+    for (const [name, field] of info.scalars) row[name] = fromSql(field, raw[name]);
+    rowRefs.set(row, { table: info.spec.name, key: raw[info.spec.primaryKey] });
+    return row;
   }
 
   private materialize(info: TableInfo, raw: Record<string, SqlValue>, depth: number): DbRow {
@@ -629,6 +691,30 @@ export class ObjectDatabase {
     });
   }
 
+  /**
+   * Runs `work` for each item in order, in one transaction, each item in a savepoint of its own. The
+   * first item that fails is undone and ends the run: the items before it are committed, the ones after
+   * it never run, and the result rejects with that failure.
+   */
+  async writeEach<I>(items: readonly I[], work: (tx: Transaction, item: I) => void): Promise<void> {
+    let failure: unknown = null;
+    await this.write((tx) => {
+      for (const item of items) {
+        this.driver.exec('SAVEPOINT each_item');
+        try {
+          work(tx, item);
+          this.driver.exec('RELEASE each_item');
+        } catch (error) {
+          this.driver.exec('ROLLBACK TO each_item');
+          this.driver.exec('RELEASE each_item');
+          failure = error ?? new Error('write failed');
+          break;
+        }
+      }
+    });
+    if (failure !== null) throw failure;
+  }
+
   private drain(): void {
     if (this.draining) return;
     this.draining = true;
@@ -667,6 +753,7 @@ export class ObjectDatabase {
     this.closed = true;
     this.watched.clear();
     this.statements.clear();
+    this.upserts.clear();
     this.driver.close();
   }
 }

@@ -125,7 +125,7 @@ export const appSchema: DatabaseSchema = {
     }),
     table('ImagesFromFeeds', 'idImage', {
       idImage: text(''),
-      feed_id: int(),
+      feed_id: int({ indexed: true }),
       editorial_id: int(),
       control_id: int(),
       imagem: text(''),

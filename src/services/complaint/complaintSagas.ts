@@ -1,3 +1,65 @@
 import type { SagaIterator } from 'redux-saga';
-/** Loads the user's complaint channels into the store. */
-export function* getComplaintsChannels(): SagaIterator {}
+import { call, put, select } from 'redux-saga/effects';
+import { AppUtils } from '../../common/AppUtils';
+import type { RootState } from '../../core/store';
+import { getComplaintChannels } from '../../data/api/workplaceOperations';
+import {
+  idChannelComplaint,
+  setComplaintChannelName,
+  setComplaintChannelsToManage,
+  setHasChannelComplaint,
+  setHasDataUnseen,
+  setLoadingComplaintChannelsToManage,
+  setTermsData,
+  type ComplaintChannel,
+} from './complaintSlice';
+
+const tokenOf = (state: RootState): string => {
+  const token = (state.user.userData as { token?: unknown }).token;
+  return typeof token === 'string' ? token : '';
+};
+
+const isChannel = (c: unknown): c is ComplaintChannel => !!c && typeof c === 'object' && 'id' in c;
+
+/**
+ * Loads the user's complaint channels into the store. Only a body without `error` counts: the record
+ * that the client gives when no answer came ({success: false}) and any other failure leave the slice
+ * as it was.
+ */
+export function* getComplaintsChannels(): SagaIterator {
+  const online: boolean = yield call(AppUtils.isConnected);
+  if (online) {
+    const token: string = yield select(tokenOf);
+    yield put(setLoadingComplaintChannelsToManage(true));
+    const answer: unknown = yield call(getComplaintChannels, token);
+    const body =
+      answer && typeof answer === 'object'
+        ? (answer as { error?: unknown; error_code?: unknown; data?: unknown; success?: unknown })
+        : null;
+    const isBody = !!body && !('success' in body && body.success === false && !('error' in body));
+    if (
+      isBody &&
+      !body.error &&
+      Array.isArray(body.data) &&
+      body.data.length > 0 &&
+      body.data.every(isChannel)
+    ) {
+      const channels = body.data as ComplaintChannel[];
+      const first = channels[0];
+      yield put(setHasChannelComplaint(true));
+      yield put(idChannelComplaint(first.id));
+      yield put(setTermsData(Boolean(first.signature), first.terms));
+      const managed = channels.filter((c) => c.representative === 1);
+      yield put(setComplaintChannelsToManage(managed));
+      if (managed.length === 0) {
+        yield put(setComplaintChannelName(first.title));
+        yield put(setHasDataUnseen(channels.some((c) => c.unseen === 1)));
+      }
+    } else if (isBody && body.error && body.error_code === '0022') {
+      yield put(setHasChannelComplaint(false));
+      yield put(setComplaintChannelsToManage([]));
+      yield put(setHasDataUnseen(false));
+    }
+  }
+  yield put(setLoadingComplaintChannelsToManage(false));
+}

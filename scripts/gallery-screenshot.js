@@ -1,0 +1,103 @@
+#!/usr/bin/env node
+// Builds the widget gallery for the web, serves it on 127.0.0.1 and takes screenshots of it in headless
+// Chromium: the gallery page, and the gender dialog opened over it.
+//   node scripts/gallery-screenshot.js [output folder]   (default: /tmp/ostrel-gallery)
+const fs = require('fs');
+const http = require('http');
+const path = require('path');
+const { execFileSync } = require('child_process');
+const { chromium } = require('playwright-core');
+const { URL } = require('url');
+
+const root = path.join(__dirname, '..');
+const outDir = path.resolve(process.argv[2] || '/tmp/ostrel-gallery');
+const distDir = path.join(outDir, 'dist');
+
+function exportGallery() {
+  // The web export starts from package.json "main"; point it at the gallery entry for this build only.
+  const pkgPath = path.join(root, 'package.json');
+  const original = fs.readFileSync(pkgPath, 'utf8');
+  const pkg = JSON.parse(original);
+  pkg.main = 'test/gallery/index.ts';
+  fs.writeFileSync(pkgPath, JSON.stringify(pkg, null, 2) + '\n');
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1' },
+    });
+  } finally {
+    fs.writeFileSync(pkgPath, original);
+  }
+}
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+};
+
+function serve() {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url, 'http://127.0.0.1');
+    let file = path.normalize(path.join(distDir, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(distDir)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(distDir, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+async function main() {
+  fs.mkdirSync(outDir, { recursive: true });
+  if (!process.env.GALLERY_SKIP_EXPORT) exportGallery();
+  const server = await serve();
+  const base = `http://127.0.0.1:${server.address().port}/`;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const page = await browser.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    // The gallery at a height that holds all of it; the dialog at a phone's size, since its title is
+    // sized after the screen height.
+    for (const [name, query, height] of [
+      ['gallery', '', 1900],
+      ['dialog', '?dialog=1', 915],
+    ]) {
+      await page.setViewportSize({ width: 412, height });
+      await page.goto(base + query, { waitUntil: 'networkidle' });
+      await page.evaluate(() => globalThis.document.fonts.ready);
+      await page.waitForTimeout(1500);
+      const file = path.join(outDir, `${name}.png`);
+      await page.screenshot({ path: file });
+      console.log(`wrote ${file}`);
+    }
+    if (errors.length) console.log('page errors:\n' + errors.join('\n'));
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

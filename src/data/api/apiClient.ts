@@ -1,0 +1,198 @@
+import axios, {
+  type AxiosError,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { isConnected } from '@platform/network';
+import { httpAdapter } from '@platform/http';
+import { deviceName, macAddress, notificationState, osName } from '@platform/deviceInfo';
+import { AppGlobals } from '../../common/AppGlobals';
+import { DevLog } from '../../common/DevLog';
+import { getSettings } from '../../common/settings';
+import { checkPermissionToLogin } from '../../common/appUtils/checkPermissionToLogin';
+import { showAlert, showError } from '../../common/alerts';
+import { strings } from '../../common/strings';
+import { registerSessionHooks } from '../../common/appUtils/sessionHooks';
+import { clearStoredLoginPassword } from '../db/loginPassword';
+import { appRowWriters } from './sessionRecord';
+import {
+  ERROR_NETWORK,
+  NOT_FOUND,
+  bodyOf,
+  isSuccessAnswer,
+  type AnswerBody,
+  type Delivered,
+  type FailureRecord,
+  type Outcome,
+  type TimeoutRecord,
+} from './types';
+
+// The forced logout of a disabled user clears the stored login password too.
+registerSessionHooks({ clearStoredPassword: clearStoredLoginPassword });
+
+/** Marks carried by a request config through the answer steps. */
+interface FrameMarks {
+  __isRenewal?: boolean;
+  __resent?: boolean;
+}
+type FrameConfig = InternalAxiosRequestConfig & FrameMarks;
+
+export const REQUEST_TIMEOUT_MS = 30000;
+
+/** The one client of the main back-end. Each operation sets its own headers. */
+export const apiClient = axios.create({
+  baseURL: getSettings().SERVER,
+  timeout: REQUEST_TIMEOUT_MS,
+  adapter: httpAdapter,
+  responseType: 'json',
+  // A time-out is told from other failures by its code (ETIMEDOUT), and a body that is not JSON fails
+  // the request instead of reaching an operation as a stray text.
+  transitional: { clarifyTimeoutError: true, silentJSONParsing: false, forcedJSONParsing: true },
+});
+
+function headerOf(config: AxiosRequestConfig, name: string): string {
+  const h = config.headers as Record<string, unknown> | { get?: (n: string) => unknown } | undefined;
+  if (!h) return '';
+  const v =
+    typeof (h as { get?: unknown }).get === 'function'
+      ? (h as { get(n: string): unknown }).get(name)
+      : (h as Record<string, unknown>)[name];
+  return typeof v === 'string' ? v : '';
+}
+
+function failureRecord(error: AxiosError): FailureRecord {
+  const r = error.response!;
+  return {
+    message: error.message,
+    config: { method: error.config?.method, url: error.config?.url },
+    response: { status: r.status, data: r.data, headers: { ...(r.headers as Record<string, unknown>) } },
+  };
+}
+
+/** Whether an error is a request that got no answer at all (network failure or cancel). */
+export function isNoAnswer(e: unknown): boolean {
+  return axios.isCancel(e) || (axios.isAxiosError(e) && !e.response && e.code !== 'ETIMEDOUT');
+}
+
+// 1. Success step: every 2xx body goes through the user-disabled check; the answer passes unchanged.
+apiClient.interceptors.response.use(
+  (response: AxiosResponse) => {
+    if (response.data === undefined || response.data === null) response.data = '';
+    checkPermissionToLogin(response.data);
+    return response;
+  },
+  // 2. Failure steps, in order.
+  async (error: unknown): Promise<Delivered> => {
+    if (!axios.isAxiosError(error)) throw error;
+    const config = error.config as FrameConfig | undefined;
+    if (error.code === 'ETIMEDOUT') {
+      showAlert(strings.txtWarningSomeThingItsWrongTryLater, true, true, true);
+      const record: TimeoutRecord = { error: true };
+      return record;
+    }
+    if (!error.response || !config) throw error;
+    const status = error.response.status;
+    const auth = headerOf(config, 'Authorization');
+    if (status === 401 && auth && !config.__isRenewal && !config.__resent) {
+      const renewed = await refreshToken(auth.slice(7));
+      const newToken = renewed && typeof renewed === 'object' ? renewed.access_token : undefined;
+      if (typeof newToken === 'string' && newToken !== '') {
+        AppGlobals.token = newToken;
+        try {
+          await appRowWriters.updateTokenApp(newToken);
+        } catch (e) {
+          DevLog.log('token renewal: App row not written', String(e));
+        }
+        config.headers.set('Authorization', `Bearer ${newToken}`);
+        config.__resent = true;
+        return apiClient.request(config);
+      }
+      // A renewal body with an error has met the success step's user-disabled check already.
+    }
+    if (status === 404) return NOT_FOUND;
+    return failureRecord(error);
+  },
+);
+
+/** Sends one request and tells how it ended; never throws. */
+export async function send(config: AxiosRequestConfig & FrameMarks): Promise<Outcome> {
+  try {
+    const delivered = (await apiClient.request(config)) as unknown as Delivered;
+    return { kind: 'answer', delivered };
+  } catch (e) {
+    if (axios.isCancel(e)) return { kind: 'cancelled' };
+    if (isNoAnswer(e)) return { kind: 'network' };
+    DevLog.log('request failed before an answer', String(e));
+    return { kind: 'failed', reason: String(e) };
+  }
+}
+
+/** Asks the network-information service once; anything but true counts as offline. */
+export async function isNetworkConnected(): Promise<boolean> {
+  try {
+    return (await isConnected()) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** The token renewal: the body of the answer, "ErrorNetwork" without one, false on other failures. */
+export async function refreshToken(
+  oldToken: string,
+): Promise<AnswerBody | 'ErrorNetwork' | false | undefined> {
+  if (!(await isNetworkConnected())) {
+    showError(strings.txtWarningWithoutConnection);
+    return undefined;
+  }
+  const outcome = await send({
+    method: 'GET',
+    url: '/app/v1/user/refresh',
+    headers: { Authorization: `Bearer ${oldToken}` },
+    __isRenewal: true,
+  });
+  if (outcome.kind === 'answer') return bodyOf(outcome.delivered);
+  if (outcome.kind === 'network') return ERROR_NETWORK;
+  return false;
+}
+
+/** Registers the device and its push subscription; started by its callers, never awaited. */
+export async function sendDeviceUserData(playerId: string, token: string): Promise<void> {
+  try {
+    const mac = await macAddress();
+    const name = await deviceName();
+    if (!(await isNetworkConnected())) return;
+    const state = await notificationState();
+    const outcome = await send({
+      method: 'POST',
+      url: '/app/v2/user/device',
+      headers: { Authorization: `Bearer ${token}` },
+      data: {
+        id: playerId,
+        name,
+        os: osName(),
+        mac_adress: mac,
+        user_subscription: state.userSubscription,
+        subscription: state.subscription,
+        notifications: state.notifications,
+      },
+    });
+    if (outcome.kind === 'answer' && isSuccessAnswer(outcome.delivered)) {
+      const body = outcome.delivered.data;
+      if (!(body && typeof body === 'object' && body.error === true))
+        await appRowWriters.updateDeviceIdSended(true);
+    }
+  } catch (e) {
+    DevLog.log('device registration failed', String(e));
+  }
+}
+
+/** The address of the company logo (or background), with a key that changes when the picture does. */
+export function getLogoOrBackground(
+  databaseId: string | number,
+  companyId: string | number,
+  logo: boolean,
+  key: string,
+): string {
+  return `${getSettings().SERVER}/app/v1/representative/${logo ? 'logo' : 'background'}/${databaseId}/${companyId}?valueToChangeUrl=${key}`;
+}

@@ -1,0 +1,9 @@
+/** The two `App` row writes the back-end client makes: the renewed token and the device registration flag. */
+import { updateDeviceIdSended, updateTokenApp } from '../db/AppDatabase';
+
+export interface AppRowWriters {
+  updateTokenApp(token: string): Promise<void> | void;
+  updateDeviceIdSended(sent: boolean): Promise<void> | void;
+}
+
+export const appRowWriters: AppRowWriters = { updateTokenApp, updateDeviceIdSended };

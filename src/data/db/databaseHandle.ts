@@ -1,0 +1,45 @@
+import { openDatabase } from '@platform/sqlite';
+import { ObjectDatabase, type Transaction } from './ObjectDatabase';
+import type { DatabaseSchema } from './objectSchema';
+
+export interface DatabaseHandle {
+  /** The shared handle; opens the file on first use. */
+  get(): ObjectDatabase;
+  /** Closes the handle; the next use opens the file again (as after a restart of the app). */
+  close(): void;
+  /** Runs one write transaction on the handle; rejects when the file can't be opened or the write fails. */
+  write<R>(work: (tx: Transaction) => R): Promise<R>;
+}
+
+/**
+ * A handle on one database file, opened when the module that makes it loads. The web build opens its
+ * files asynchronously before the first screen, so there the handle opens on its first use instead.
+ */
+export function createDatabaseHandle(fileName: string, schema: () => DatabaseSchema): DatabaseHandle {
+  let db: ObjectDatabase | null = null;
+  const handle: DatabaseHandle = {
+    get() {
+      if (!db) db = new ObjectDatabase(openDatabase(fileName), schema());
+      return db;
+    },
+    close() {
+      db?.close();
+      db = null;
+    },
+    write(work) {
+      let opened: ObjectDatabase;
+      try {
+        opened = handle.get();
+      } catch (error) {
+        return Promise.reject(error);
+      }
+      return opened.write(work);
+    },
+  };
+  try {
+    handle.get();
+  } catch {
+    // Opened on first use (web).
+  }
+  return handle;
+}

@@ -1,0 +1,62 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { __setDeviceLanguageTag } from '../../test/platform/localization';
+import CountryCodePicker from './CountryCodePicker';
+
+afterEach(() => __setDeviceLanguageTag('en-US'));
+
+describe('country picker', () => {
+  it('reports the device country from the table when first shown', async () => {
+    __setDeviceLanguageTag('pt-BR');
+    const onSelect = jest.fn();
+    await render(<CountryCodePicker onSelectCountry={onSelect} />);
+    expect(onSelect.mock.calls).toEqual([
+      [{ name: 'Brasil', ddi: '55', code: 'BR', phoneMask: '(99) 99999-9999' }],
+    ]);
+    expect(screen.getByRole('button', { name: '+55 Brasil' })).toBeTruthy();
+  });
+
+  it('a NANP device country reports the calling code without the area code its mask already holds', async () => {
+    __setDeviceLanguageTag('en-JM');
+    const onSelect = jest.fn();
+    await render(<CountryCodePicker onSelectCountry={onSelect} />);
+    expect(onSelect).toHaveBeenCalledWith({
+      name: 'Jamaica',
+      ddi: '1',
+      code: 'JM',
+      phoneMask: '(999) 999-9999',
+    });
+    expect(screen.getByRole('button', { name: '+1876 Jamaica' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a device country the table lacks', 'es-DO'],
+    ['a device without a country', 'en'],
+  ])('%s: "+1", no name, and nothing reported until a choice', async (_label, tag) => {
+    __setDeviceLanguageTag(tag);
+    const onSelect = jest.fn();
+    await render(<CountryCodePicker onSelectCountry={onSelect} />);
+    expect(onSelect).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: '+1' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Jamaica' }));
+    expect(onSelect).toHaveBeenCalledWith({
+      name: 'Jamaica',
+      ddi: '1',
+      code: 'JM',
+      phoneMask: '(999) 999-9999',
+    });
+    expect(screen.getByRole('button', { name: '+1 Jamaica' })).toBeTruthy();
+  });
+
+  it('a choice reports the list name and the row mask', async () => {
+    const onSelect = jest.fn();
+    await render(<CountryCodePicker onSelectCountry={onSelect} />);
+    await fireEvent.press(screen.getByRole('button', { name: '+1 United States' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Norway' }));
+    expect(onSelect).toHaveBeenLastCalledWith({
+      name: 'Norway',
+      ddi: '47',
+      code: 'NO',
+      phoneMask: '999 99 999',
+    });
+  });
+});

@@ -1,0 +1,201 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import {
+  __backListenerCount,
+  __pressBack,
+  __resetBackButton,
+  backState,
+} from '../../test/platform/backButton';
+import { fakeBackendForFile } from '../../test/backend/clientHarness';
+import { __resetNetwork, __setConnected } from '../../test/platform/network';
+import { __resetRouter, routerState } from '../../test/platform/router';
+import { __resetSecureStore, __secureItems } from '../../test/platform/secureStore';
+import { strings } from '../common/strings';
+import { apiClient } from '../data/api/apiClient';
+import { DESTROY_SESSION, store } from '../core/store';
+import { resetAppDB } from '../data/db/sessionRecords';
+import LoginScreen from './LoginScreen';
+
+const backend = fakeBackendForFile();
+// Under jest-expo axios loads its browser build, which has no Node HTTP adapter of its own.
+beforeAll(() => {
+  apiClient.defaults.adapter = require('axios/dist/node/axios.cjs').getAdapter('http');
+});
+
+async function until(check: () => boolean, what: string) {
+  for (let i = 0; i < 300; i++) {
+    if (check()) return;
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const loginRequests = () => backend.server.requests('/app/v4/auth/login');
+const resets = () => routerState.calls.filter((c) => c.op === 'reset').map((c) => c.key);
+
+async function showLogin() {
+  await render(
+    <Provider store={store}>
+      <LoginScreen />
+    </Provider>,
+  );
+}
+
+async function chooseCountry(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name: /^\+\d+/ }));
+  await fireEvent.press(await screen.findByRole('button', { name }));
+}
+
+async function typeIdentifier(text: string) {
+  await fireEvent.changeText(screen.getByLabelText(strings.emailOrPhone), text);
+}
+
+async function logIn(identifier: string, password: string) {
+  await typeIdentifier(identifier);
+  await fireEvent(screen.getByLabelText(strings.emailOrPhone), 'blur');
+  await fireEvent.changeText(screen.getByLabelText(strings.placeholderPasswordCadOnlyPassword), password);
+  await fireEvent.press(screen.getByRole('button', { name: strings.buttonCadOnlyPassword }));
+}
+
+beforeEach(async () => {
+  store.dispatch({ type: DESTROY_SESSION });
+  __resetRouter('loginScreen');
+  __resetSecureStore();
+  __resetNetwork();
+  __resetBackButton();
+  backend.server.reset();
+  await resetAppDB();
+});
+
+describe('login screen', () => {
+  it('signs in by e-mail with one company: the drawer, and the company flag off', async () => {
+    store.dispatch({ type: 'USER_HAS_MORE_THAN_ONE_COMPANY', payload: { userHasMoreThanOneCompany: true } });
+    await showLogin();
+    await logIn('ana@acme.test', 'demo1234');
+    await until(() => resets().includes('drawerMenu'), 'the drawer');
+
+    expect(loginRequests()[0].body).toMatchObject({ email: 'ana@acme.test', password: 'demo1234' });
+    expect(loginRequests()[0].body).not.toHaveProperty('numero_celular');
+    expect(store.getState().user.userHasMoreThanOneCompany).toBe(false);
+    expect(store.getState().user.userData).toMatchObject({ id: 101 });
+    expect(store.getState().app.loadingLogin).toBe(false);
+  });
+
+  it.each([
+    ['digits in the mask', '11987654321'],
+    ['digits after the dial code', '+55 11 98765-4321'],
+  ])('signs in by phone with Brazil chosen (%s)', async (_label, typed) => {
+    await showLogin();
+    await chooseCountry('Brazil');
+    await typeIdentifier(typed);
+    expect(screen.getByLabelText(strings.emailOrPhone).props.value).toBe('(11) 98765-4321');
+    await logIn(typed, 'demo1234');
+    await until(() => resets().includes('drawerMenu'), 'the drawer');
+    expect(loginRequests()[0].body).toMatchObject({ numero_celular: '5511987654321' });
+    expect(loginRequests()[0].body).not.toHaveProperty('email');
+  });
+
+  it('drops digits beyond the mask', async () => {
+    await showLogin();
+    await chooseCountry('Brazil');
+    await typeIdentifier('119876543210000');
+    expect(screen.getByLabelText(strings.emailOrPhone).props.value).toBe('(11) 98765-4321');
+  });
+
+  describe('identifier check', () => {
+    it.each([
+      ['an incomplete phone', '1198765432', strings.numberPhoneIsInvalid],
+      ['an e-mail without a domain', 'ana@', strings.warningEmailInvalid],
+    ])('%s: a message, a red frame, and the password takes no typing', async (_label, typed, message) => {
+      await showLogin();
+      await chooseCountry('Brazil');
+      await typeIdentifier(typed);
+      await fireEvent(screen.getByLabelText(strings.emailOrPhone), 'blur');
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getByLabelText(strings.placeholderPasswordCadOnlyPassword).props.editable).toBe(false);
+      await fireEvent.press(screen.getByRole('button', { name: strings.buttonCadOnlyPassword }));
+      expect(loginRequests()).toHaveLength(0);
+    });
+
+    it('two characters without an at sign: no message, nothing sent', async () => {
+      await showLogin();
+      await logIn('12', 'demo1234');
+      expect(screen.queryByText(strings.numberPhoneIsInvalid)).toBeNull();
+      expect(screen.queryByText(strings.warningEmailInvalid)).toBeNull();
+      expect(loginRequests()).toHaveLength(0);
+    });
+  });
+
+  it.each([
+    ['an empty identifier', '', 'demo1234', null],
+    ['a five-character password', 'ana@acme.test', 'abcde', strings.warningPasswordInValid],
+  ])('%s sends nothing', async (_label, identifier, password, message) => {
+    await showLogin();
+    await logIn(identifier, password);
+    if (message) expect(await screen.findByText(message)).toBeTruthy();
+    expect(loginRequests()).toHaveLength(0);
+  });
+
+  it('offline: the no-connection message and nothing sent', async () => {
+    __setConnected(false);
+    await showLogin();
+    await logIn('ana@acme.test', 'demo1234');
+    expect(await screen.findByText(strings.txtWarningWithoutConnection)).toBeTruthy();
+    expect(loginRequests()).toHaveLength(0);
+  });
+
+  it('a login whose session cannot be loaded says so, stays, and is not busy', async () => {
+    backend.server.faults.next({ match: '/app/v1/user/info', drop: true });
+    await showLogin();
+    await logIn('ana@acme.test', 'demo1234');
+    expect(await screen.findByText(strings.txtWarningSomeThingItsWrongTryLater)).toBeTruthy();
+    expect(store.getState().app.loadingLogin).toBe(false);
+    expect(store.getState().user.userData).toEqual({});
+    expect(resets()).toEqual([]);
+  });
+
+  it('a refused password shows its message and the screen stays as it was', async () => {
+    await showLogin();
+    await logIn('ana@acme.test', 'wrong-pass');
+    await until(
+      () =>
+        loginRequests().length === 1 &&
+        !screen.getByRole('button', { name: strings.buttonCadOnlyPassword }).props.accessibilityState?.busy,
+      'the answer',
+    );
+    const { ErrorCodes } = require('../common/ErrorCodes') as typeof import('../common/ErrorCodes');
+    expect(await screen.findByText(new ErrorCodes('0024').getError)).toBeTruthy();
+    expect(routerState.calls).toEqual([]);
+    expect(screen.getByLabelText(strings.emailOrPhone).props.value).toBe('ana@acme.test');
+  });
+
+  it('a login of several companies keeps the password in the credential store and opens the company choice', async () => {
+    await showLogin();
+    await logIn('bruno@acme.test', 'demo1234');
+    await until(() => routerState.calls.length > 0, 'the company choice');
+    expect(routerState.calls[0]).toMatchObject({ op: 'push', key: 'selectCompany' });
+    const params = routerState.calls[0].params as { token: string };
+    expect(params.token).toEqual(expect.any(String));
+    expect(Object.keys(params)).toEqual(['token']);
+    expect([...__secureItems().values()]).toContain('demo1234');
+    expect(store.getState().user.userHasMoreThanOneCompany).toBe(false);
+  });
+
+  it('the links open first access and password recovery', async () => {
+    await showLogin();
+    await fireEvent.press(screen.getByRole('button', { name: strings.myFirstAccess }));
+    await fireEvent.press(screen.getByRole('link', { name: strings.forgotPassword }));
+    expect(routerState.calls.map((c) => c.key)).toEqual(['firstAccess', 'forgotPassword']);
+  });
+
+  it('the hardware back button closes the app on the login screen only, and is let go on leaving', async () => {
+    await showLogin();
+    expect(__pressBack()).toBe(true);
+    expect(backState.exits).toBe(1);
+    routerState.stack.push('forgotPassword');
+    expect(__pressBack()).toBe(false);
+    expect(backState.exits).toBe(1);
+    await screen.unmount();
+    expect(__backListenerCount()).toBe(0);
+  });
+});

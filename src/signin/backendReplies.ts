@@ -1,0 +1,37 @@
+/** The fields the sign-in screens read from a login or company-selection answer. */
+export interface LoginReplyFields {
+  error?: boolean;
+  error_code?: string;
+  access_token?: string;
+  has_more_accounts?: boolean;
+}
+
+/** One company of a login, as the company list gives it. */
+export interface CompanyChoice {
+  id: number | string;
+  company: { icon: string; name: string };
+  user: { id: number | string };
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A login or selection answer as a record; anything else (no answer, an empty body) reads as a failure. */
+export function asLoginReply(answer: unknown): LoginReplyFields {
+  if (!isObject(answer)) return { error: true };
+  return {
+    error: answer.error === true,
+    error_code: typeof answer.error_code === 'string' && answer.error_code ? answer.error_code : undefined,
+    access_token: typeof answer.access_token === 'string' ? answer.access_token : undefined,
+    has_more_accounts: answer.has_more_accounts === true,
+  };
+}
+
+/** The companies of a company-list answer whose `error` is false; none for any other answer. */
+export function companyChoicesOf(answer: unknown): CompanyChoice[] | undefined {
+  if (!isObject(answer) || answer.error !== false) return undefined;
+  const data = Array.isArray(answer.data) ? answer.data : [];
+  return data.filter(
+    (item): item is CompanyChoice => isObject(item) && isObject(item.company) && isObject(item.user),
+  );
+}

@@ -1,0 +1,97 @@
+// In-memory world of the fake main back-end, seeded fresh for each server.
+import * as seed from '../fixtures/backendSeed';
+
+export interface Session {
+  login: string;
+  /** Company of this session; none right after a login that has several companies. */
+  companyId: number | null;
+  lapsed: boolean;
+}
+
+export interface Upload {
+  route: string;
+  fields: MultipartField[];
+}
+
+export interface MultipartField {
+  name: string;
+  value?: string;
+  filename?: string;
+  contentType?: string;
+  size?: number;
+}
+
+const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+
+export function createModel() {
+  const users = clone(seed.users);
+  const companies = clone(seed.companies);
+  const channels = new Map<number, Record<string, unknown>[]>();
+  const posts = new Map<number, Record<string, unknown>[]>();
+  for (const c of companies) {
+    const list = seed.seedChannels(c.id_representante);
+    channels.set(c.id_representante, list);
+    for (const ch of list) posts.set(ch.id as number, seed.seedPosts(ch.id as number));
+  }
+  const comments = new Map<number, Record<string, unknown>[]>();
+  const model = {
+    users,
+    companies,
+    channels,
+    posts,
+    comments,
+    sessions: new Map<string, Session>(),
+    resetCodes: new Map<string, string>(),
+    bookmarks: new Map<number, number>(),
+    reactions: [] as { feedId: number; code: number }[],
+    views: [] as { feedId: number; views: number; finished: number }[],
+    reports: [] as { feedId: number; type: number }[],
+    birthdays: clone(seed.birthdays),
+    oldBirthdays: clone(seed.oldBirthdays),
+    birthdayMessages: clone(seed.birthdayMessages),
+    repositories: clone(seed.repositories),
+    files: clone(seed.filesByRepository),
+    surveys: clone(seed.surveys),
+    stocks: clone(seed.stocks),
+    partners: clone(seed.partners),
+    complaintChannels: clone(seed.complaintChannelsByLogin),
+    complaints: clone(seed.complaints),
+    uploads: [] as Upload[],
+    devices: [] as Record<string, unknown>[],
+    nextId: 5000,
+    tokenSerial: 0,
+    pageSize: seed.PAGE_SIZE,
+
+    userByLogin(login: string) {
+      return users.find((u) => u.login === login);
+    },
+    company(id: number | null) {
+      return companies.find((c) => c.id_representante === id);
+    },
+    commentsOf(feedId: number) {
+      if (!comments.has(feedId)) comments.set(feedId, seed.seedComments(feedId));
+      return comments.get(feedId)!;
+    },
+    findPost(channelId: number, feedId: number) {
+      return (posts.get(channelId) ?? []).find((p) => p.feed_id === feedId);
+    },
+    /** Issues a new session token. */
+    issueToken(login: string, companyId: number | null): string {
+      model.tokenSerial += 1;
+      const token = `tok-${login}-${model.tokenSerial}`;
+      model.sessions.set(token, { login, companyId, lapsed: false });
+      return token;
+    },
+    /** Makes a token lapse: requests carrying it answer 401 until it is renewed. */
+    lapse(token: string) {
+      const s = model.sessions.get(token);
+      if (s) s.lapsed = true;
+    },
+    lapseAll() {
+      for (const s of model.sessions.values()) s.lapsed = true;
+    },
+  };
+  return model;
+}
+
+export type BackendModel = ReturnType<typeof createModel>;

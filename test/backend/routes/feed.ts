@@ -1,0 +1,251 @@
+// Feed routes: channels, pages of posts, the news list, single posts, bookmarks, new and edited posts,
+// reports, views, reactions and comments.
+import { envelope, fail, num, ok, pageOf, type Ctx, type Route } from '../kit';
+
+function companyChannels(ctx: Ctx) {
+  return ctx.model.channels.get(ctx.session!.companyId ?? -1) ?? [];
+}
+
+function ownsChannel(ctx: Ctx, channelId: number) {
+  return companyChannels(ctx).some((c) => c.id === channelId);
+}
+
+export const feedRoutes: Route[] = [
+  {
+    method: 'GET',
+    pattern: /^\/app\/v1\/editorial\/all\/(\d+)$/,
+    auth: true,
+    databaseId: true,
+    handle(ctx) {
+      if (num(ctx.params[0]) !== ctx.session!.companyId) return { status: 404 };
+      const list = companyChannels(ctx);
+      if (!list.length) return { status: 204 };
+      return ok({ error: false, editorials: list });
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/app\/v4\/editorial\/feeds\/(\d+)$/,
+    auth: true,
+    databaseId: true,
+    handle(ctx) {
+      const id = num(ctx.params[0]);
+      if (!ownsChannel(ctx, id)) return fail('0022');
+      const all = ctx.model.posts.get(id) ?? [];
+      if (!all.length) return fail('0016');
+      const page = num(ctx.query.get('page') ?? '1');
+      const { items, totalPages } = pageOf(all, page, ctx.model.pageSize);
+      if (!items.length) return fail('0015');
+      return ok({ error: false, feeds: items.map((p) => ({ ...p, page })), total_pages: totalPages });
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/app\/v1\/editorial\/news$/,
+    auth: true,
+    handle(ctx) {
+      const all = companyChannels(ctx).flatMap((c) =>
+        (ctx.model.posts.get(c.id as number) ?? []).map((p) => ({
+          ...p,
+          new: true,
+          editorial_title: c.title,
+          editorial_status_comments: c.status_comments,
+          editorial_status_reactions: c.status_reactions,
+          editorial_reactions: c.reactions,
+        })),
+      );
+      if (!all.length) return { status: 204 };
+      const page = num(ctx.query.get('page') ?? '1');
+      const { items, totalPages } = pageOf(all, page, ctx.model.pageSize);
+      return ok({
+        error: false,
+        error_code: '',
+        total_pages: totalPages,
+        data: {
+          feeds: items.map((p) => ({ ...p, page })),
+          title: 'News',
+          subtitle: 'Latest posts',
+          icon: '',
+          last_update: '2026-12-20 09:00:00',
+        },
+      });
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/app\/v3\/editorial\/feed\/(\d+)\/(\d+)$/,
+    auth: true,
+    handle(ctx) {
+      const post = ctx.model.findPost(num(ctx.params[0]), num(ctx.params[1]));
+      if (!post) return { status: 404 };
+      return ok({ error: false, data: post });
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/editorial\/bookmark\/(\d+)$/,
+    auth: true,
+    handle(ctx) {
+      const id = num(ctx.params[0]);
+      if (!ownsChannel(ctx, id)) return fail('0022');
+      ctx.model.bookmarks.set(id, num(String(ctx.body.bookmark)));
+      return envelope(null);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/editorial\/feeds\/new\/(\d+)$/,
+    auth: true,
+    handle(ctx) {
+      const id = num(ctx.params[0]);
+      if (!ownsChannel(ctx, id)) return fail('0022');
+      ctx.model.uploads.push({ route: ctx.path, fields: ctx.multipart ?? [] });
+      const feedId = ctx.model.nextId++;
+      ctx.model.posts.get(id)?.unshift({
+        feed_id: feedId,
+        editorial_id: id,
+        last_update: '2026-12-26 10:00:00',
+        user_reaction: 0,
+        data: { texto: String(ctx.body.text ?? ''), images: [], videos: [], sort: [] },
+        total_comments: 0,
+        total_reactions: 0,
+        reactions: {},
+      });
+      return envelope({ feed_id: feedId });
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/editorial\/feeds\/edit\/(\d+)\/(\d+)$/,
+    auth: true,
+    handle(ctx) {
+      const post = ctx.model.findPost(num(ctx.params[0]), num(ctx.params[1]));
+      if (!post) return fail('0015');
+      ctx.model.uploads.push({ route: ctx.path, fields: ctx.multipart ?? [] });
+      if (ctx.body.text !== undefined) (post.data as Record<string, unknown>).texto = ctx.body.text;
+      return envelope(null);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/editorial\/feeds\/delete\/(\d+)\/(\d+)$/,
+    auth: true,
+    handle(ctx) {
+      const list = ctx.model.posts.get(num(ctx.params[0])) ?? [];
+      const i = list.findIndex((p) => p.feed_id === num(ctx.params[1]));
+      if (i < 0) return fail('0015');
+      list.splice(i, 1);
+      return envelope(null);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/editorial\/report\/(\d+)\/(\d+)$/,
+    auth: true,
+    databaseId: true,
+    handle(ctx) {
+      ctx.model.reports.push({ feedId: num(ctx.params[1]), type: Number(ctx.body.report_type) });
+      return envelope(null);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/editorial\/view\/(\d+)\/(\d+)$/,
+    auth: true,
+    databaseId: true,
+    handle(ctx) {
+      ctx.model.views.push({
+        feedId: num(ctx.params[1]),
+        views: Number(ctx.body.views),
+        finished: Number(ctx.body.finished),
+      });
+      return envelope(null);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/editorial\/react\/(\d+)\/(\d+)$/,
+    auth: true,
+    databaseId: true,
+    handle(ctx) {
+      const post = ctx.model.findPost(num(ctx.params[0]), num(ctx.params[1]));
+      if (!post) return fail('0015');
+      const code = Number(ctx.body.reaction_code);
+      ctx.model.reactions.push({ feedId: num(ctx.params[1]), code });
+      post.user_reaction = code;
+      return envelope(null);
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/app\/v4\/editorial\/comments\/(\d+)\/(\d+)$/,
+    auth: true,
+    databaseId: true,
+    handle(ctx) {
+      const list = ctx.model.commentsOf(num(ctx.params[1]));
+      if (!list.length) return fail('0016');
+      const { items, totalPages } = pageOf(list, num(ctx.query.get('page') ?? '1'), 10);
+      return ok({ error: false, error_code: '', data: items, total_pages: totalPages });
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/editorial\/comment\/(\d+)\/(\d+)$/,
+    auth: true,
+    databaseId: true,
+    handle(ctx) {
+      const text = String(ctx.body.comment ?? '');
+      if (!text) return fail('0011');
+      const list = ctx.model.commentsOf(num(ctx.params[1]));
+      const comment = {
+        comment_id: ctx.model.nextId++,
+        user_id: 101,
+        user_name: ctx.session!.login,
+        user_role: '',
+        user_thumb: '',
+        user_thumb_last_update: '',
+        comment_content: text,
+        comment_created_at: '2026-12-26 10:00:00',
+        comment_last_update: '2026-12-26 10:00:00',
+      };
+      list.unshift(comment);
+      return envelope(comment);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/editorial\/comment\/update\/(\d+)\/(\d+)\/(\d+)$/,
+    auth: true,
+    databaseId: true,
+    handle(ctx) {
+      const c = ctx.model.commentsOf(num(ctx.params[1])).find((x) => x.comment_id === num(ctx.params[2]));
+      if (!c) return fail('0015');
+      c.comment_content = ctx.body.comment;
+      c.comment_last_update = '2026-12-26 11:00:00';
+      return envelope(c);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/editorial\/comment\/delete\/(\d+)\/(\d+)\/(\d+)$/,
+    auth: true,
+    databaseId: true,
+    handle(ctx) {
+      const list = ctx.model.commentsOf(num(ctx.params[1]));
+      const i = list.findIndex((x) => x.comment_id === num(ctx.params[2]));
+      if (i < 0) return fail('0015');
+      list.splice(i, 1);
+      return envelope(null);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/editorial\/comment\/report\/(\d+)\/(\d+)\/(\d+)$/,
+    auth: true,
+    databaseId: true,
+    handle(ctx) {
+      if (!ctx.headers.user_id) return fail('0011');
+      return envelope(null);
+    },
+  },
+];

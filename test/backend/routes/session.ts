@@ -1,0 +1,271 @@
+// Session and account routes: login, company choice, user and company information, registration,
+// password recovery, phone change, picture, invitations, problem reports, tags, renewal, device.
+import { envelope, fail, num, ok, type Ctx, type Route } from '../kit';
+
+const str = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+
+function userOf(ctx: Ctx) {
+  return ctx.model.userByLogin(ctx.session!.login)!;
+}
+
+function findByIdentifier(ctx: Ctx, body: Record<string, unknown>) {
+  const email = str(body.email);
+  const phone = str(body.numero_celular ?? body.cellphone);
+  return ctx.model.users.find((u) =>
+    email ? u.email === email : phone !== '' && u.numero_celular === phone,
+  );
+}
+
+export const sessionRoutes: Route[] = [
+  {
+    method: 'POST',
+    pattern: /^\/app\/v4\/auth\/login$/,
+    handle(ctx) {
+      const u = findByIdentifier(ctx, ctx.body);
+      if (!u || u.password !== ctx.body.password) return fail('0024');
+      if (u.disabled) return fail('0026');
+      if (u.accounts.length > 1) {
+        return ok({
+          error: false,
+          has_more_accounts: true,
+          access_token: ctx.model.issueToken(u.login, null),
+        });
+      }
+      return ok({
+        error: false,
+        has_more_accounts: false,
+        access_token: ctx.model.issueToken(u.login, u.accounts[0].companyId),
+      });
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/app\/v3\/auth\/companies$/,
+    auth: true,
+    handle(ctx) {
+      const u = userOf(ctx);
+      return envelope(
+        u.accounts.map((a, i) => {
+          const c = ctx.model.company(a.companyId)!;
+          return { id: i + 1, company: { icon: '', name: c.representative_name }, user: { id: a.userId } };
+        }),
+      );
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/app\/v3\/auth\/select\/(\d+)$/,
+    auth: true,
+    handle(ctx) {
+      const u = userOf(ctx);
+      const account = u.accounts.find((a) => a.userId === num(ctx.params[0]));
+      if (!account) return fail('0013');
+      return ok({ error: false, access_token: ctx.model.issueToken(u.login, account.companyId) });
+    },
+  },
+  {
+    // The renewal accepts a lapsed token of a known session and issues a fresh one.
+    method: 'GET',
+    pattern: /^\/app\/v1\/user\/refresh$/,
+    handle(ctx) {
+      const h = str(ctx.headers.authorization);
+      const old = h.startsWith('Bearer ') ? h.slice(7) : '';
+      const s = ctx.model.sessions.get(old);
+      if (!s) return { status: 401, body: { error: true, error_code: '0024' } };
+      if (ctx.model.userByLogin(s.login)?.disabled) return fail('0026');
+      ctx.model.sessions.delete(old);
+      return ok({ error: false, access_token: ctx.model.issueToken(s.login, s.companyId) });
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/app\/v1\/user\/info$/,
+    auth: true,
+    handle(ctx) {
+      const u = userOf(ctx);
+      const account = u.accounts.find((a) => a.companyId === ctx.session!.companyId) ?? u.accounts[0];
+      const c = ctx.model.company(account.companyId)!;
+      return ok({
+        ...u.info,
+        id: account.userId,
+        id_banco: c.id_banco,
+        id_representante: c.id_representante,
+      });
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/app\/v1\/representative$/,
+    auth: true,
+    handle(ctx) {
+      const c = ctx.model.company(ctx.session!.companyId);
+      if (!c) return fail('0015');
+      return envelope({
+        representative_id: c.id_representante,
+        representative_name: c.representative_name,
+        last_update: c.last_update,
+        options: c.options,
+      });
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v2\/user\/logout$/,
+    auth: true,
+    handle(ctx) {
+      ctx.model.sessions.delete(ctx.token);
+      return envelope(null);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v2\/user\/device$/,
+    auth: true,
+    handle(ctx) {
+      ctx.model.devices.push({ ...ctx.body, login: ctx.session!.login });
+      return envelope(null);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v3\/user\/verify$/,
+    handle(ctx) {
+      const u = findByIdentifier(ctx, ctx.body);
+      if (!u) return ok({ error: false, user_registered: false, has_password: false });
+      const c = ctx.model.company(u.accounts[0].companyId)!;
+      return ok({
+        error: false,
+        user_registered: true,
+        has_password: true,
+        user_id: u.accounts[0].userId,
+        database_id: c.id_banco,
+        representative_id: c.id_representante,
+      });
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/invite\/verify$/,
+    handle(ctx) {
+      if (ctx.body.invite_code !== 'INVITE1') return fail('0007');
+      return ok({ error: false, invite_exists: true, user_id: 150, database_id: 7, representative_id: 10 });
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/user\/update$/,
+    handle(ctx) {
+      if (!ctx.headers.databaseid) return fail('0011');
+      return envelope({ user_id: ctx.body.user_id });
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/user\/agree-terms\/(\d+)\/(\d+)\/(\d+)$/,
+    handle() {
+      return envelope(null);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/user\/send-reset-token$/,
+    handle(ctx) {
+      const u = findByIdentifier(ctx, ctx.body);
+      if (!u) return fail('0013');
+      ctx.model.resetCodes.set(u.login, '123456');
+      return envelope(null);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/user\/check-reset-token$/,
+    handle(ctx) {
+      const u = findByIdentifier(ctx, ctx.body);
+      if (!u || ctx.model.resetCodes.get(u.login) !== ctx.body.token) return fail('0008');
+      return envelope(null);
+    },
+  },
+  {
+    // Binds the reset to the code that was accepted when the client sends it (`token`).
+    method: 'POST',
+    pattern: /^\/app\/v1\/user\/reset-password$/,
+    handle(ctx) {
+      const u = findByIdentifier(ctx, ctx.body);
+      if (!u) return fail('0013');
+      if (ctx.body.token !== undefined && ctx.model.resetCodes.get(u.login) !== ctx.body.token)
+        return fail('0008');
+      u.password = str(ctx.body.password);
+      ctx.model.resetCodes.delete(u.login);
+      return envelope(null);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/user\/new-cellphone$/,
+    auth: true,
+    databaseId: true,
+    handle(ctx) {
+      if (str(ctx.body.cellphone).length < 8) return fail('0001');
+      return ok({ error: false, message: 'sent' });
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/user\/update-cellphone$/,
+    auth: true,
+    databaseId: true,
+    handle(ctx) {
+      return ctx.body.code === '1234' ? envelope(null) : fail('0008');
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/user\/update-picture$/,
+    auth: true,
+    databaseId: true,
+    handle(ctx) {
+      ctx.model.uploads.push({ route: ctx.path, fields: ctx.multipart ?? [] });
+      return envelope({ profile_picture: 'http://127.0.0.1/pic/new.jpg' });
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/user\/delete-picture$/,
+    auth: true,
+    databaseId: true,
+    handle() {
+      return envelope(null);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v2\/user\/invite$/,
+    auth: true,
+    databaseId: true,
+    handle(ctx) {
+      const phone = str(ctx.body.cellphone);
+      if (phone === ctx.model.users[0].numero_celular && ctx.body.force !== true) return fail('0002');
+      return envelope(null);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/bug-report$/,
+    auth: true,
+    databaseId: true,
+    handle() {
+      return envelope(null);
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/app\/v2\/user\/tags$/,
+    auth: true,
+    handle() {
+      return envelope([
+        { id: 1, name: 'Sales' },
+        { id: 2, name: 'Field team' },
+      ]);
+    },
+  },
+];

@@ -1,0 +1,259 @@
+// Workplace routes: birthdays and birthday messages, repositories and files, the survey list, quotes,
+// partner offers and complaint channels with their complaints, files, archive, delete and terms.
+import { envelope, fail, num, ok, pageOf, type Ctx, type Route } from '../kit';
+
+const birthdayOptions = { comments: true, reactions: true };
+
+function channelsOf(ctx: Ctx) {
+  return ctx.model.complaintChannels[ctx.session!.login] ?? [];
+}
+
+export const workplaceRoutes: Route[] = [
+  {
+    method: 'GET',
+    pattern: /^\/app\/v4\/birthday\/day$/,
+    auth: true,
+    handle(ctx) {
+      const { items, totalPages } = pageOf(ctx.model.birthdays, num(ctx.query.get('page') ?? '1'), 10);
+      return ok({
+        error: false,
+        error_code: '',
+        options: birthdayOptions,
+        data: { total_pages: totalPages, birthdays: items },
+      });
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/app\/v4\/birthday\/old$/,
+    auth: true,
+    handle(ctx) {
+      const { items, totalPages } = pageOf(ctx.model.oldBirthdays, num(ctx.query.get('page') ?? '1'), 10);
+      return ok({ error: false, error_code: '', data: { total_page: totalPages, oldBirthdays: items } });
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/app\/v4\/birthday\/feed$/,
+    auth: true,
+    handle(ctx) {
+      const { items, totalPages } = pageOf(ctx.model.birthdayMessages, num(ctx.query.get('page') ?? '1'), 10);
+      return ok({
+        error: false,
+        error_code: '',
+        options: birthdayOptions,
+        data: { feed: items, total_page: totalPages },
+      });
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/app\/v4\/birthday\/total-view$/,
+    auth: true,
+    handle(ctx) {
+      return ok({ error: false, msg: ctx.model.birthdayMessages.filter((m) => !m.seen).length });
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v4\/birthday\/view\/(\d+)$/,
+    auth: true,
+    handle(ctx) {
+      const m = ctx.model.birthdayMessages.find((x) => x.id === num(ctx.params[0]));
+      if (!m) return fail('0015');
+      m.seen = true;
+      return ok({ error: false, msg: 'thanked' });
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v4\/birthday\/feed\/(\d+)$/,
+    auth: true,
+    handle(ctx) {
+      ctx.model.uploads.push({ route: ctx.path, fields: ctx.multipart ?? [] });
+      return ok({ error: false, msg: 'sent' });
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/app\/v1\/storage\/all\/(\d+)$/,
+    auth: true,
+    handle(ctx) {
+      if (num(ctx.params[0]) !== ctx.session!.companyId) return { status: 404 };
+      if (!ctx.model.repositories.length) return { status: 204 };
+      return ok({ error: false, storages: ctx.model.repositories });
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/app\/v1\/storage\/files\/(\d+)$/,
+    auth: true,
+    handle(ctx) {
+      const files = ctx.model.files[num(ctx.params[0])];
+      if (!files) return { status: 404 };
+      if (!files.length) return { status: 204 };
+      return ok({ error: false, files });
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/app\/v1\/surveys\/all\/(\d+)$/,
+    auth: true,
+    handle(ctx) {
+      if (num(ctx.params[0]) !== ctx.session!.companyId) return fail('0015');
+      return envelope(ctx.model.surveys);
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/app\/v1\/stocks$/,
+    auth: true,
+    handle(ctx) {
+      return envelope(ctx.model.stocks);
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/app\/v1\/partners\/posts$/,
+    auth: true,
+    handle(ctx) {
+      return envelope(ctx.model.partners.map(({ link: _link, ...offer }) => offer));
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/app\/v1\/partners\/posts\/(\d+)$/,
+    auth: true,
+    handle(ctx) {
+      const offer = ctx.model.partners.find((p) => p.id === num(ctx.params[0]));
+      if (!offer) return fail('0015');
+      return envelope({ link: offer.link });
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/app\/v1\/complaints\/channels$/,
+    auth: true,
+    handle(ctx) {
+      const list = channelsOf(ctx);
+      if (!list.length) return fail('0022');
+      return envelope(list);
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/app\/v1\/complaints\/channels\/(\d+)$/,
+    auth: true,
+    handle(ctx) {
+      const list = ctx.model.complaints.filter((c) => c.channel === num(ctx.params[0]));
+      if (!list.length) return fail('0016');
+      return envelope(
+        list.map(({ id, title, status, unseen_messages, created_at }) => ({
+          id,
+          title,
+          status,
+          unseen_messages,
+          created_at,
+        })),
+      );
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/complaints\/answer\/(\d+)$/,
+    auth: true,
+    handle(ctx) {
+      const c = ctx.model.complaints.find((x) => x.id === num(ctx.params[0]));
+      if (!c) return fail('0015');
+      c.response = [...((ctx.body.body as typeof c.response) ?? []), ...c.response];
+      return envelope(null);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/complaints\/archive\/(\d+)$/,
+    auth: true,
+    handle(ctx) {
+      const c = ctx.model.complaints.find((x) => x.id === num(ctx.params[0]));
+      if (!c) return fail('0015');
+      c.status = 3;
+      return envelope(null);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/complaints\/terms\/(\d+)$/,
+    auth: true,
+    handle(ctx) {
+      const ch = channelsOf(ctx).find((x) => x.id === num(ctx.params[0]));
+      if (!ch) return fail('0022');
+      ch.signature = true;
+      return envelope(null);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/complaints\/file\/(\d+)$/,
+    auth: true,
+    handle(ctx) {
+      ctx.model.uploads.push({ route: ctx.path, fields: ctx.multipart ?? [] });
+      return envelope({ file_id: ctx.model.nextId++ });
+    },
+  },
+  {
+    method: 'DELETE',
+    pattern: /^\/app\/v1\/complaints\/file\/(\d+)\/(\d+)$/,
+    auth: true,
+    handle() {
+      return envelope(null);
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/app\/v1\/complaints\/(\d+)$/,
+    auth: true,
+    handle(ctx) {
+      const c = ctx.model.complaints.find((x) => x.id === num(ctx.params[0]));
+      if (!c) return fail('0015');
+      return envelope({
+        message: c.message,
+        response: c.response,
+        created_at: c.created_at,
+        updated_at: c.updated_at,
+      });
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/app\/v1\/complaints\/(\d+)$/,
+    auth: true,
+    handle(ctx) {
+      const channel = num(ctx.params[0]);
+      if (!channelsOf(ctx).some((x) => x.id === channel)) return fail('0022');
+      const id = ctx.model.nextId++;
+      ctx.model.complaints.push({
+        id,
+        channel,
+        title: '',
+        status: 1,
+        unseen_messages: 0,
+        created_at: '2026-12-26',
+        updated_at: '2026-12-26',
+        message: (ctx.body.body as { type: string; content: string }[]) ?? [],
+        response: [],
+      });
+      return envelope({ id });
+    },
+  },
+  {
+    method: 'DELETE',
+    pattern: /^\/app\/v1\/complaints\/(\d+)$/,
+    auth: true,
+    handle(ctx) {
+      const i = ctx.model.complaints.findIndex((x) => x.id === num(ctx.params[0]));
+      if (i < 0) return fail('0015');
+      ctx.model.complaints.splice(i, 1);
+      return envelope(null);
+    },
+  },
+];

@@ -1,0 +1,174 @@
+// The fake main back-end: node:http on 127.0.0.1, routes per area, a request log and fault switches.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createFaults, type Faults } from './faults';
+import { type Ctx, type Route } from './kit';
+import { createModel, type BackendModel, type MultipartField } from './model';
+import { parseMultipart } from './multipart';
+import { sessionRoutes } from './routes/session';
+import { feedRoutes } from './routes/feed';
+import { workplaceRoutes } from './routes/workplace';
+
+export interface LoggedRequest {
+  method: string;
+  /** Path with its query, as the client sent it. */
+  url: string;
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  body: unknown;
+  multipart: MultipartField[] | null;
+  /** The status the server answered with; 0 when it dropped the connection. */
+  status: number;
+  /** The JSON body it answered with, if any. */
+  response?: unknown;
+}
+
+export interface FakeBackend {
+  url: string;
+  close(): Promise<void>;
+  log: LoggedRequest[];
+  faults: Faults;
+  model: BackendModel;
+  /** Requests whose path contains the text (all when none). */
+  requests(pathPart?: string): LoggedRequest[];
+  /** Empties the log and the armed faults. */
+  reset(): void;
+}
+
+const routes: Route[] = [...sessionRoutes, ...feedRoutes, ...workplaceRoutes];
+
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const parts: Buffer[] = [];
+    req.on('data', (c: Buffer) => parts.push(c));
+    req.on('end', () => resolve(Buffer.concat(parts)));
+    req.on('error', reject);
+  });
+}
+
+export async function startFakeBackend(options: { port?: number } = {}): Promise<FakeBackend> {
+  const model = createModel();
+  const faults = createFaults();
+  const log: LoggedRequest[] = [];
+  const timers = new Set<NodeJS.Timeout>();
+
+  const server = http.createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const raw = await readBody(req).catch(() => Buffer.alloc(0));
+    const type = String(req.headers['content-type'] ?? '');
+    let body: Record<string, unknown> = {};
+    let multipart: MultipartField[] | null = null;
+    if (type.startsWith('multipart/form-data')) {
+      multipart = parseMultipart(raw, type);
+      for (const f of multipart) if (f.value !== undefined) body[f.name] = f.value;
+    } else if (raw.length) {
+      try {
+        body = JSON.parse(raw.toString('utf8')) as Record<string, unknown>;
+      } catch {
+        body = { __unparsed: raw.toString('utf8') };
+      }
+    }
+    const entry: LoggedRequest = {
+      method: req.method ?? '',
+      url: req.url ?? '',
+      path: url.pathname,
+      headers: req.headers,
+      body: multipart ? body : raw.length ? body : undefined,
+      multipart,
+      status: 0,
+    };
+    log.push(entry);
+
+    const answer = (status: number, payload?: unknown, rawText?: string) => {
+      entry.status = status;
+      entry.response = status === 204 ? undefined : payload;
+      if (status === 204 || (payload === undefined && rawText === undefined)) {
+        res.writeHead(status);
+        res.end();
+        return;
+      }
+      const text = rawText ?? JSON.stringify(payload);
+      res.writeHead(status, { 'content-type': 'application/json' });
+      res.end(text);
+    };
+
+    const fault = faults.take(url.pathname);
+    if (fault?.delayMs) {
+      await new Promise<void>((resolve) => {
+        const t = setTimeout(() => {
+          timers.delete(t);
+          resolve();
+        }, fault.delayMs);
+        timers.add(t);
+      });
+      if (res.destroyed || req.socket.destroyed) return;
+    }
+    if (fault?.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.malformed) return answer(200, undefined, '{"error": fals');
+    if (fault?.status !== undefined) return answer(fault.status, fault.body);
+
+    const ctx: Ctx = {
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: url.searchParams,
+      params: [],
+      headers: req.headers,
+      body,
+      multipart,
+      model,
+      session: null,
+      token: '',
+    };
+    const route = routes.find((r) => r.method === ctx.method && r.pattern.test(url.pathname));
+    if (!route) return answer(404, { error: true, error_code: '0015' });
+    ctx.params = (url.pathname.match(route.pattern) ?? []).slice(1);
+    if (route.auth) {
+      const h = String(req.headers.authorization ?? '');
+      const token = h.startsWith('Bearer ') ? h.slice(7) : '';
+      const session = model.sessions.get(token);
+      if (!session || session.lapsed) return answer(401, { error: true, error_code: '0024' });
+      ctx.session = session;
+      ctx.token = token;
+      if (model.userByLogin(session.login)?.disabled) return answer(200, { error: true, error_code: '0026' });
+      if (route.databaseId) {
+        const company = model.company(session.companyId);
+        if (!company || String(req.headers.databaseid ?? '') !== String(company.id_banco)) {
+          return answer(400, { error: true, error_code: '0011' });
+        }
+      }
+    }
+    try {
+      const reply = await route.handle(ctx);
+      let out = reply.body;
+      if (fault?.errorCode && out && typeof out === 'object') {
+        out = { ...(out as Record<string, unknown>), error: true, error_code: fault.errorCode };
+      }
+      answer(reply.status, out);
+    } catch (e) {
+      answer(500, { error: true, error_code: '', message: String(e) });
+    }
+  });
+
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    log,
+    faults,
+    model,
+    requests: (part) => (part === undefined ? [...log] : log.filter((r) => r.path.includes(part))),
+    reset() {
+      log.length = 0;
+      faults.clear();
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const t of timers) clearTimeout(t);
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
