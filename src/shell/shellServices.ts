@@ -30,7 +30,7 @@ export interface ShellServices {
   verifyIfUserIsLogged(): Promise<boolean>;
   getAppInfoDB(): Promise<AppRow | null>;
   getUserInfoDB(): Promise<ShellUser | null>;
-  getCompanyInfoDB(): Promise<(ShellCompany & { options?: unknown }) | null>;
+  getCompanyInfoDB(): Promise<(Omit<ShellCompany, 'options'> & { options?: unknown }) | null>;
   getStoredLoginPassword(): Promise<string>;
   login(email: string, phone: string, password: string, silent: boolean, registerDevice: boolean): Promise<OperationResult<LoginReply>>;
   getTokenFromCompany(userId: number | undefined, token: string): Promise<OperationResult<LoginReply>>;
