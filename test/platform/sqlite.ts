@@ -14,26 +14,54 @@ function bind(params: readonly SqlValue[] | undefined): SqlValue[] {
   return params ? [...params] : [];
 }
 
+/**
+ * better-sqlite3 is a native addon, loaded once per jest worker: it builds its errors with the
+ * SqliteError class of the first test file of the worker that loaded it. In every later file those
+ * errors come from another realm and are no `instanceof Error` (nor taken as errors by `toThrow`), so
+ * a failed write would look like one that threw nothing. Each driver failure is rebuilt here as an
+ * Error of the calling file, with the driver's name, code and stack.
+ */
+function localError(error: unknown): unknown {
+  if (error instanceof Error || error === null || typeof error !== 'object') return error;
+  const foreign = error as { message?: unknown; name?: unknown; code?: unknown; stack?: unknown };
+  const local = new Error(String(foreign.message)) as Error & { code?: unknown };
+  if (typeof foreign.name === 'string') local.name = foreign.name;
+  if (foreign.code !== undefined) local.code = foreign.code;
+  if (typeof foreign.stack === 'string') local.stack = foreign.stack;
+  return local;
+}
+
+function guarded<T>(call: () => T): T {
+  try {
+    return call();
+  } catch (error) {
+    throw localError(error);
+  }
+}
+
 export function openDatabase(name: string): SqlDriver {
-  const db = new Database(path.join(folder, name));
+  const db = guarded(() => new Database(path.join(folder, name)));
   open.add(db);
   return {
     name,
-    exec: (sql) => void db.exec(sql),
-    run: (sql, params) => ({ changes: db.prepare(sql).run(...bind(params)).changes }),
-    all: <T>(sql: string, params?: readonly SqlValue[]) => db.prepare(sql).all(...bind(params)) as T[],
+    exec: (sql) => guarded(() => void db.exec(sql)),
+    run: (sql, params) => guarded(() => ({ changes: db.prepare(sql).run(...bind(params)).changes })),
+    all: <T>(sql: string, params?: readonly SqlValue[]) =>
+      guarded(() => db.prepare(sql).all(...bind(params)) as T[]),
     prepare(sql) {
-      const statement = db.prepare(sql);
+      const statement = guarded(() => db.prepare(sql));
       const reader = statement.reader;
       return {
-        run: (params) => ({ changes: reader ? 0 : statement.run(...bind(params)).changes }),
-        all: <T>(params: readonly SqlValue[]) => (reader ? (statement.all(...bind(params)) as T[]) : []),
+        run: (params) =>
+          guarded(() => ({ changes: reader ? 0 : statement.run(...bind(params)).changes })),
+        all: <T>(params: readonly SqlValue[]) =>
+          guarded(() => (reader ? (statement.all(...bind(params)) as T[]) : [])),
       };
     },
-    transaction: (task) => db.transaction(task)(),
+    transaction: (task) => guarded(() => db.transaction(task)()),
     close() {
       open.delete(db);
-      db.close();
+      guarded(() => db.close());
     },
   };
 }
