@@ -15,6 +15,9 @@ import { __resetNetwork, __setConnected } from '../../test/platform/network';
 import { __resetRouter, routerState } from '../../test/platform/router';
 import { decideStart } from './startSequence';
 import { runReconnectSequence, type ReconnectContext } from './reconnect';
+import { logoutOfApplication } from './logoutOfApplication';
+import { readStoredLoginPassword } from '../data/db/loginPassword';
+import { saveDataOnDBAndWait, getDataFromDB as getSurveyRows } from '../surveys/db/surveyRecords';
 
 const be = fakeBackendForFile();
 
@@ -127,5 +130,28 @@ describe('the reconnect sequence', () => {
     await storeLoginPassword('changed-elsewhere');
     await runReconnectSequence(ctx);
     expect(routerState.calls.at(0)).toMatchObject({ op: 'reset', key: 'loginScreen' });
+  });
+});
+
+describe('logout', () => {
+  it('tells the back-end, resets both databases, the store and the router', async () => {
+    await storeSession(ana, 'demo1234');
+    await saveDataOnDBAndWait('Search', [{ token: 's1' }]);
+    const token = be.tokenFor('ana');
+    const t = makeShellTestStore();
+    t.store.dispatch(userInfo({ ...ana, token }));
+    logoutOfApplication(t.store);
+    logoutOfApplication(t.store);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(be.server.requests('/user/logout')).toHaveLength(1);
+    expect(be.server.requests('/user/logout')[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(routerState.calls).toEqual([{ op: 'reset', key: 'loginScreen', params: undefined }]);
+    expect((getDataFromDB('App') as { logged?: boolean }).logged).toBe(false);
+    expect(getDataFromDB('User')).toBeUndefined();
+    expect(await readStoredLoginPassword()).toBe('');
+    expect(getSurveyRows('Search', true)).toHaveLength(0);
+    expect(t.store.getState().user.userData).toEqual({});
+    expect(t.store.getState().app.accountChanged).toBe(true);
+    expect(t.store.getState().app.logout).toBe(false);
   });
 });
