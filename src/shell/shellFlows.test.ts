@@ -41,14 +41,18 @@ beforeEach(async () => {
 });
 
 describe('the start decision', () => {
-  it('signed in and online: a silent re-login hands the new token to the login flow', async () => {
+  it('signed in and online: a silent re-login hands the new token to the login flow, which opens the drawer', async () => {
     await storeSession(ana, 'demo1234');
-    const t = makeShellTestStore();
+    __resetRouter('loadingPage');
+    const t = makeShellTestStore(undefined, { loginFlow: true });
     expect(await decideStart(t.store)).toEqual({ route: 'flow' });
     expect(be.server.requests('/auth/login')[0].body).toMatchObject({ email: 'ana@acme.test', password: 'demo1234' });
     const flow = t.log.find((a) => a.type === 'PROCESS_TO_LOGIN') as { payload: { token: string } } | undefined;
     expect(flow?.payload.token).toBeTruthy();
     expect(flow?.payload.token).toBe((be.server.requests('/auth/login')[0].response as { access_token?: string } | undefined)?.access_token);
+    for (let i = 0; i < 50 && routerState.calls.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(routerState.calls).toEqual([{ op: 'reset', key: 'drawerMenu', params: undefined }]);
+    expect(t.store.getState().user.userData).toMatchObject({ id: 101, email: 'ana@acme.test', token: flow?.payload.token });
   });
 
   it('a phone-only user signs in again with the stored phone number', async () => {
