@@ -2,6 +2,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { makeShellTestStore } from '../../test/shell/shellTestStore';
+import { userInfo } from '../core/slices/userSlice';
 import { orientationState, __resetOrientation } from '../../test/platform/orientation';
 import AppRouter from './AppRouter';
 import { __resetContainerState } from './listenerSet';
@@ -114,5 +115,17 @@ describe('AppRouter', () => {
     await act(async () => router.goTo('dobrel'));
     await act(async () => __openNotification({ title: 'Survey', additionalData: { type: 'survey', survey_id: '3' } }));
     expect(router.currentKey()).toBe('homeScreen');
+  });
+
+  it('the drawer headers carry the opener, dotted while the profile is incomplete', async () => {
+    installFakeServices({ app: { logged: true, token: 't' } });
+    const t = await drawRouter();
+    await act(async () => router.goTo('drawerMenu'));
+    expect(screen.getAllByRole('button', { name: 'menu' }).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('drawerOpenerDot')).toBeNull();
+    await act(async () => {
+      t.store.dispatch(userInfo({ id: 1, nome: '' }));
+    });
+    expect(screen.getAllByTestId('drawerOpenerDot').length).toBeGreaterThan(0);
   });
 });
