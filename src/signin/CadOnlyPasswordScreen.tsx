@@ -6,7 +6,7 @@ import { cadOrUpdateUser } from '../data/api/sessionOperations';
 import { LoadingButton } from '../widgets/LoadingButton';
 import { Toast, type ToastHandle } from '../widgets/Toast';
 import { UnderlinedTextInput } from '../widgets/UnderlinedTextInput';
-import { MIN_PASSWORD_LENGTH } from './registrationLogin';
+import { MIN_PASSWORD_LENGTH } from './signInWithPassword';
 
 export interface VerifiedIdentifier {
   representative_id?: string | number;

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeBackendForFile } from '../../test/backend/clientHarness';
 import { __confirmDate } from '../../test/platform/datePicker';
 import { routerState } from '../../test/platform/router';
-import { registrationWorld } from '../../test/signin/registrationWorld';
 import { lastAlert, routerCalls, show, signedOut, until } from '../../test/signin/screenKit';
 import { ErrorCodes } from '../common/ErrorCodes';
 import { formatString, strings } from '../common/strings';
@@ -13,7 +12,6 @@ import CodeScreen from './CodeScreen';
 import CompleteRegisterScreen, { completeRegisterProblem, type CompleteRegisterParams } from './CompleteRegisterScreen';
 
 const backend = fakeBackendForFile();
-const world = registrationWorld();
 
 const inviteRequests = () => backend.server.requests('/app/v1/invite/verify');
 const verifyRequests = () => backend.server.requests('/app/v3/user/verify');
@@ -25,13 +23,8 @@ beforeEach(async () => {
   await signedOut('loginScreen');
   routerState.stack.push('firstAccess', 'code');
   backend.server.reset();
-  const users = backend.server.model.users;
-  users.splice(0, users.length, ...users.filter((u) => !u.login.startsWith('invited-')));
-  users[0].info.cpf = '';
-  world.invitations = [
-    { code: 'NEW123', companyId: 10, userId: 150 },
-    { code: 'OLD999', companyId: 10, userId: 151, expired: true },
-  ];
+  // The seeded invitations: NEW123 for user 150 of Acme, OLD999 expired.
+  backend.server.model.restoreUsers();
 });
 
 async function typeCode(code: string) {

@@ -1,17 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
+import { Text } from 'react-native';
 import * as router from '@platform/router';
 import { AppUtils } from '../common/AppUtils';
 import { ErrorCodes } from '../common/ErrorCodes';
 import { formatString, strings } from '../common/strings';
 import { verifyAccessCode } from '../data/api/sessionOperations';
-import { Toast, type ToastHandle } from '../widgets/Toast';
+import type { ToastHandle } from '../widgets/Toast';
 import type { CompleteRegisterParams } from './CompleteRegisterScreen';
 import InviteCodeIcon from './InviteCodeIcon';
 import LoginButton from './LoginButton';
-import LoginHeader from './LoginHeader';
 import LoginInput from './LoginInput';
 import { registrationStyles as styles } from './registrationStyles';
+import SignInFrame from './SignInFrame';
 
 export const INVITE_CODE_LENGTH = 6;
 
@@ -56,23 +56,17 @@ export default function CodeScreen() {
   };
 
   return (
-    <View style={styles.root}>
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <LoginHeader showBackButtom onPressToBack={() => router.pop()} />
-          <Text style={styles.title}>{strings.firstAccess}</Text>
-          <Text style={styles.subtitle}>{strings.insertCodeToContinue}</Text>
-          <LoginInput
-            Icon={InviteCodeIcon}
-            placeholder={strings.codeOfInvite}
-            value={code}
-            onChangeText={(text) => setCode(text.toUpperCase().slice(0, INVITE_CODE_LENGTH))}
-            inputProps={{ maxLength: INVITE_CODE_LENGTH, autoCapitalize: 'characters' }}
-          />
-          <LoginButton text={strings.buttonCadOnlyPassword} loading={loading} onPress={check} />
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <Toast ref={toast} />
-    </View>
+    <SignInFrame toastRef={toast} back>
+      <Text style={styles.title}>{strings.firstAccess}</Text>
+      <Text style={styles.subtitle}>{strings.insertCodeToContinue}</Text>
+      <LoginInput
+        Icon={InviteCodeIcon}
+        placeholder={strings.codeOfInvite}
+        value={code}
+        onChangeText={(text) => setCode(text.toUpperCase().slice(0, INVITE_CODE_LENGTH))}
+        inputProps={{ maxLength: INVITE_CODE_LENGTH, autoCapitalize: 'characters' }}
+      />
+      <LoginButton text={strings.buttonCadOnlyPassword} loading={loading} onPress={check} />
+    </SignInFrame>
   );
 }

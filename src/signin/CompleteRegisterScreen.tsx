@@ -1,18 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useColorScheme,
-  useWindowDimensions,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, useColorScheme, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { DatePickerDialog } from '@platform/datePicker';
-import * as router from '@platform/router';
 import { AppUtils } from '../common/AppUtils';
 import { showAlert, showError } from '../common/alerts';
 import { maskCPF } from '../common/masks';
@@ -21,12 +10,12 @@ import { validateCPF, validateEmail } from '../common/validators';
 import type { RootState } from '../core/store';
 import { cadOrUpdateUser, verifyUser, type UserUpdateRecord } from '../data/api/sessionOperations';
 import { GenderDialog, type GenderCode } from '../widgets/GenderDialog';
-import { Toast, type ToastHandle } from '../widgets/Toast';
+import type { ToastHandle } from '../widgets/Toast';
 import LoginButton from './LoginButton';
-import LoginHeader from './LoginHeader';
 import LoginInput from './LoginInput';
-import { MIN_PASSWORD_LENGTH, loginAfterRegistration } from './registrationLogin';
+import { MIN_PASSWORD_LENGTH, signInWithPassword } from './signInWithPassword';
 import { registrationStyles as styles } from './registrationStyles';
+import SignInFrame from './SignInFrame';
 import SelectField from './SelectField';
 
 export interface CompleteRegisterParams {
@@ -144,7 +133,7 @@ export default function CompleteRegisterScreen(params: CompleteRegisterParams) {
         showAlert(strings.alertSendSmsWithError);
         return;
       }
-      await loginAfterRegistration({ email, password, dispatch, warnLong });
+      await signInWithPassword({ email, password, dispatch, warnLong });
     } finally {
       busy.current = false;
       setLoading(false);
@@ -153,85 +142,79 @@ export default function CompleteRegisterScreen(params: CompleteRegisterParams) {
 
   const secret = { maxLength: 200, secureTextEntry: true, autoCapitalize: 'none' } as const;
   return (
-    <View style={styles.root}>
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <LoginHeader showBackButtom onPressToBack={() => router.pop()} canMinimize={!genderOpen} />
-          <GenderDialog
-            isVisible={genderOpen}
-            genderOfUser={gender}
-            customGenderOfUser={customGender}
-            gender={setGender}
-            customGender={setCustomGender}
-            onCancel={() => setGenderOpen(false)}
-          />
-          <DatePickerDialog
-            visible={dateOpen}
-            date={birthDate ?? new Date()}
-            title={strings.txtPickaDateIOS}
-            confirmText={strings.txtConfirm}
-            cancelText={strings.txtOptionCancel}
-            dark={dark}
-            onConfirm={(d) => {
-              setDateOpen(false);
-              setBirthDate(d);
-            }}
-            onCancel={() => setDateOpen(false)}
-          />
-          <Text style={styles.title}>{strings.firstAccess}</Text>
-          <Text style={styles.subtitle}>{strings.insertDataToContinue}</Text>
-          <LoginInput
-            placeholder={strings.placeholderNameCompleteCadComplete}
-            value={name}
-            onChangeText={setName}
-            inputProps={{ maxLength: 200 }}
-          />
-          <LoginInput
-            placeholder={isPt ? 'CPF' : 'ID'}
-            value={cpf}
-            onChangeText={(text) => setCpf(isPt ? maskCPF(text) : text)}
-            inputProps={{ maxLength: 14, keyboardType: 'number-pad' }}
-          />
-          <LoginInput
-            placeholder={strings.placeholderEmailCadComplete}
-            value={email}
-            onChangeText={setEmail}
-            inputProps={{ maxLength: 200, autoCapitalize: 'none', keyboardType: 'email-address' }}
-          />
-          <TextInput
-            accessibilityLabel={strings.placeholdeBiography}
-            placeholder={strings.placeholdeBiography}
-            placeholderTextColor="#959398"
-            value={biography}
-            onChangeText={setBiography}
-            maxLength={1600}
-            multiline
-            scrollEnabled={false}
-            style={[bio.field, { width: width * 0.8 }]}
-          />
-          <LoginInput
-            placeholder={strings.placeholderPasswordCadOnlyPassword}
-            value={password}
-            onChangeText={setPassword}
-            inputProps={secret}
-          />
-          <LoginInput
-            placeholder={strings.placeholderRepeatCadOnlyPassword}
-            value={repeated}
-            onChangeText={setRepeated}
-            inputProps={secret}
-          />
-          <SelectField value={genderText} onPress={() => setGenderOpen(true)} />
-          <SelectField
-            value={birthDate ? shownDate(birthDate) : strings.placeholderDateOfBirth}
-            showArrow={false}
-            onPress={() => setDateOpen(true)}
-          />
-          <LoginButton text={strings.buttonCadOnlyPassword} loading={loading || loadingLogin} onPress={register} />
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <Toast ref={toast} />
-    </View>
+    <SignInFrame toastRef={toast} back canMinimize={!genderOpen}>
+      <GenderDialog
+        isVisible={genderOpen}
+        genderOfUser={gender}
+        customGenderOfUser={customGender}
+        gender={setGender}
+        customGender={setCustomGender}
+        onCancel={() => setGenderOpen(false)}
+      />
+      <DatePickerDialog
+        visible={dateOpen}
+        date={birthDate ?? new Date()}
+        title={strings.txtPickaDateIOS}
+        confirmText={strings.txtConfirm}
+        cancelText={strings.txtOptionCancel}
+        dark={dark}
+        onConfirm={(d) => {
+          setDateOpen(false);
+          setBirthDate(d);
+        }}
+        onCancel={() => setDateOpen(false)}
+      />
+      <Text style={styles.title}>{strings.firstAccess}</Text>
+      <Text style={styles.subtitle}>{strings.insertDataToContinue}</Text>
+      <LoginInput
+        placeholder={strings.placeholderNameCompleteCadComplete}
+        value={name}
+        onChangeText={setName}
+        inputProps={{ maxLength: 200 }}
+      />
+      <LoginInput
+        placeholder={isPt ? 'CPF' : 'ID'}
+        value={cpf}
+        onChangeText={(text) => setCpf(isPt ? maskCPF(text) : text)}
+        inputProps={{ maxLength: 14, keyboardType: 'number-pad' }}
+      />
+      <LoginInput
+        placeholder={strings.placeholderEmailCadComplete}
+        value={email}
+        onChangeText={setEmail}
+        inputProps={{ maxLength: 200, autoCapitalize: 'none', keyboardType: 'email-address' }}
+      />
+      <TextInput
+        accessibilityLabel={strings.placeholdeBiography}
+        placeholder={strings.placeholdeBiography}
+        placeholderTextColor="#959398"
+        value={biography}
+        onChangeText={setBiography}
+        maxLength={1600}
+        multiline
+        scrollEnabled={false}
+        style={[bio.field, { width: width * 0.8 }]}
+      />
+      <LoginInput
+        placeholder={strings.placeholderPasswordCadOnlyPassword}
+        value={password}
+        onChangeText={setPassword}
+        inputProps={secret}
+      />
+      <LoginInput
+        placeholder={strings.placeholderRepeatCadOnlyPassword}
+        value={repeated}
+        onChangeText={setRepeated}
+        inputProps={secret}
+      />
+      <SelectField value={genderText} onPress={() => setGenderOpen(true)} />
+      <SelectField
+        value={birthDate ? shownDate(birthDate) : strings.placeholderDateOfBirth}
+        showArrow={false}
+        onPress={() => setDateOpen(true)}
+      />
+      <LoginButton text={strings.buttonCadOnlyPassword} loading={loading || loadingLogin} onPress={register} />
+    </SignInFrame>
   );
 }
 

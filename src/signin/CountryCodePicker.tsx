@@ -1,47 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { deviceCountry } from './deviceCountry';
-import { strings } from '../common/strings';
-import { CountryTable, type CountryRow, type CountrySelection } from './CountryTable';
-import { countryListNames } from './countryRows';
-import type { CountryListNames } from './countryTypes';
+import { CountryTable, type CountrySelection } from './CountryTable';
+import { callingCodeOf, countryList, type ListCountry } from './countryList';
 import { loginFieldStyle } from './LoginInput';
 
 export interface CountryCodePickerProps {
   showArrow?: boolean;
   onSelectCountry?: (country: CountrySelection) => void;
-}
-
-interface ListCountry {
-  code: string;
-  name: string;
-  flag: string;
-  /** The country calling code, without the NANP area code. */
-  callingCode: string;
-}
-
-/**
- * The country calling code of a row. NANP rows carry their area code in the dial code, and their mask
- * holds the area code again, so the number is sent after the "1" alone.
- */
-const callingCodeOf = (row: CountryRow): string =>
-  row.dialCode.startsWith('+1') ? '1' : row.dialCode.slice(1);
-
-function listLanguage(): keyof CountryListNames {
-  const language = strings.language;
-  return language === 'eng' || language === 'spa' ? language : 'por';
-}
-
-function countryList(): ListCountry[] {
-  const lang = listLanguage();
-  return new CountryTable().countries
-    .map((row) => ({
-      code: row.code,
-      flag: row.flag,
-      name: countryListNames[row.code]?.[lang] ?? row.en,
-      callingCode: callingCodeOf(row),
-    }))
-    .sort((a, b) => a.name.localeCompare(b.name));
 }
 
 /** The country row of the phone sign-in: flag and dial code, the country's name, and the country list. */

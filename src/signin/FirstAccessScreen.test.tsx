@@ -3,7 +3,6 @@ import { fakeBackendForFile } from '../../test/backend/clientHarness';
 import { __setConnected } from '../../test/platform/network';
 import { routerState } from '../../test/platform/router';
 import { __secureItems } from '../../test/platform/secureStore';
-import { preRegistered, registrationWorld } from '../../test/signin/registrationWorld';
 import { routerCalls, show, signedOut, until } from '../../test/signin/screenKit';
 import { strings } from '../common/strings';
 import { store } from '../core/store';
@@ -13,7 +12,6 @@ import FirstAccessScreen from './FirstAccessScreen';
 import SimpleRegisterScreen, { simpleRegisterProblem, type SimpleRegisterParams } from './SimpleRegisterScreen';
 
 const backend = fakeBackendForFile();
-registrationWorld();
 
 const verifyRequests = () => backend.server.requests('/app/v3/user/verify');
 const updateRequests = () => backend.server.requests('/app/v1/user/update');
@@ -23,9 +21,8 @@ beforeEach(async () => {
   await signedOut('loginScreen');
   routerState.stack.push('firstAccess');
   backend.server.reset();
-  const users = backend.server.model.users;
-  users.splice(0, users.length, ...users.filter((u) => u.login !== 'dora'));
-  preRegistered(backend.server.model.users, { login: 'dora', email: 'dora@acme.test', phone: '5511955554444', userId: 140 });
+  // Dora is registered by the company without a password; each test starts before her first access.
+  backend.server.model.restoreUsers();
 });
 
 async function typeIdentifier(text: string) {

@@ -1,27 +1,22 @@
 import { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
+import { Text } from 'react-native';
 import * as router from '@platform/router';
 import { AppUtils } from '../common/AppUtils';
 import { strings } from '../common/strings';
 import { validateEmail } from '../common/validators';
 import { verifyUser } from '../data/api/sessionOperations';
 import { LoginUserFieldIcon } from '../icons/LoginFieldIcons';
-import { Toast, type ToastHandle } from '../widgets/Toast';
+import type { ToastHandle } from '../widgets/Toast';
 import CountryCodePicker from './CountryCodePicker';
-import { CountryTable, type CountrySelection } from './CountryTable';
+import type { CountrySelection } from './CountryTable';
+import { fallbackCountry } from './fallbackCountry';
 import LoginButton from './LoginButton';
-import LoginHeader from './LoginHeader';
 import LoginInput from './LoginInput';
 import LoginLinkButton from './LoginLinkButton';
 import OrDivider from './OrDivider';
 import { registrationStyles as styles } from './registrationStyles';
+import SignInFrame from './SignInFrame';
 import type { SimpleRegisterParams } from './SimpleRegisterScreen';
-
-/** Until the picker reports a country (the device's is not in the table), phones read as Brazilian. */
-function fallbackCountry(): CountrySelection {
-  const row = new CountryTable().getCountryByCode('BR');
-  return { name: row?.en ?? 'Brasil', ddi: '55', code: 'BR', phoneMask: row?.mask ?? '(99) 99999-9999' };
-}
 
 const field = (reply: unknown, key: string): unknown =>
   reply && typeof reply === 'object' ? (reply as Record<string, unknown>)[key] : undefined;
@@ -88,28 +83,22 @@ export default function FirstAccessScreen() {
   };
 
   return (
-    <View style={styles.root}>
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <LoginHeader showBackButtom onPressToBack={() => router.pop()} />
-          <Text style={styles.title}>{strings.firstAccess}</Text>
-          <Text style={styles.subtitle}>{strings.chooseForm}</Text>
-          <LoginLinkButton text={strings.hasAccess} onPress={() => router.push('code')} />
-          <OrDivider />
-          <CountryCodePicker onSelectCountry={setCountry} />
-          <LoginInput
-            Icon={LoginUserFieldIcon}
-            placeholder={strings.emailOrPhone}
-            value={AppUtils.loginTreated(identifier, chosen).value}
-            onChangeText={setIdentifier}
-            onBlur={check}
-            error={!valid}
-            inputProps={{ maxLength: 200, autoCapitalize: 'none', keyboardType: 'email-address' }}
-          />
-          <LoginButton text={strings.buttonCadOnlyPassword} loading={loading} onPress={go} />
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <Toast ref={toast} />
-    </View>
+    <SignInFrame toastRef={toast} back>
+      <Text style={styles.title}>{strings.firstAccess}</Text>
+      <Text style={styles.subtitle}>{strings.chooseForm}</Text>
+      <LoginLinkButton text={strings.hasAccess} onPress={() => router.push('code')} />
+      <OrDivider />
+      <CountryCodePicker onSelectCountry={setCountry} />
+      <LoginInput
+        Icon={LoginUserFieldIcon}
+        placeholder={strings.emailOrPhone}
+        value={AppUtils.loginTreated(identifier, chosen).value}
+        onChangeText={setIdentifier}
+        onBlur={check}
+        error={!valid}
+        inputProps={{ maxLength: 200, autoCapitalize: 'none', keyboardType: 'email-address' }}
+      />
+      <LoginButton text={strings.buttonCadOnlyPassword} loading={loading} onPress={go} />
+    </SignInFrame>
   );
 }

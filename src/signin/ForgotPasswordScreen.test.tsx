@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeBackendForFile } from '../../test/backend/clientHarness';
+import { RESET_CODE } from '../../test/fixtures/backendSeed';
 import { __setConnected } from '../../test/platform/network';
 import { routerState } from '../../test/platform/router';
 import { routerCalls, show, signedOut, until } from '../../test/signin/screenKit';
@@ -14,16 +15,14 @@ const backend = fakeBackendForFile();
 const sendRequests = () => backend.server.requests('/app/v1/user/send-reset-token');
 const checkRequests = () => backend.server.requests('/app/v1/user/check-reset-token');
 const resetRequests = () => backend.server.requests('/app/v1/user/reset-password');
-const CODE = 'AB12CD34';
+/** The code the back-end mails or texts; the test plays the user who reads it. */
+const CODE = RESET_CODE;
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const shown = (text: string) => until(() => screen.queryAllByText(text).length > 0, `"${text}"`);
 /** The e-mail input (the radio option carries the same label). */
 const emailField = () => screen.getAllByLabelText(strings.placeholderEmailCadComplete).find((e) => e.props.onChangeText)!;
 const later = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-
-/** The back-end mails or texts this code; the test plays the user who reads it. */
-const codeArrives = () => backend.server.model.resetCodes.set('ana', CODE);
 
 beforeEach(async () => {
   await signedOut('loginScreen');
@@ -60,7 +59,6 @@ describe('password recovery by SMS', () => {
     await press(`${strings.textSendSMSAddUser} SMS`);
     await shown(strings.successSendCode);
     expect(sendRequests()[0].body).toEqual({ cellphone: '5511987654321' });
-    codeArrives();
 
     // A wrong code: the back-end's message, and the code stage stays.
     await typeCode('zz00zz00');
@@ -82,7 +80,6 @@ describe('password recovery by SMS', () => {
     await press(strings.textSendAgain + 'SMS');
     await until(() => sendRequests().length === 2, 'the second send');
     await shown(strings.successSendCode);
-    codeArrives();
 
     await typeCode(CODE.toLowerCase());
     await press(strings.txtContinue);
@@ -159,7 +156,6 @@ describe('password recovery by e-mail', () => {
     await press(send);
     await shown(strings.successSendCode);
     expect(sendRequests()[0].body).toEqual({ email: 'ana@acme.test' });
-    codeArrives();
 
     await typeCode('AB12CD3');
     await press(strings.txtContinue);

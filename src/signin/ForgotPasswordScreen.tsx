@@ -26,9 +26,10 @@ import { LoadingButton } from '../widgets/LoadingButton';
 import { ThemedTextInput } from '../widgets/ThemedTextInput';
 import { Toast, type ToastHandle } from '../widgets/Toast';
 import { CountryTable, type CountrySelection } from './CountryTable';
-import { countryListNames } from './countryRows';
+import { countryList, type ListCountry } from './countryList';
+import { fallbackCountry } from './fallbackCountry';
 import RadioOption from './RadioOption';
-import { MIN_PASSWORD_LENGTH } from './registrationLogin';
+import { MIN_PASSWORD_LENGTH } from './signInWithPassword';
 
 export type RecoveryChannel = 'phone' | 'email';
 
@@ -43,30 +44,6 @@ export function recoveryPhoneNumber(dialText: string, numberText: string): strin
 
 const channelName = (channel: RecoveryChannel) => (channel === 'phone' ? 'SMS' : strings.placeholderEmailCadComplete);
 const otherChannel = (channel: RecoveryChannel): RecoveryChannel => (channel === 'phone' ? 'email' : 'phone');
-
-function brazil(): CountrySelection {
-  const row = new CountryTable().getCountryByCode('BR');
-  return { name: row?.en ?? 'Brasil', ddi: '+55', code: 'BR', phoneMask: row?.mask ?? '(99) 99999-9999' };
-}
-
-interface ListCountry {
-  code: string;
-  name: string;
-  flag: string;
-  callingCode: string;
-}
-
-function countryList(): ListCountry[] {
-  const lang = strings.language === 'eng' || strings.language === 'spa' ? strings.language : 'por';
-  return new CountryTable().countries
-    .map((row) => ({
-      code: row.code,
-      flag: row.flag,
-      name: countryListNames[row.code]?.[lang] ?? row.en,
-      callingCode: row.dialCode.startsWith('+1') ? '1' : row.dialCode.slice(1),
-    }))
-    .sort((a, b) => a.name.localeCompare(b.name));
-}
 
 type Reply = { error?: unknown; error_code?: unknown } | undefined;
 const asReply = (r: unknown): Reply => (r && typeof r === 'object' ? (r as Reply) : undefined);
@@ -83,7 +60,7 @@ export default function ForgotPasswordScreen() {
   const [listCode, setListCode] = useState('BR');
   const [listFlag, setListFlag] = useState<string | undefined>(undefined);
   const [listOpen, setListOpen] = useState(false);
-  const [chosen, setChosen] = useState<CountrySelection>(brazil);
+  const [chosen, setChosen] = useState<CountrySelection>(fallbackCountry);
   const [emailText, setEmailText] = useState('');
   const [codeText, setCodeText] = useState('');
   const [newPassword, setNewPassword] = useState('');

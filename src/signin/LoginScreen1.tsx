@@ -38,6 +38,7 @@ import { LoadingButton } from '../widgets/LoadingButton';
 import { ThemedTextInput } from '../widgets/ThemedTextInput';
 import { Toast, type ToastHandle } from '../widgets/Toast';
 import { deviceCountry } from './deviceCountry';
+import { MIN_PASSWORD_LENGTH } from './signInWithPassword';
 
 type Kind = 'cpf' | 'email' | 'invite';
 type Mode = 'register' | 'login';
@@ -60,7 +61,6 @@ export interface LoginScreen1Params {
 type Reply = Record<string, unknown>;
 const asReply = (r: unknown): Reply | undefined => (r && typeof r === 'object' ? (r as Reply) : undefined);
 
-const MIN_PASSWORD = 6;
 const CODE_LENGTH = 6;
 const FORCED_LOGOUT_CODE = '0026';
 
@@ -203,7 +203,7 @@ export default function LoginScreen1(params: LoginScreen1Params) {
     if (page < 3) return;
     let shown = passwordShown;
     let loginMode = mode === 'login';
-    const longEnough = password.length >= MIN_PASSWORD;
+    const longEnough = password.length >= MIN_PASSWORD_LENGTH;
     if ((kind === 'cpf' || kind === 'email') && identifierValid && (longEnough || page === 4)) {
       setLoading(true);
       const reply = asReply(await verifyUser(kind === 'cpf' ? cpf || id : email, kind === 'cpf', false));

@@ -1,18 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
+import { Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import * as router from '@platform/router';
 import { AppUtils } from '../common/AppUtils';
 import { strings } from '../common/strings';
 import type { RootState } from '../core/store';
 import { cadOrUpdateUser } from '../data/api/sessionOperations';
 import { LoginPasswordFieldIcon, LoginUserFieldIcon } from '../icons/LoginFieldIcons';
-import { Toast, type ToastHandle } from '../widgets/Toast';
+import type { ToastHandle } from '../widgets/Toast';
 import LoginButton from './LoginButton';
-import LoginHeader from './LoginHeader';
 import LoginInput from './LoginInput';
-import { MIN_PASSWORD_LENGTH, loginAfterRegistration } from './registrationLogin';
+import { MIN_PASSWORD_LENGTH, signInWithPassword } from './signInWithPassword';
 import { registrationStyles as styles } from './registrationStyles';
+import SignInFrame from './SignInFrame';
 
 export interface SimpleRegisterParams {
   user_id: string | number;
@@ -79,7 +78,7 @@ export default function SimpleRegisterScreen(params: SimpleRegisterParams) {
         warn(strings.warningErroInCad);
         return;
       }
-      await loginAfterRegistration({ email: params.email, phone: params.phone, password, dispatch, warnLong });
+      await signInWithPassword({ email: params.email, phone: params.phone, password, dispatch, warnLong });
     } finally {
       busy.current = false;
       setLoading(false);
@@ -88,37 +87,31 @@ export default function SimpleRegisterScreen(params: SimpleRegisterParams) {
 
   const secret = { maxLength: 200, secureTextEntry: true, autoCapitalize: 'none' } as const;
   return (
-    <View style={styles.root}>
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <LoginHeader showBackButtom onPressToBack={() => router.pop()} />
-          <Text style={styles.title}>{strings.firstAccess}</Text>
-          <Text style={styles.subtitle}>{strings.insertDataToContinue}</Text>
-          <LoginInput
-            Icon={LoginUserFieldIcon}
-            placeholder={strings.placeholderNameCompleteCadComplete}
-            value={name}
-            onChangeText={setName}
-            inputProps={{ maxLength: 200 }}
-          />
-          <LoginInput
-            Icon={LoginPasswordFieldIcon}
-            placeholder={strings.placeholderPasswordCadOnlyPassword}
-            value={password}
-            onChangeText={setPassword}
-            inputProps={secret}
-          />
-          <LoginInput
-            Icon={LoginPasswordFieldIcon}
-            placeholder={strings.placeholderRepeatCadOnlyPassword}
-            value={repeated}
-            onChangeText={setRepeated}
-            inputProps={secret}
-          />
-          <LoginButton text={strings.buttonCadOnlyPassword} loading={loading || loadingLogin} onPress={register} />
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <Toast ref={toast} />
-    </View>
+    <SignInFrame toastRef={toast} back>
+      <Text style={styles.title}>{strings.firstAccess}</Text>
+      <Text style={styles.subtitle}>{strings.insertDataToContinue}</Text>
+      <LoginInput
+        Icon={LoginUserFieldIcon}
+        placeholder={strings.placeholderNameCompleteCadComplete}
+        value={name}
+        onChangeText={setName}
+        inputProps={{ maxLength: 200 }}
+      />
+      <LoginInput
+        Icon={LoginPasswordFieldIcon}
+        placeholder={strings.placeholderPasswordCadOnlyPassword}
+        value={password}
+        onChangeText={setPassword}
+        inputProps={secret}
+      />
+      <LoginInput
+        Icon={LoginPasswordFieldIcon}
+        placeholder={strings.placeholderRepeatCadOnlyPassword}
+        value={repeated}
+        onChangeText={setRepeated}
+        inputProps={secret}
+      />
+      <LoginButton text={strings.buttonCadOnlyPassword} loading={loading || loadingLogin} onPress={register} />
+    </SignInFrame>
   );
 }

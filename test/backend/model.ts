@@ -42,6 +42,7 @@ export function createModel() {
     comments,
     sessions: new Map<string, Session>(),
     resetCodes: new Map<string, string>(),
+    invitations: clone(seed.invitations),
     bookmarks: new Map<number, number>(),
     reactions: [] as { feedId: number; code: number }[],
     views: [] as { feedId: number; views: number; finished: number }[],
@@ -62,6 +63,10 @@ export function createModel() {
     tokenSerial: 0,
     pageSize: seed.PAGE_SIZE,
 
+    /** Puts the seeded users back, undoing registrations, password changes and edits. */
+    restoreUsers() {
+      users.splice(0, users.length, ...clone(seed.users));
+    },
     userByLogin(login: string) {
       return users.find((u) => u.login === login);
     },

@@ -7,6 +7,7 @@ import { fakeBackendForFile } from '../../../test/backend/clientHarness';
 import { __resetNetwork } from '../../../test/platform/network';
 import { AppGlobals } from '../../common/AppGlobals';
 import { resetAlerts } from '../../../test/fixtures/alerts';
+import { RESET_CODE } from '../../../test/fixtures/backendSeed';
 import * as session from './sessionOperations';
 import * as feed from './feedOperations';
 import * as work from './workplaceOperations';
@@ -101,7 +102,7 @@ describe('account changes carry the session', () => {
 
   it('the password reset goes with the code that the check accepted, and a wrong code is refused', async () => {
     await session.sendTokenToResetPassword('ana@acme.test', '');
-    expect(await session.verifyCodeToForgotPassword('ana@acme.test', '', '123456')).toMatchObject({
+    expect(await session.verifyCodeToForgotPassword('ana@acme.test', '', RESET_CODE)).toMatchObject({
       error: false,
     });
     expect(await session.changePasswordWhenForgot('ana@acme.test', '', 'newpass1')).toMatchObject({
@@ -110,7 +111,7 @@ describe('account changes carry the session', () => {
     expect(be.server.requests('/reset-password')[0].body).toEqual({
       email: 'ana@acme.test',
       password: 'newpass1',
-      token: '123456',
+      token: RESET_CODE,
     });
     await session.sendTokenToResetPassword('ana@acme.test', '');
     expect(await session.changePasswordWhenForgot('ana@acme.test', '', 'x', '000000')).toMatchObject({

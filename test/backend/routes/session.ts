@@ -1,5 +1,6 @@
 // Session and account routes: login, company choice, user and company information, registration,
 // password recovery, phone change, picture, invitations, problem reports, tags, renewal, device.
+import { RESET_CODE } from '../../fixtures/backendSeed';
 import { envelope, fail, num, ok, type Ctx, type Route } from '../kit';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
@@ -8,11 +9,17 @@ function userOf(ctx: Ctx) {
   return ctx.model.userByLogin(ctx.session!.login)!;
 }
 
-function findByIdentifier(ctx: Ctx, body: Record<string, unknown>) {
+/** The user of the e-mail, else the phone, else (where the route looks at it) the CPF of a body. */
+function findByIdentifier(ctx: Ctx, body: Record<string, unknown>, byCpf = false) {
   const email = str(body.email);
   const phone = str(body.numero_celular ?? body.cellphone);
+  const cpf = byCpf ? str(body.cpf) : '';
   return ctx.model.users.find((u) =>
-    email ? u.email === email : phone !== '' && u.numero_celular === phone,
+    email
+      ? u.email === email
+      : phone
+        ? u.numero_celular === phone
+        : cpf !== '' && str(u.info.cpf) === cpf,
   );
 }
 
@@ -22,7 +29,8 @@ export const sessionRoutes: Route[] = [
     pattern: /^\/app\/v4\/auth\/login$/,
     handle(ctx) {
       const u = findByIdentifier(ctx, ctx.body);
-      if (!u || u.password !== ctx.body.password) return fail('0024');
+      // An account the company registered has no password until its first access sets one.
+      if (!u || u.password === '' || u.password !== ctx.body.password) return fail('0024');
       if (u.disabled) return fail('0026');
       if (u.accounts.length > 1) {
         return ok({
@@ -130,13 +138,13 @@ export const sessionRoutes: Route[] = [
     method: 'POST',
     pattern: /^\/app\/v3\/user\/verify$/,
     handle(ctx) {
-      const u = findByIdentifier(ctx, ctx.body);
+      const u = findByIdentifier(ctx, ctx.body, true);
       if (!u) return ok({ error: false, user_registered: false, has_password: false });
       const c = ctx.model.company(u.accounts[0].companyId)!;
       return ok({
         error: false,
         user_registered: true,
-        has_password: true,
+        has_password: u.password !== '',
         user_id: u.accounts[0].userId,
         database_id: c.id_banco,
         representative_id: c.id_representante,
@@ -147,15 +155,63 @@ export const sessionRoutes: Route[] = [
     method: 'POST',
     pattern: /^\/app\/v1\/invite\/verify$/,
     handle(ctx) {
-      if (ctx.body.invite_code !== 'INVITE1') return fail('0007');
-      return ok({ error: false, invite_exists: true, user_id: 150, database_id: 7, representative_id: 10 });
+      const inv = ctx.model.invitations.find((i) => i.code === ctx.body.invite_code);
+      if (!inv) return fail('0007');
+      if (inv.expired) return fail('0009');
+      const c = ctx.model.company(inv.companyId)!;
+      return ok({
+        error: false,
+        invite_exists: true,
+        user_id: inv.userId,
+        database_id: c.id_banco,
+        representative_id: c.id_representante,
+      });
     },
   },
   {
+    // Sets the password of an account registered without one, or creates the account of a valid
+    // invitation, so that the login after the registration works.
     method: 'POST',
     pattern: /^\/app\/v1\/user\/update$/,
     handle(ctx) {
       if (!ctx.headers.databaseid) return fail('0011');
+      const userId = Number(ctx.body.user_id);
+      const password = str(ctx.body.password);
+      const pending = ctx.model.users.find(
+        (u) => u.password === '' && u.accounts.some((a) => a.userId === userId),
+      );
+      if (pending && password !== '') {
+        pending.password = password;
+        pending.info = { ...pending.info, nome: str(ctx.body.fullname) };
+        return envelope({ user_id: userId });
+      }
+      const inv = ctx.model.invitations.find((i) => i.code === ctx.body.invite_code);
+      const invitee = ctx.model.users.some((u) => u.accounts.some((a) => a.userId === userId));
+      if (inv && !inv.expired && inv.userId === userId && !invitee && password !== '') {
+        const c = ctx.model.company(inv.companyId)!;
+        const email = str(ctx.body.email);
+        ctx.model.users.push({
+          login: `invited-${userId}`,
+          email,
+          numero_celular: '',
+          password,
+          accounts: [{ userId, companyId: inv.companyId }],
+          info: {
+            ...ctx.model.users[0].info,
+            id: userId,
+            id_banco: c.id_banco,
+            id_representante: c.id_representante,
+            nome: str(ctx.body.fullname),
+            email,
+            numero_celular: '',
+            cpf: str(ctx.body.cpf),
+            genero: str(ctx.body.gender),
+            dt_nascimento: str(ctx.body.birthdate),
+            biografia: str(ctx.body.biography),
+            termos_aceitos: 0,
+          },
+        });
+      }
       return envelope({ user_id: ctx.body.user_id });
     },
   },
@@ -172,7 +228,7 @@ export const sessionRoutes: Route[] = [
     handle(ctx) {
       const u = findByIdentifier(ctx, ctx.body);
       if (!u) return fail('0013');
-      ctx.model.resetCodes.set(u.login, '123456');
+      ctx.model.resetCodes.set(u.login, RESET_CODE);
       return envelope(null);
     },
   },

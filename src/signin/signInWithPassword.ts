@@ -5,12 +5,14 @@ import { strings } from '../common/strings';
 import { processToLogin, setUserHasMoreThanOneCompany } from '../core/slices/userSlice';
 import { login } from '../data/api/sessionOperations';
 import { storeLoginPassword } from '../data/db/loginPassword';
+import { asLoginReply } from './backendReplies';
 
 /** The shortest password the login accepts. */
 export const MIN_PASSWORD_LENGTH = 6;
 
-export interface RegistrationLoginInput {
+export interface PasswordSignInInput {
   email?: string;
+  /** The international number (dial digits and national digits). */
   phone?: string;
   password: string;
   dispatch: Dispatch<UnknownAction>;
@@ -19,17 +21,17 @@ export interface RegistrationLoginInput {
 }
 
 /**
- * Signs a user in right after a registration and hands the session on: to the company choice when the
- * login belongs to several companies, else to the login flow.
+ * Signs a user in with an e-mail address or a phone number and a password, and hands the session on:
+ * to the company choice when the login belongs to several companies, else to the login flow. A refused
+ * login shows the back-end's message.
  */
-export async function loginAfterRegistration({ email, phone, password, dispatch, warnLong }: RegistrationLoginInput): Promise<void> {
-  const answer = await login(email || undefined, phone || undefined, password, false, true);
-  const reply = answer && typeof answer === 'object' ? answer : { error: true as const };
+export async function signInWithPassword({ email, phone, password, dispatch, warnLong }: PasswordSignInInput): Promise<void> {
+  const reply = asLoginReply(await login(email || undefined, phone || undefined, password, false, true));
   if (reply.error) {
-    warnLong(reply.error_code ? new ErrorCodes(String(reply.error_code)).getError : strings.txtWarningSomeThingItsWrongTryLater);
+    warnLong(reply.error_code ? new ErrorCodes(reply.error_code).getError : strings.txtWarningSomeThingItsWrongTryLater);
     return;
   }
-  const token = typeof reply.access_token === 'string' ? reply.access_token : '';
+  const token = reply.access_token ?? '';
   if (reply.has_more_accounts) {
     await storeLoginPassword(password);
     router.push('selectCompany', { token });
