@@ -9,7 +9,7 @@ import { reset } from '@platform/router';
 import { SplashAnimation } from '@platform/splashAnimation';
 import { getEditionKey } from '../common/edition';
 import { Toast, type ToastHandle } from '../widgets/Toast';
-import WanderingCubes from './WanderingCubes';
+import { WanderingCubesSpinner } from '../widgets/WanderingCubesSpinner';
 import { decideStart, onPushIds } from './startSequence';
 import { backToRootPage, changeAppTheme, type ShellState } from './shellStore';
 
@@ -61,7 +61,7 @@ export default function LoadingPage(): React.JSX.Element {
     <View style={styles.page}>
       <StatusBar barStyle={isBlackTheme ? 'light-content' : 'dark-content'} />
       {edition === 'VantikApp' ? (
-        <WanderingCubes size={100} color="#0062CF" />
+        <WanderingCubesSpinner size={100} color="#0062CF" testID="wanderingCubes" />
       ) : (
         <SplashAnimation
           source={splashSource}
