@@ -48,9 +48,30 @@ async function visibleTabs(page) {
   return out;
 }
 
+/** Waits until the element lies wholly inside the window (a closed drawer is drawn beside it). */
+async function waitInViewport(page, locator, timeout = 10000) {
+  const { width, height } = page.viewportSize();
+  const until = Date.now() + timeout;
+  for (;;) {
+    const box = await locator.boundingBox();
+    if (
+      box &&
+      box.x >= 0 &&
+      box.y >= 0 &&
+      box.x + box.width <= width + 0.5 &&
+      box.y + box.height <= height + 0.5
+    ) {
+      return;
+    }
+    if (Date.now() > until)
+      throw new Error(`${locator} is not inside the window (box ${JSON.stringify(box)})`);
+    await page.waitForTimeout(100);
+  }
+}
+
 async function openDrawer(page) {
   await page.getByRole('button', { name: TEXT.menu }).click();
-  await page.getByRole('button', { name: TEXT.logout }).waitFor();
+  await waitInViewport(page, page.getByRole('button', { name: TEXT.logout }));
 }
 
 /** Fails when the text is on the page at this moment. */
@@ -89,6 +110,7 @@ module.exports = {
   expectDrawer,
   visibleTabs,
   openDrawer,
+  waitInViewport,
   expectAbsent,
   expectEqual,
   goOfflineKeepingTheApp,

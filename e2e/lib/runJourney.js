@@ -47,10 +47,10 @@ async function runJourney(journey, env) {
       appUrl: env.appUrl,
       /** Opens the app's start address. */
       open: () => page.goto(env.appUrl, { waitUntil: 'load' }),
-      /** Saves a full-page screenshot named after the journey and the step. */
+      /** Saves a screenshot of what the user sees, named after the journey and the step. */
       shot: async (step) => {
         const file = path.join(env.shotDir, `${prefix}-${slug(step)}.png`);
-        await page.screenshot({ path: file, fullPage: true });
+        await page.screenshot({ path: file });
         result.screenshots.push(file);
         return file;
       },
@@ -62,7 +62,7 @@ async function runJourney(journey, env) {
     if (browser) {
       try {
         const file = path.join(env.shotDir, `${prefix}-failure.png`);
-        await browser.page.screenshot({ path: file, fullPage: true, timeout: 5000 });
+        await browser.page.screenshot({ path: file, timeout: 5000 });
         result.screenshots.push(file);
       } catch {
         // the page is gone; nothing to capture

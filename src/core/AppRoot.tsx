@@ -6,6 +6,7 @@ import { resetAppGlobals } from '../common/AppGlobals';
 import { AppUtils } from '../common/AppUtils';
 import { DevLog } from '../common/DevLog';
 import { getEditionKey, pushApplicationIdFor } from '../common/edition';
+import { prepareLocalDatabases } from '../data/db/databaseFiles';
 import { store } from './store';
 import AppRouter from '../shell/AppRouter';
 
@@ -34,18 +35,29 @@ function startPushOnce(): void {
 }
 
 /** The root component: process-wide fields, the push service, then the store around the router. */
-export default class AppRoot extends React.Component {
+export default class AppRoot extends React.Component<Record<string, never>, { databasesReady: boolean }> {
+  override state = { databasesReady: false };
+
   constructor(props: Record<string, never>) {
     super(props);
     resetAppGlobals();
     startPushOnce();
   }
 
+  override componentDidMount(): void {
+    // The web build opens its database files asynchronously; the router's screens use them at once.
+    prepareLocalDatabases()
+      .catch((error: unknown) =>
+        DevLog.log('prepareLocalDatabases', error instanceof Error ? error.message : 'failed'),
+      )
+      .finally(() => this.setState({ databasesReady: true }));
+  }
+
   override render(): React.JSX.Element {
     return (
       <Provider store={store}>
         <AndroidStatusBar backgroundColor="#fff" content="dark" />
-        <AppRouter />
+        {this.state.databasesReady ? <AppRouter /> : null}
       </Provider>
     );
   }

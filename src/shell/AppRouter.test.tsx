@@ -2,9 +2,12 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { makeShellTestStore } from '../../test/shell/shellTestStore';
+import { userInfo } from '../core/slices/userSlice';
 import { orientationState, __resetOrientation } from '../../test/platform/orientation';
 import AppRouter from './AppRouter';
 import { __resetContainerState } from './listenerSet';
+import { installFakeServices, restoreServices } from '../../test/shell/fakeShellServices';
+import { __openNotification, __resetPush } from '../../test/platform/push';
 
 // The real facade over the real navigators, not the recording double.
 jest.mock('@platform/router', () => jest.requireActual('../platform/router'));
@@ -23,7 +26,10 @@ async function drawRouter() {
 
 describe('AppRouter', () => {
   beforeEach(() => __resetOrientation());
-  afterEach(() => __resetContainerState());
+  afterEach(() => {
+    __resetContainerState();
+    restoreServices();
+  });
 
   it('starts on the loading page and moves by scene key, running enter and exit actions', async () => {
     const t = await drawRouter();
@@ -93,5 +99,33 @@ describe('AppRouter', () => {
     await act(async () => router.goTo('searchActivity'));
     await act(async () => router.pop());
     expect(t.log.find((a) => a.type === 'REQUEST_SEARCHS')).toMatchObject({ payload: { fromDB: true } });
+  });
+
+  it('an opened post notification on another tab resets to the drawer and marks it for the feed', async () => {
+    installFakeServices({ app: { logged: true, token: 't' } });
+    __resetPush();
+    const t = await drawRouter();
+    await act(async () => router.goTo('drawerMenu'));
+    await act(async () => router.goTo('files'));
+    expect(router.currentKey()).toBe('reposActivity');
+    await act(async () => __openNotification({ title: 'News', additionalData: { type: 'editorial', editorial_id: '12' } }));
+    expect(router.currentKey()).toBe('homeScreen');
+    expect(t.store.getState().post.notification).toMatchObject({ hasNotification: true, isFromDesktop: false, dataNotification: { id: 12 } });
+
+    await act(async () => router.goTo('dobrel'));
+    await act(async () => __openNotification({ title: 'Survey', additionalData: { type: 'survey', survey_id: '3' } }));
+    expect(router.currentKey()).toBe('homeScreen');
+  });
+
+  it('the drawer headers carry the opener, dotted while the profile is incomplete', async () => {
+    installFakeServices({ app: { logged: true, token: 't' } });
+    const t = await drawRouter();
+    await act(async () => router.goTo('drawerMenu'));
+    expect(screen.getAllByRole('button', { name: 'menu' }).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('drawerOpenerDot')).toBeNull();
+    await act(async () => {
+      t.store.dispatch(userInfo({ id: 1, nome: '' }));
+    });
+    expect(screen.getAllByTestId('drawerOpenerDot').length).toBeGreaterThan(0);
   });
 });

@@ -9,7 +9,7 @@ import { useDispatch } from 'react-redux';
 import { currentKey, navigationRef, pop, goTo } from '@platform/router';
 import DrawerMenu from './DrawerMenu';
 import DrawerOpenerIcon from './DrawerOpenerIcon';
-import ScreenContainer from './ScreenContainer';
+import ScreenContainer, { type ScreenContainerProps } from './ScreenContainer';
 import TabBar from './TabBar';
 import { renderLogoTitle } from './renderLogoTitle';
 import { TAB_KEYS, rootScenes, sceneOf, tabScenes, type SceneSpec, type TabKey } from './sceneTable';
@@ -32,7 +32,7 @@ const WrappedDrawerMenu = ScreenContainer(DrawerMenu, { sceneHeader: false });
 /** The component drawn for a scene: its screen with the navigation parameters as props. */
 function sceneComponent(spec: SceneSpec): (props: { route: RouteProp<ParamListBase> }) => React.JSX.Element {
   const Screen = spec.wrapped
-    ? ScreenContainer(spec.screen as React.ComponentType<object & { onSomePressToNavigate: (a: () => void) => void }>)
+    ? ScreenContainer(spec.screen as React.ComponentType<object & ScreenContainerProps>)
     : (spec.screen as React.ComponentType<object>);
   function Scene({ route }: { route: RouteProp<ParamListBase> }): React.JSX.Element {
     const params = (route.params ?? {}) as object;

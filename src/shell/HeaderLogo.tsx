@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { CachedImage } from '@platform/cachedImage';
 import { useDispatch, useSelector } from 'react-redux';
 import { currentKey } from '@platform/router';
 import { shellServices } from './shellServices';
@@ -20,7 +21,7 @@ export default function HeaderLogo(): React.JSX.Element {
         if (currentKey() === 'homeScreen') dispatch(pressToReturnToTopPosts(true));
       }}
     >
-      <Image source={{ uri }} style={styles.image} resizeMode="contain" testID="headerLogoImage" />
+      <CachedImage uri={uri} style={styles.image} contentFit="contain" testID="headerLogoImage" />
     </Pressable>
   );
 }

@@ -3,12 +3,13 @@ import { Platform, StatusBar, StyleSheet, View, useWindowDimensions } from 'reac
 import { useSelector, useStore } from 'react-redux';
 import type { Store } from 'redux';
 import { getInstalledAppName } from '@platform/device';
+import { requestStoragePermission } from '@platform/permissions';
 import { addPushIdListener, requestPushPermission } from '@platform/push';
 import { reset } from '@platform/router';
 import { SplashAnimation } from '@platform/splashAnimation';
 import { getEditionKey } from '../common/edition';
 import { Toast, type ToastHandle } from '../widgets/Toast';
-import WanderingCubes from './WanderingCubes';
+import { WanderingCubesSpinner } from '../widgets/WanderingCubesSpinner';
 import { decideStart, onPushIds } from './startSequence';
 import { backToRootPage, changeAppTheme, type ShellState } from './shellStore';
 
@@ -36,6 +37,8 @@ export default function LoadingPage(): React.JSX.Element {
     started = true;
     store.dispatch(changeAppTheme(false));
     store.dispatch(backToRootPage(false));
+    // Asked without waiting; the answers are not used here.
+    if (Platform.OS === 'android') void requestStoragePermission().catch(() => undefined);
     if (Platform.OS === 'ios') requestPushPermission();
     // Stays for the process: every later id event is recorded too.
     addPushIdListener((ids) => void onPushIds(ids.userId, Platform.OS === 'ios'));
@@ -58,7 +61,7 @@ export default function LoadingPage(): React.JSX.Element {
     <View style={styles.page}>
       <StatusBar barStyle={isBlackTheme ? 'light-content' : 'dark-content'} />
       {edition === 'VantikApp' ? (
-        <WanderingCubes size={100} color="#0062CF" />
+        <WanderingCubesSpinner size={100} color="#0062CF" testID="wanderingCubes" />
       ) : (
         <SplashAnimation
           source={splashSource}

@@ -13,6 +13,8 @@ export const TAP_GUARD_MS = 2000;
 /** What a wrapped screen receives besides its own props. */
 export interface ScreenContainerProps {
   onSomePressToNavigate: (action: () => void) => void;
+  /** The connectivity the store last heard of. */
+  isConnected: boolean;
 }
 
 export interface ScreenContainerOptions {
@@ -48,6 +50,7 @@ export default function ScreenContainer<P extends object>(
     const isBlackTheme = useSelector((s: ShellState) => s.app.isBlackTheme);
     const makingAction = useSelector((s: ShellState) => s.search.makingAction);
     const showModalImage = useSelector((s: ShellState) => s.post.showModalImage);
+    const isConnected = useSelector((s: ShellState) => s.app.isConnected);
     const [modal, setModal] = useState<SyncModalState>(hiddenSyncModal);
     const guardOpen = useRef(true);
     const guardTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -86,7 +89,7 @@ export default function ScreenContainer<P extends object>(
       <>
         <StatusBar barStyle={isBlackTheme ? 'light-content' : 'dark-content'} />
         {sceneHeader ? <SceneHeader /> : null}
-        <Screen {...props} onSomePressToNavigate={onSomePressToNavigate} />
+        <Screen {...props} isConnected={isConnected} onSomePressToNavigate={onSomePressToNavigate} />
         <SyncProgressModal
           isVisible={modal.visible}
           title={modal.title}

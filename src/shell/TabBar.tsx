@@ -38,7 +38,10 @@ export default function TabBar({ navigation }: TabBarProps): React.JSX.Element {
   const { routes, index } = navigation;
 
   const visible = useMemo(
-    () => routes.map((r, i) => ({ route: r, position: i })).filter(({ route }) => isTabShown(route.name, company)),
+    () =>
+      routes
+        .map((r, i) => ({ route: r, position: i }))
+        .filter(({ route }) => isTabShown(route.name, company)),
     [routes, company],
   );
   const tabWidth = startWidth / Math.max(visible.length, 1);
@@ -57,6 +60,8 @@ export default function TabBar({ navigation }: TabBarProps): React.JSX.Element {
             accessibilityRole="tab"
             accessibilityLabel={route.name}
             accessibilityState={{ selected: position === index }}
+            // the web build reads the selected state from aria-selected only
+            aria-selected={position === index}
             style={{ width: tabWidth }}
             onPress={() => press(route.name)}
           >

@@ -1,6 +1,7 @@
 import type { Store } from 'redux';
 import { addBackListener, exitApp } from '@platform/backButton';
-import { addConnectivityListener, isConnected } from '@platform/network';
+import { addConnectivityListener } from '@platform/network';
+import { AppUtils } from '../common/AppUtils';
 import { addOpenedListener, addReceivedListener, type PushOpenResult } from '@platform/push';
 import { currentKey, reset } from '@platform/router';
 import { runReconnectSequence, type SyncModalState } from './reconnect';
@@ -130,7 +131,7 @@ export async function installListenerSet(store: Store<ShellState>, installer: Mo
     }),
   );
 
-  const online = await isConnected();
+  const online = await AppUtils.isConnected();
   if (containerState.generation !== generation) return;
   containerState.lastConnectivity = online;
   store.dispatch(appIsConnected(online));

@@ -3,6 +3,20 @@ import { AppUtils } from '../common/AppUtils';
 import { ErrorCodes } from '../common/ErrorCodes';
 import { showErrorConnection } from '../common/alerts';
 import { readStoredLoginPassword } from '../data/db/loginPassword';
+import { appDatabase } from '../data/db/AppDatabase';
+import { deleteDataOnDB, getDataFromDBWithFilter } from '../data/db/genericAccess';
+import {
+  getAppInfoDB,
+  getCompanyInfoDB,
+  getUserInfoDB,
+  resetAppDB,
+  saveDataSecondTimeOpenAndLoginApp,
+  verifyIfUserIsLogged,
+} from '../data/db/sessionRecords';
+import { RequestWithDataBase } from '../data/db/RequestWithDataBase';
+import { getLogoOrBackground, sendDeviceUserData } from '../data/api/apiClient';
+import { getTokenFromCompany, infoCompany, infoUser, login, logoutUser } from '../data/api/sessionOperations';
+import { resetAppDBDobrel } from '../surveys/db/surveyRecords';
 import type { ShellCompany, ShellUser } from './shellStore';
 
 /** A back-end answer as the operations give it: a record, or a failure value. */
@@ -30,7 +44,7 @@ export interface ShellServices {
   verifyIfUserIsLogged(): Promise<boolean>;
   getAppInfoDB(): Promise<AppRow | null>;
   getUserInfoDB(): Promise<ShellUser | null>;
-  getCompanyInfoDB(): Promise<(ShellCompany & { options?: unknown }) | null>;
+  getCompanyInfoDB(): Promise<(Omit<ShellCompany, 'options'> & { options?: unknown }) | null>;
   getStoredLoginPassword(): Promise<string>;
   login(email: string, phone: string, password: string, silent: boolean, registerDevice: boolean): Promise<OperationResult<LoginReply>>;
   getTokenFromCompany(userId: number | undefined, token: string): Promise<OperationResult<LoginReply>>;
@@ -52,29 +66,41 @@ export interface ShellServices {
   logoAddress(idBanco: number | undefined, idRepresentante: number | undefined, lastUpdate: string | undefined): string;
 }
 
+type Answer<T> = OperationResult<T>;
+
 export const shellServices: ShellServices = {
-  verifyIfUserIsLogged: async () => false,
-  getAppInfoDB: async () => null,
-  getUserInfoDB: async () => null,
-  getCompanyInfoDB: async () => null,
+  verifyIfUserIsLogged,
+  getAppInfoDB: async () => ((await getAppInfoDB()) as AppRow | undefined) ?? null,
+  getUserInfoDB: async () => ((await getUserInfoDB()) as ShellUser | undefined) ?? null,
+  getCompanyInfoDB: async () => (await getCompanyInfoDB()) ?? null,
   getStoredLoginPassword: readStoredLoginPassword,
-  login: async () => ({ error: true }),
-  getTokenFromCompany: async () => ({ error: true }),
-  sendDeviceUserData: async () => undefined,
-  infoCompany: async () => false,
-  infoUser: async () => false,
-  saveDataSecondTimeOpenAndLoginApp: async () => undefined,
-  deleteAnsweredSearchs: async () => undefined,
-  sendOfflineQueue: async () => undefined,
-  logoutUser: () => undefined,
-  resetAppDB: async () => undefined,
-  resetAppDBDobrel: async () => undefined,
-  addAppRowListener: () => () => undefined,
+  login: async (email, phone, password, silent, registerDevice) =>
+    (await login(email, phone, password, silent, registerDevice)) as Answer<LoginReply>,
+  getTokenFromCompany: async (userId, token) =>
+    (await getTokenFromCompany(userId ?? '', token)) as Answer<LoginReply>,
+  sendDeviceUserData,
+  infoCompany: async (token) => (await infoCompany(token)) as Answer<ShellCompany & { error?: boolean }>,
+  infoUser: async (token, silent) => (await infoUser('', token, silent)) as Answer<ShellUser & { error?: boolean }>,
+  saveDataSecondTimeOpenAndLoginApp,
+  deleteAnsweredSearchs: async () => {
+    const answered = getDataFromDBWithFilter('Searchs', 'answered == true');
+    await deleteDataOnDB(answered);
+  },
+  sendOfflineQueue: (token, idBanco) =>
+    new RequestWithDataBase().requestReactionAndCommentAndSawPost({ token, id_banco: idBanco ?? '' }),
+  logoutUser: (token) => void logoutUser(token),
+  resetAppDB,
+  resetAppDBDobrel,
+  addAppRowListener: (listener) => {
+    const rows = appDatabase().objects('App');
+    const onChange = () => listener();
+    rows.addListener(onChange);
+    return () => rows.removeListener(onChange);
+  },
   errorMessage: (code) => new ErrorCodes(code).getError,
   showErrorConnection,
   setNotificationTarget: (result) => AppUtils.setDataOnGlobalVariableOpenEditorialOrFiles(result),
   clearNotificationTarget: () => AppUtils.clearGlobalVariableOpenEditorial(),
   logoAddress: (idBanco, idRepresentante, lastUpdate) =>
-    `logo/${idBanco ?? ''}/${idRepresentante ?? ''}?valueToChangeUrl=${lastUpdate ?? ''}`,
+    getLogoOrBackground(idBanco ?? '', idRepresentante ?? '', true, lastUpdate ?? ''),
 };
-

@@ -1,6 +1,6 @@
 import type { Store } from 'redux';
 import { AppGlobals } from '../common/AppGlobals';
-import { isConnected } from '@platform/network';
+import { AppUtils } from '../common/AppUtils';
 import { loginIdentifier } from './reconnect';
 import { strings } from '../common/strings';
 import { shellServices, type LoginReply, type OperationResult } from './shellServices';
@@ -71,7 +71,7 @@ async function offlineRestore(store: Store<ShellState>): Promise<StartDecision> 
 /** The start's decision: silent re-login when signed in and online, restore when offline, else login. */
 export async function decideStart(store: Store<ShellState>): Promise<StartDecision> {
   const logged = await shellServices.verifyIfUserIsLogged();
-  const online = await isConnected();
+  const online = await AppUtils.isConnected();
   if (logged && online) return silentRelogin(store);
   if (logged) return offlineRestore(store);
   return { route: 'login' };

@@ -6,7 +6,7 @@ import type { ShellCompany, ShellUser } from '../../src/shell/shellStore';
 export interface FakeWorld {
   app: AppRow | null;
   user: ShellUser | null;
-  company: (ShellCompany & { options?: unknown }) | null;
+  company: (Omit<ShellCompany, 'options'> & { options?: unknown }) | null;
   password: string;
   loginReply: OperationResult<LoginReply> | (() => Promise<OperationResult<LoginReply>>);
   companyTokenReply: OperationResult<LoginReply>;
@@ -27,7 +27,7 @@ export function installFakeServices(overrides: Partial<FakeWorld> = {}): FakeWor
     loginReply: { access_token: 'tok-new' },
     companyTokenReply: { access_token: 'tok-company' },
     infoCompanyReply: { last_update: '2', options: { partner: 1, birthday: 1 } },
-    infoUserReply: { id: 7, email: 'ana@example.com', termos_aceitos: 1 },
+    infoUserReply: { id: 7, email: 'ana@example.com', id_banco: 3, termos_aceitos: 1 },
     calls: [],
     appRowListeners: new Set(),
     ...overrides,
