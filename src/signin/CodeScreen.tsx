@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { Text } from 'react-native';
 import * as router from '@platform/router';
-import { AppUtils } from '../common/AppUtils';
 import { ErrorCodes } from '../common/ErrorCodes';
 import { formatString, strings } from '../common/strings';
 import { verifyAccessCode } from '../data/api/sessionOperations';
@@ -12,6 +11,7 @@ import LoginButton from './LoginButton';
 import LoginInput from './LoginInput';
 import { registrationStyles as styles } from './registrationStyles';
 import SignInFrame from './SignInFrame';
+import { useOnlineAction } from './useOnlineAction';
 
 export const INVITE_CODE_LENGTH = 6;
 
@@ -19,23 +19,15 @@ export const INVITE_CODE_LENGTH = 6;
 export default function CodeScreen() {
   const toast = useRef<ToastHandle>(null);
   const [code, setCode] = useState('');
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
   const warn = useCallback((text: string) => toast.current?.warning({ text }), []);
+  const { loading, run } = useOnlineAction(warn);
 
-  const check = async () => {
-    if (busy.current) return;
-    if (!(await AppUtils.isConnected())) {
-      warn(strings.txtWarningWithoutConnection);
-      return;
-    }
-    if (code.length < INVITE_CODE_LENGTH) {
-      warn(formatString(strings.warningCodeEmpty, INVITE_CODE_LENGTH));
-      return;
-    }
-    busy.current = true;
-    setLoading(true);
-    try {
+  const check = () =>
+    run(async () => {
+      if (code.length < INVITE_CODE_LENGTH) {
+        warn(formatString(strings.warningCodeEmpty, INVITE_CODE_LENGTH));
+        return;
+      }
       const reply = await verifyAccessCode(code);
       if (!reply || typeof reply !== 'object') return;
       if (reply.error) {
@@ -49,11 +41,7 @@ export default function CodeScreen() {
         };
         router.push('completeRegister', { ...params });
       }
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  };
+    });
 
   return (
     <SignInFrame toastRef={toast} back>

@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, useColorScheme, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { DatePickerDialog } from '@platform/datePicker';
-import { AppUtils } from '../common/AppUtils';
 import { showAlert, showError } from '../common/alerts';
 import { maskCPF } from '../common/masks';
 import { getLanguage, strings } from '../common/strings';
@@ -11,11 +10,13 @@ import type { RootState } from '../core/store';
 import { cadOrUpdateUser, verifyUser, type UserUpdateRecord } from '../data/api/sessionOperations';
 import { GenderDialog, type GenderCode } from '../widgets/GenderDialog';
 import type { ToastHandle } from '../widgets/Toast';
+import { isFailedReply } from './backendReplies';
 import LoginButton from './LoginButton';
 import LoginInput from './LoginInput';
 import { MIN_PASSWORD_LENGTH, signInWithPassword } from './signInWithPassword';
 import { registrationStyles as styles } from './registrationStyles';
 import SignInFrame from './SignInFrame';
+import { useOnlineAction } from './useOnlineAction';
 import SelectField from './SelectField';
 
 export interface CompleteRegisterParams {
@@ -46,7 +47,8 @@ export function completeRegisterProblem(f: CompleteRegisterForm): string | undef
   const cpfPasses = getLanguage() === 'pt' ? validateCPF(f.cpf) : f.cpf !== '';
   const short = f.password.length < MIN_PASSWORD_LENGTH;
   if (!f.cpf && !f.email && !f.name && !f.password) return strings.warningFieldsEmpty;
-  if (f.password !== f.repeated) return short ? strings.warningPasswordInValid : strings.toastErrorCadOnlyPassowrd;
+  if (f.password !== f.repeated)
+    return short ? strings.warningPasswordInValid : strings.toastErrorCadOnlyPassowrd;
   if (!f.name) return strings.warningNameInvalid;
   if (!cpfPasses) return strings.warningCpfOrIDInvalid;
   if (!validateEmail(f.email)) return strings.warningEmailInvalid;
@@ -59,8 +61,9 @@ export function completeRegisterProblem(f: CompleteRegisterForm): string | undef
 }
 
 const registered = (reply: unknown) =>
-  Boolean(reply && typeof reply === 'object' && (reply as { user_registered?: unknown }).user_registered === true);
-const failed = (reply: unknown) => !reply || typeof reply !== 'object' || (reply as { error?: unknown }).error === true;
+  Boolean(
+    reply && typeof reply === 'object' && (reply as { user_registered?: unknown }).user_registered === true,
+  );
 
 /** A new user invited with a code registers with the inviting company and is signed in. */
 export default function CompleteRegisterScreen(params: CompleteRegisterParams) {
@@ -81,10 +84,10 @@ export default function CompleteRegisterScreen(params: CompleteRegisterParams) {
   const [birthDate, setBirthDate] = useState<Date | undefined>(undefined);
   const [genderOpen, setGenderOpen] = useState(false);
   const [dateOpen, setDateOpen] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
 
+  const warn = useCallback((text: string) => toast.current?.warning({ text }), []);
   const warnLong = useCallback((text: string) => toast.current?.warning({ text, time: 'long' }), []);
+  const { loading, run } = useOnlineAction(warn);
 
   const genderText =
     gender === 'M'
@@ -95,23 +98,26 @@ export default function CompleteRegisterScreen(params: CompleteRegisterParams) {
           ? strings.txtPreferNotToSay
           : customGender;
 
-  const register = async () => {
-    if (busy.current) return;
-    if (!(await AppUtils.isConnected())) {
-      toast.current?.warning({ text: strings.txtWarningWithoutConnection });
-      return;
-    }
-    busy.current = true;
-    setLoading(true);
-    try {
+  const register = () =>
+    run(async () => {
       let cpfRegistered = false;
       let emailRegistered = false;
       if (email && cpf) {
         // Only a Portuguese form holds a CPF; elsewhere the ID goes as typed, as the registration sends it.
         cpfRegistered = registered(await verifyUser(cpf, isPt, false, params.code));
-        if (validateEmail(email)) emailRegistered = registered(await verifyUser(email, false, false, params.code));
+        if (validateEmail(email))
+          emailRegistered = registered(await verifyUser(email, false, false, params.code));
       }
-      const problem = completeRegisterProblem({ name, cpf, email, password, repeated, birthDate, cpfRegistered, emailRegistered });
+      const problem = completeRegisterProblem({
+        name,
+        cpf,
+        email,
+        password,
+        repeated,
+        birthDate,
+        cpfRegistered,
+        emailRegistered,
+      });
       if (problem || !birthDate) {
         showError(problem ?? strings.warningDateOfBirthInvalid);
         return;
@@ -129,16 +135,12 @@ export default function CompleteRegisterScreen(params: CompleteRegisterParams) {
         password,
         invite_code: params.code,
       };
-      if (failed(await cadOrUpdateUser(record))) {
+      if (isFailedReply(await cadOrUpdateUser(record))) {
         showAlert(strings.alertSendSmsWithError);
         return;
       }
       await signInWithPassword({ email, password, dispatch, warnLong });
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  };
+    });
 
   const secret = { maxLength: 200, secureTextEntry: true, autoCapitalize: 'none' } as const;
   return (
@@ -213,7 +215,11 @@ export default function CompleteRegisterScreen(params: CompleteRegisterParams) {
         showArrow={false}
         onPress={() => setDateOpen(true)}
       />
-      <LoginButton text={strings.buttonCadOnlyPassword} loading={loading || loadingLogin} onPress={register} />
+      <LoginButton
+        text={strings.buttonCadOnlyPassword}
+        loading={loading || loadingLogin}
+        onPress={register}
+      />
     </SignInFrame>
   );
 }

@@ -145,6 +145,10 @@ describe('simple registration', () => {
 });
 
 describe('the whole first access against the back-end', () => {
+  it('before it, the account has no password that logs in', async () => {
+    expect(await login('dora@acme.test', undefined, '')).toMatchObject({ error: true, error_code: '0024' });
+  });
+
   it('by e-mail: verification, registration, and the new password logs in', async () => {
     await show(<FirstAccessScreen />);
     await typeIdentifier('dora@acme.test');

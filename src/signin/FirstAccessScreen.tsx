@@ -14,8 +14,10 @@ import LoginButton from './LoginButton';
 import LoginInput from './LoginInput';
 import LoginLinkButton from './LoginLinkButton';
 import OrDivider from './OrDivider';
+import { identifierProblem } from './parseLoginIdentifier';
 import { registrationStyles as styles } from './registrationStyles';
 import SignInFrame from './SignInFrame';
+import { useOnlineAction } from './useOnlineAction';
 import type { SimpleRegisterParams } from './SimpleRegisterScreen';
 
 const field = (reply: unknown, key: string): unknown =>
@@ -29,39 +31,33 @@ export default function FirstAccessScreen() {
   const toast = useRef<ToastHandle>(null);
   const [identifier, setIdentifier] = useState('');
   const [valid, setValid] = useState(true);
-  const [loading, setLoading] = useState(false);
   const [country, setCountry] = useState<CountrySelection | undefined>(undefined);
-  const busy = useRef(false);
   const chosen = country ?? fallbackCountry();
 
   const warn = useCallback((text: string) => toast.current?.warning({ text }), []);
+  const { loading, run } = useOnlineAction(warn);
 
   const check = () => {
     const parsed = AppUtils.loginTreated(identifier, chosen);
     setValid(parsed.isValid);
-    if (!parsed.isValid) {
-      if (parsed.type === 'phone') warn(strings.numberPhoneIsInvalid);
-      else if (parsed.type === 'email') warn(strings.warningEmailInvalid);
-    }
+    const problem = identifierProblem(parsed);
+    if (problem) warn(problem);
     return parsed;
   };
 
-  const go = async () => {
-    if (busy.current) return;
-    if (!(await AppUtils.isConnected())) {
-      warn(strings.txtWarningWithoutConnection);
-      return;
-    }
-    if (identifier === '') return;
-    const parsed = check();
-    if (!parsed.isValid) return;
-    busy.current = true;
-    setLoading(true);
-    try {
+  const go = () =>
+    run(async () => {
+      if (identifier === '') return;
+      const parsed = check();
+      if (!parsed.isValid) return;
       const isPhone = parsed.type === 'phone';
       const phone = isPhone ? AppUtils.mountPhone(chosen.ddi, parsed.value) : '';
       const reply = await verifyUser(isPhone ? phone : identifier, false, isPhone);
-      if (field(reply, 'error') !== true && field(reply, 'user_registered') === true && field(reply, 'has_password') === false) {
+      if (
+        field(reply, 'error') !== true &&
+        field(reply, 'user_registered') === true &&
+        field(reply, 'has_password') === false
+      ) {
         const params: SimpleRegisterParams = {
           user_id: field(reply, 'user_id') as SimpleRegisterParams['user_id'],
           database_id: field(reply, 'database_id') as SimpleRegisterParams['database_id'],
@@ -76,11 +72,7 @@ export default function FirstAccessScreen() {
       } else {
         warn(strings.warningUserDontAreRegistered);
       }
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  };
+    });
 
   return (
     <SignInFrame toastRef={toast} back>

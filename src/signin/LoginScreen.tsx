@@ -18,7 +18,7 @@ import LoginLinkButton from './LoginLinkButton';
 import { loginColor } from './loginColors';
 import { onLoginFlowFailed } from './loginFlowEvents';
 import OrDivider from './OrDivider';
-import { parseLoginIdentifier } from './parseLoginIdentifier';
+import { identifierProblem, parseLoginIdentifier } from './parseLoginIdentifier';
 import SignInFrame from './SignInFrame';
 import { MIN_PASSWORD_LENGTH, signInWithPassword } from './signInWithPassword';
 
@@ -58,10 +58,8 @@ export default function LoginScreen() {
   const checkIdentifier = (): boolean => {
     const parsed = parseLoginIdentifier(identifier, chosen);
     setIdentifierValid(parsed.isValid);
-    if (!parsed.isValid) {
-      if (parsed.type === 'phone') warn(strings.numberPhoneIsInvalid);
-      else if (parsed.type === 'email') warn(strings.warningEmailInvalid);
-    }
+    const problem = identifierProblem(parsed);
+    if (problem) warn(problem);
     return parsed.isValid;
   };
 

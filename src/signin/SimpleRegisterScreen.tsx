@@ -1,17 +1,18 @@
 import { useCallback, useRef, useState } from 'react';
 import { Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { AppUtils } from '../common/AppUtils';
 import { strings } from '../common/strings';
 import type { RootState } from '../core/store';
 import { cadOrUpdateUser } from '../data/api/sessionOperations';
 import { LoginPasswordFieldIcon, LoginUserFieldIcon } from '../icons/LoginFieldIcons';
 import type { ToastHandle } from '../widgets/Toast';
+import { isFailedReply } from './backendReplies';
 import LoginButton from './LoginButton';
 import LoginInput from './LoginInput';
 import { MIN_PASSWORD_LENGTH, signInWithPassword } from './signInWithPassword';
 import { registrationStyles as styles } from './registrationStyles';
 import SignInFrame from './SignInFrame';
+import { useOnlineAction } from './useOnlineAction';
 
 export interface SimpleRegisterParams {
   user_id: string | number;
@@ -33,7 +34,6 @@ export function simpleRegisterProblem(name: string, password: string, repeated: 
   return undefined;
 }
 
-const failed = (reply: unknown) => !reply || typeof reply !== 'object' || (reply as { error?: unknown }).error === true;
 
 /** A pre-registered employee gives a name and chooses a password, and is signed in. */
 export default function SimpleRegisterScreen(params: SimpleRegisterParams) {
@@ -43,21 +43,13 @@ export default function SimpleRegisterScreen(params: SimpleRegisterParams) {
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
   const [repeated, setRepeated] = useState('');
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
 
   const warn = useCallback((text: string) => toast.current?.warning({ text }), []);
   const warnLong = useCallback((text: string) => toast.current?.warning({ text, time: 'long' }), []);
+  const { loading, run } = useOnlineAction(warn);
 
-  const register = async () => {
-    if (busy.current) return;
-    if (!(await AppUtils.isConnected())) {
-      warn(strings.txtWarningWithoutConnection);
-      return;
-    }
-    busy.current = true;
-    setLoading(true);
-    try {
+  const register = () =>
+    run(async () => {
       const problem = simpleRegisterProblem(name, password, repeated);
       if (problem) {
         warn(problem);
@@ -74,16 +66,12 @@ export default function SimpleRegisterScreen(params: SimpleRegisterParams) {
         },
         true,
       );
-      if (failed(reply)) {
+      if (isFailedReply(reply)) {
         warn(strings.warningErroInCad);
         return;
       }
       await signInWithPassword({ email: params.email, phone: params.phone, password, dispatch, warnLong });
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  };
+    });
 
   const secret = { maxLength: 200, secureTextEntry: true, autoCapitalize: 'none' } as const;
   return (
@@ -111,7 +99,11 @@ export default function SimpleRegisterScreen(params: SimpleRegisterParams) {
         onChangeText={setRepeated}
         inputProps={secret}
       />
-      <LoginButton text={strings.buttonCadOnlyPassword} loading={loading || loadingLogin} onPress={register} />
+      <LoginButton
+        text={strings.buttonCadOnlyPassword}
+        loading={loading || loadingLogin}
+        onPress={register}
+      />
     </SignInFrame>
   );
 }

@@ -27,6 +27,10 @@ export function asLoginReply(answer: unknown): LoginReplyFields {
   };
 }
 
+/** Whether an answer of a registration is a refusal: no answer, no record, or `error: true`. */
+export const isFailedReply = (answer: unknown): boolean =>
+  !answer || typeof answer !== 'object' || (answer as { error?: unknown }).error === true;
+
 /** The companies of a company-list answer whose `error` is false; none for any other answer. */
 export function companyChoicesOf(answer: unknown): CompanyChoice[] | undefined {
   if (!isObject(answer) || answer.error !== false) return undefined;

@@ -1,4 +1,5 @@
 import { AppUtils } from '../common/AppUtils';
+import { strings } from '../common/strings';
 import type { CountrySelection } from './countryTypes';
 
 export type LoginIdentifier = ReturnType<typeof AppUtils.loginTreated>;
@@ -20,4 +21,12 @@ export function parseLoginIdentifier(text: string, country: CountrySelection): L
     return AppUtils.loginTreated(national, country);
   }
   return AppUtils.loginTreated(text, country);
+}
+
+/** The message of an identifier that is not valid: a phone or an e-mail address; none for anything else. */
+export function identifierProblem(parsed: LoginIdentifier): string | undefined {
+  if (parsed.isValid) return undefined;
+  if (parsed.type === 'phone') return strings.numberPhoneIsInvalid;
+  if (parsed.type === 'email') return strings.warningEmailInvalid;
+  return undefined;
 }
