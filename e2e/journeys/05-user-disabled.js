@@ -1,6 +1,6 @@
 // A back-end answer with code "0026" (the company disabled the user) throws the user out to the login screen.
 const { setTimeout: sleep } = require('timers/promises');
-const { TEXT, logIn, expectDrawer, expectLoginScreen } = require('../lib/app');
+const { TEXT, logIn, expectDrawer, expectLoginScreen, waitShown } = require('../lib/app');
 
 module.exports = {
   name: 'a "0026" answer throws the user out to the login screen',
@@ -18,7 +18,7 @@ module.exports = {
 
     const alert = page.getByRole('alertdialog', { name: TEXT.problemTitle });
     await alert.waitFor();
-    await alert.getByText(TEXT.userOff, { exact: true }).waitFor();
+    await waitShown(page, alert.getByText(TEXT.userOff, { exact: true }));
     await expectLoginScreen(page);
     await shot('forced logout');
     await alert.getByRole('button', { name: 'OK' }).click();

@@ -74,6 +74,23 @@ async function openDrawer(page) {
   await waitInViewport(page, page.getByRole('button', { name: TEXT.logout }));
 }
 
+/** Waits until the element is drawn fully opaque (a toast fades in; a faded one stays in the page). */
+async function waitShown(page, locator, timeout = 10000) {
+  await locator.waitFor({ timeout });
+  const until = Date.now() + timeout;
+  for (;;) {
+    const opacity = await locator.evaluate((el) => {
+      let o = 1;
+      // eslint-disable-next-line no-undef
+      for (let e = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+      return o;
+    });
+    if (opacity >= 0.99) return;
+    if (Date.now() > until) throw new Error(`${locator} stays faded (opacity ${opacity})`);
+    await page.waitForTimeout(100);
+  }
+}
+
 /** Fails when the text is on the page at this moment. */
 async function expectAbsent(page, text) {
   const count = await page.getByText(text, { exact: true }).count();
@@ -111,6 +128,7 @@ module.exports = {
   visibleTabs,
   openDrawer,
   waitInViewport,
+  waitShown,
   expectAbsent,
   expectEqual,
   goOfflineKeepingTheApp,

@@ -11,12 +11,10 @@ function demoAccounts() {
   const companies = new Map((seed.companies || []).map((c) => [c.id_representante, c.representative_name]));
   return (seed.users || []).map((u) => {
     const names = (u.accounts || []).map((a) => companies.get(a.companyId) || String(a.companyId));
-    return {
-      login: u.email,
-      password: u.password,
-      companies: names,
-      note: u.disabled ? 'disabled by the company (answers "0026")' : names.join(', '),
-    };
+    let note = names.join(', ');
+    if (u.disabled) note = 'disabled by the company (answers "0026")';
+    else if (!u.password) note = `${note}: no password yet, sign up through "This is my first access"`;
+    return { login: u.email, password: u.password || '(none)', companies: names, note };
   });
 }
 
