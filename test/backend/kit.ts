@@ -20,6 +20,8 @@ export interface Ctx {
 export interface Reply {
   status: number;
   body?: unknown;
+  /** A picture instead of a JSON body. */
+  image?: { contentType: string; data: string };
 }
 
 export interface Route {

@@ -142,6 +142,12 @@ export async function startFakeBackend(options: { port?: number } = {}): Promise
     }
     try {
       const reply = await route.handle(ctx);
+      if (reply.image) {
+        entry.status = reply.status;
+        res.writeHead(reply.status, { 'content-type': reply.image.contentType });
+        res.end(reply.image.data);
+        return;
+      }
       let out = reply.body;
       if (fault?.errorCode && out && typeof out === 'object') {
         out = { ...(out as Record<string, unknown>), error: true, error_code: fault.errorCode };

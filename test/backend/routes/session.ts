@@ -15,15 +15,41 @@ function findByIdentifier(ctx: Ctx, body: Record<string, unknown>, byCpf = false
   const phone = str(body.numero_celular ?? body.cellphone);
   const cpf = byCpf ? str(body.cpf) : '';
   return ctx.model.users.find((u) =>
-    email
-      ? u.email === email
-      : phone
-        ? u.numero_celular === phone
-        : cpf !== '' && str(u.info.cpf) === cpf,
+    email ? u.email === email : phone ? u.numero_celular === phone : cpf !== '' && str(u.info.cpf) === cpf,
+  );
+}
+
+const xmlText = (t: string) => t.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+/** A plain word-mark of the company: its name on a band (logo) or a soft full-page tint (background). */
+function companyPicture(name: string, kind: string): string {
+  if (kind === 'background') {
+    return '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="800"><rect width="400" height="800" fill="#fff6e7"/></svg>';
+  }
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="60" viewBox="0 0 240 60">' +
+    '<rect x="2" y="8" width="236" height="44" rx="10" fill="#e9456a"/>' +
+    `<text x="120" y="37" font-family="sans-serif" font-size="18" font-weight="bold" fill="#fff" text-anchor="middle">${xmlText(name)}</text>` +
+    '</svg>'
   );
 }
 
 export const sessionRoutes: Route[] = [
+  {
+    // The company's logo and login background, as pictures; image views send no session headers.
+    method: 'GET',
+    pattern: /^\/app\/v1\/representative\/(logo|background)\/(\d+)\/(\d+)$/,
+    handle(ctx) {
+      const [kind, idBanco, idRepresentante] = ctx.params;
+      const c = ctx.model.company(num(idRepresentante));
+      if (!c || String(c.id_banco) !== idBanco)
+        return { status: 404, body: { error: true, error_code: '0015' } };
+      return {
+        status: 200,
+        image: { contentType: 'image/svg+xml', data: companyPicture(c.representative_name, kind) },
+      };
+    },
+  },
   {
     method: 'POST',
     pattern: /^\/app\/v4\/auth\/login$/,

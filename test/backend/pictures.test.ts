@@ -1,0 +1,23 @@
+import { getLogoOrBackground } from '../../src/data/api/apiClient';
+import { __setBuildExtra } from '../platform/config';
+import { fakeBackendForFile } from './clientHarness';
+
+const be = fakeBackendForFile();
+
+describe('company pictures', () => {
+  beforeAll(() => __setBuildExtra({ SERVER: be.server.url }));
+  afterAll(() => __setBuildExtra({}));
+
+  it.each([
+    ['the logo of a known company', 7, 10, true, 200, 'Acme Logistics'],
+    ['its login background', 7, 10, false, 200, '<svg'],
+    ['a company under another database id', 8, 10, true, 404, undefined],
+  ])('%s', async (_label, idBanco, idRepresentante, logo, status, contains) => {
+    const res = await fetch(getLogoOrBackground(idBanco, idRepresentante, logo, '2024-01-01'));
+    expect(res.status).toBe(status);
+    if (contains) {
+      expect(res.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await res.text()).toContain(contains);
+    }
+  });
+});
