@@ -30,6 +30,11 @@ export interface LoginReply {
 
 export type OperationResult<T> = T | false | null | undefined | string;
 
+/** Whether an operation gave a record (which may still carry `error`), not a failure value. */
+export function isRecord<T extends object>(value: OperationResult<T>): value is T {
+  return typeof value === 'object' && value !== null;
+}
+
 export interface AppRow {
   logged?: boolean;
   token?: string;
@@ -66,8 +71,6 @@ export interface ShellServices {
   logoAddress(idBanco: number | undefined, idRepresentante: number | undefined, lastUpdate: string | undefined): string;
 }
 
-type Answer<T> = OperationResult<T>;
-
 export const shellServices: ShellServices = {
   verifyIfUserIsLogged,
   getAppInfoDB: async () => ((await getAppInfoDB()) as AppRow | undefined) ?? null,
@@ -75,12 +78,12 @@ export const shellServices: ShellServices = {
   getCompanyInfoDB: async () => (await getCompanyInfoDB()) ?? null,
   getStoredLoginPassword: readStoredLoginPassword,
   login: async (email, phone, password, silent, registerDevice) =>
-    (await login(email, phone, password, silent, registerDevice)) as Answer<LoginReply>,
+    (await login(email, phone, password, silent, registerDevice)) as OperationResult<LoginReply>,
   getTokenFromCompany: async (userId, token) =>
-    (await getTokenFromCompany(userId ?? '', token)) as Answer<LoginReply>,
+    (await getTokenFromCompany(userId ?? '', token)) as OperationResult<LoginReply>,
   sendDeviceUserData,
-  infoCompany: async (token) => (await infoCompany(token)) as Answer<ShellCompany & { error?: boolean }>,
-  infoUser: async (token, silent) => (await infoUser('', token, silent)) as Answer<ShellUser & { error?: boolean }>,
+  infoCompany: async (token) => (await infoCompany(token)) as OperationResult<ShellCompany & { error?: boolean }>,
+  infoUser: async (token, silent) => (await infoUser('', token, silent)) as OperationResult<ShellUser & { error?: boolean }>,
   saveDataSecondTimeOpenAndLoginApp,
   deleteAnsweredSearchs: async () => {
     const answered = getDataFromDBWithFilter('Searchs', 'answered == true');
