@@ -17,14 +17,11 @@ import { RequestWithDataBase } from '../data/db/RequestWithDataBase';
 import { getLogoOrBackground, sendDeviceUserData } from '../data/api/apiClient';
 import { getTokenFromCompany, infoCompany, infoUser, login, logoutUser } from '../data/api/sessionOperations';
 import { resetAppDBDobrel } from '../surveys/db/surveyRecords';
+import type { LoginReplyFields } from '../signin/backendReplies';
 import type { ShellCompany, ShellUser } from './shellStore';
 
-/** A back-end answer as the operations give it: a record, or a failure value. */
-export interface LoginReply {
-  error?: boolean;
-  error_code?: string;
-  access_token?: string;
-  has_more_accounts?: boolean;
+/** A login answer's record, with the fields the sign-in screens read and whatever else it carries. */
+export interface LoginReply extends LoginReplyFields {
   [key: string]: unknown;
 }
 
