@@ -3,7 +3,7 @@ import createSagaMiddleware, { type Saga } from 'redux-saga';
 import { all, takeLatest } from 'redux-saga/effects';
 import { DevLog } from '../common/DevLog';
 import { registerSessionHooks } from '../common/appUtils/sessionHooks';
-import { LOGOUT, appReducer } from './slices/appSlice';
+import { DESTROY_SESSION, LOGOUT, appReducer } from './slices/appSlice';
 import { userReducer } from './slices/userSlice';
 import { companyReducer } from './slices/companySlice';
 import { postReducer } from '../feed/slices/postSlice';
@@ -21,8 +21,7 @@ import { processToLogin } from '../signin/processToLogin';
 import { resetAppDBDobrel } from '../surveys/db/surveyRecords';
 import { resetAppDB } from '../data/db/sessionRecords';
 
-/** Returns every slice to its start value. Dispatched as a record holding only its type. */
-export const DESTROY_SESSION = 'DESTROY_SESSION';
+export { DESTROY_SESSION };
 
 const sliceReducers = combineReducers({
   user: userReducer,

@@ -4,9 +4,8 @@ import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { HeaderBackButton } from '@react-navigation/elements';
 import { useDispatch } from 'react-redux';
-import { currentKey, navigationRef, pop, goTo } from '@platform/router';
+import { currentKey, navigationRef } from '@platform/router';
 import DrawerMenu from './DrawerMenu';
 import DrawerOpenerIcon from './DrawerOpenerIcon';
 import ScreenContainer, { type ScreenContainerProps } from './ScreenContainer';
@@ -64,7 +63,7 @@ function headerOptions(spec: SceneSpec, params: Record<string, unknown> | undefi
     o.headerLeft = () => null;
   } else if (typeof spec.back === 'function') {
     const Back = spec.back;
-    o.headerLeft = () => <Back />;
+    o.headerLeft = (props) => <Back tintColor={props.tintColor} />;
   }
   if (spec.right) {
     const Right = spec.right;
@@ -88,15 +87,6 @@ function TabStack({ tab }: { tab: TabKey }): React.JSX.Element {
             const o = headerOptions(spec, route.params as Record<string, unknown> | undefined);
             // The drawer's opener sits on the side the panel comes from.
             o.headerRight = () => <DrawerOpenerIcon />;
-            if (spec.key === 'filesActivity') {
-              // Its back arrow shows even as the first scene of its stack.
-              o.headerLeft = (props) => (
-                <HeaderBackButton
-                  tintColor={props.tintColor}
-                  onPress={() => (navigationRef.canGoBack() ? pop() : goTo('reposActivity'))}
-                />
-              );
-            }
             return o;
           }}
         />

@@ -15,8 +15,6 @@ import FilesTabIconUnfocused from './tabIcons/FilesTabIconUnfocused';
 import BonusTabIconFocused from './tabIcons/BonusTabIconFocused';
 import BonusTabIconUnfocused from './tabIcons/BonusTabIconUnfocused';
 
-export type TabKey = 'home' | 'birthday' | 'dobrel' | 'files' | 'bonus';
-
 export interface TabIconProps {
   focused: boolean;
   iconToShow: string;

@@ -34,7 +34,6 @@ export const containerState = {
   /** The modal setters of the mounted wrapped screens, in mount order; the reconnect writes the first. */
   modalWriters: [] as ModalWriter[],
   installedBy: null as ModalWriter | null,
-  store: null as Store<ShellState> | null,
 };
 
 /** The modal the reconnect sequence writes: the installing screen's, else the oldest still mounted. */
@@ -111,7 +110,6 @@ export function removeListenerSet(): void {
  */
 export async function installListenerSet(store: Store<ShellState>, installer: ModalWriter): Promise<void> {
   if (!containerState.armed) return;
-  containerState.store = store;
   containerState.installedBy = installer;
   containerState.ready = false;
   const removers = containerState.removers;
@@ -148,5 +146,4 @@ export function __resetContainerState(): void {
   containerState.lastConnectivity = undefined;
   containerState.imageOpen = false;
   containerState.modalWriters = [];
-  containerState.store = null;
 }

@@ -2,7 +2,7 @@ import type { Store } from 'redux';
 import { reset } from '@platform/router';
 import { SurveyUtils, type SyncProgress } from '../surveys/SurveyUtils';
 import { surveyStrings } from '../surveys/surveyStrings';
-import { shellServices, type LoginReply, type OperationResult } from './shellServices';
+import { isRecord, shellServices, type LoginReply, type OperationResult } from './shellServices';
 import {
   companyInfo,
   getComplaintChannelsForManager,
@@ -29,10 +29,6 @@ export interface ReconnectContext {
   /** Whether the silent re-login may run (the listener set is installed and its first check done). */
   canSignIn: () => boolean;
   writeModal: (patch: Partial<SyncModalState>) => void;
-}
-
-function isRecord<T extends object>(value: OperationResult<T>): value is T {
-  return typeof value === 'object' && value !== null;
 }
 
 /**

@@ -40,6 +40,7 @@ import LoginScreen from '../signin/LoginScreen';
 import LoginScreen1 from '../signin/LoginScreen1';
 import SelectCompanyScreen from '../signin/SelectCompanyScreen';
 import SimpleRegisterScreen from '../signin/SimpleRegisterScreen';
+import FilesBackButton from './FilesBackButton';
 import LoadingPage from './LoadingPage';
 import type { StringKey } from '../common/strings';
 import {
@@ -60,7 +61,11 @@ export type SceneHeader =
   | { type: 'fixed'; text: string }
   | { type: 'logo-start' }
   | { type: 'logo-centre' };
-export type SceneBack = 'default' | 'none' | React.ComponentType;
+/** What a header's own back control receives from the header. */
+export interface SceneBackProps {
+  tintColor?: string;
+}
+export type SceneBack = 'default' | 'none' | React.ComponentType<SceneBackProps>;
 export type SceneAction = (dispatch: Dispatch<UnknownAction>) => void;
 
 export interface SceneSpec {
@@ -205,6 +210,7 @@ export const tabScenes: Record<TabKey, SceneSpec[]> = {
       key: 'filesActivity',
       screen: FilesActivityScreen,
       header: logoStart,
+      back: FilesBackButton,
       onExit: (d) => d(backToRootPage(true)),
     }),
   ],

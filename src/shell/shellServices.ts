@@ -17,18 +17,20 @@ import { RequestWithDataBase } from '../data/db/RequestWithDataBase';
 import { getLogoOrBackground, sendDeviceUserData } from '../data/api/apiClient';
 import { getTokenFromCompany, infoCompany, infoUser, login, logoutUser } from '../data/api/sessionOperations';
 import { resetAppDBDobrel } from '../surveys/db/surveyRecords';
+import type { LoginReplyFields } from '../signin/backendReplies';
 import type { ShellCompany, ShellUser } from './shellStore';
 
-/** A back-end answer as the operations give it: a record, or a failure value. */
-export interface LoginReply {
-  error?: boolean;
-  error_code?: string;
-  access_token?: string;
-  has_more_accounts?: boolean;
+/** A login answer's record, with the fields the sign-in screens read and whatever else it carries. */
+export interface LoginReply extends LoginReplyFields {
   [key: string]: unknown;
 }
 
 export type OperationResult<T> = T | false | null | undefined | string;
+
+/** Whether an operation gave a record (which may still carry `error`), not a failure value. */
+export function isRecord<T extends object>(value: OperationResult<T>): value is T {
+  return typeof value === 'object' && value !== null;
+}
 
 export interface AppRow {
   logged?: boolean;
@@ -66,8 +68,6 @@ export interface ShellServices {
   logoAddress(idBanco: number | undefined, idRepresentante: number | undefined, lastUpdate: string | undefined): string;
 }
 
-type Answer<T> = OperationResult<T>;
-
 export const shellServices: ShellServices = {
   verifyIfUserIsLogged,
   getAppInfoDB: async () => ((await getAppInfoDB()) as AppRow | undefined) ?? null,
@@ -75,12 +75,12 @@ export const shellServices: ShellServices = {
   getCompanyInfoDB: async () => (await getCompanyInfoDB()) ?? null,
   getStoredLoginPassword: readStoredLoginPassword,
   login: async (email, phone, password, silent, registerDevice) =>
-    (await login(email, phone, password, silent, registerDevice)) as Answer<LoginReply>,
+    (await login(email, phone, password, silent, registerDevice)) as OperationResult<LoginReply>,
   getTokenFromCompany: async (userId, token) =>
-    (await getTokenFromCompany(userId ?? '', token)) as Answer<LoginReply>,
+    (await getTokenFromCompany(userId ?? '', token)) as OperationResult<LoginReply>,
   sendDeviceUserData,
-  infoCompany: async (token) => (await infoCompany(token)) as Answer<ShellCompany & { error?: boolean }>,
-  infoUser: async (token, silent) => (await infoUser('', token, silent)) as Answer<ShellUser & { error?: boolean }>,
+  infoCompany: async (token) => (await infoCompany(token)) as OperationResult<ShellCompany & { error?: boolean }>,
+  infoUser: async (token, silent) => (await infoUser('', token, silent)) as OperationResult<ShellUser & { error?: boolean }>,
   saveDataSecondTimeOpenAndLoginApp,
   deleteAnsweredSearchs: async () => {
     const answered = getDataFromDBWithFilter('Searchs', 'answered == true');

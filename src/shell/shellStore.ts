@@ -7,8 +7,8 @@ export type ShellState = RootState;
 export type ShellUser = SessionUser;
 export type ShellCompany = CompanyInfo;
 
-export { DESTROY_SESSION } from '../core/store';
 export {
+  DESTROY_SESSION,
   LOGOUT,
   appIsConnected,
   backToRootPage,

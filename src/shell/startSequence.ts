@@ -3,7 +3,7 @@ import { AppGlobals } from '../common/AppGlobals';
 import { AppUtils } from '../common/AppUtils';
 import { loginIdentifier } from './reconnect';
 import { strings } from '../common/strings';
-import { shellServices, type LoginReply, type OperationResult } from './shellServices';
+import { isRecord, shellServices, type LoginReply, type OperationResult } from './shellServices';
 import {
   companyInfo,
   processToLogin,
@@ -15,10 +15,6 @@ import {
 
 /** Where the start sends the user; `flow` when the login flow does the routing itself. */
 export type StartDecision = { route: 'login'; warning?: string } | { route: 'drawer' } | { route: 'flow' };
-
-function isRecord<T extends object>(value: OperationResult<T>): value is T {
-  return typeof value === 'object' && value !== null;
-}
 
 function failureText(reply: OperationResult<LoginReply>): string {
   if (isRecord(reply) && typeof reply.error_code === 'string' && reply.error_code) {

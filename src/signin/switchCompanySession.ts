@@ -1,5 +1,5 @@
 import { AppUtils } from '../common/AppUtils';
-import { backToRootPage, LOGOUT, setAccountChanged } from '../core/slices/appSlice';
+import { backToRootPage, DESTROY_SESSION, LOGOUT, setAccountChanged } from '../core/slices/appSlice';
 import { processToLogin, setUserHasMoreThanOneCompany } from '../core/slices/userSlice';
 import { logoutUser } from '../data/api/sessionOperations';
 import { readStoredLoginPassword } from '../data/db/loginPassword';
@@ -27,7 +27,7 @@ export async function switchCompanySession(dispatch: Dispatch, { token, oldToken
   dispatch({ type: LOGOUT });
   await nextTurn();
   const resets = Promise.allSettled([resetAppDB(), resetAppDBDobrel()]);
-  dispatch({ type: 'DESTROY_SESSION' });
+  dispatch({ type: DESTROY_SESSION });
   dispatch(setAccountChanged(true));
   dispatch(setUserHasMoreThanOneCompany(true));
   AppUtils.clearGlobalVariableOpenEditorial();

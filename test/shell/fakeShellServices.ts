@@ -1,5 +1,5 @@
 // In-memory stand-ins for the shell's local-database and back-end services, with one ordered log of
-// the calls, for the tests that run before those services exist.
+// the calls, for the shell tests that look at the order of what the shell asks for.
 import { shellServices, type AppRow, type LoginReply, type OperationResult, type ShellServices } from '../../src/shell/shellServices';
 import type { ShellCompany, ShellUser } from '../../src/shell/shellStore';
 

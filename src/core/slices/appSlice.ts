@@ -106,6 +106,12 @@ export const setAccountChanged = (flag: boolean) => ({
 /** Dispatched as a record holding only its type. */
 export const LOGOUT = 'LOGOUT';
 
+/**
+ * Returns every slice to its start value (the root reducer acts on it). Dispatched as a record holding
+ * only its type.
+ */
+export const DESTROY_SESSION = 'DESTROY_SESSION';
+
 type AppAction =
   | ReturnType<
       | typeof onLoginPage

@@ -1,0 +1,14 @@
+import React from 'react';
+import { HeaderBackButton } from '@react-navigation/elements';
+import { goTo, navigationRef, pop } from '@platform/router';
+import type { SceneBackProps } from './sceneTable';
+
+/** The files list's back arrow: it shows even as the first scene of its tab's stack. */
+export default function FilesBackButton({ tintColor }: SceneBackProps): React.JSX.Element {
+  return (
+    <HeaderBackButton
+      tintColor={tintColor}
+      onPress={() => (navigationRef.canGoBack() ? pop() : goTo('reposActivity'))}
+    />
+  );
+}
