@@ -11,7 +11,7 @@ import DrawerOpenerIcon from './DrawerOpenerIcon';
 import ScreenContainer, { type ScreenContainerProps } from './ScreenContainer';
 import TabBar from './TabBar';
 import { renderLogoTitle } from './renderLogoTitle';
-import { TAB_KEYS, rootScenes, sceneOf, tabScenes, type SceneSpec, type TabKey } from './sceneTable';
+import { TAB_KEYS, rootScenes, sceneOf, tabScenes, type SceneDefinition, type TabKey } from './sceneTable';
 import { strings } from '../common/strings';
 
 const RootStack = createNativeStackNavigator<ParamListBase>();
@@ -29,22 +29,22 @@ const tabStacks: Record<TabKey, TabStackNavigator> = {
 const WrappedDrawerMenu = ScreenContainer(DrawerMenu, { sceneHeader: false });
 
 /** The component drawn for a scene: its screen with the navigation parameters as props. */
-function sceneComponent(spec: SceneSpec): (props: { route: RouteProp<ParamListBase> }) => React.JSX.Element {
-  const Screen = spec.wrapped
-    ? ScreenContainer(spec.screen as React.ComponentType<object & ScreenContainerProps>)
-    : (spec.screen as React.ComponentType<object>);
+function sceneComponent(scene: SceneDefinition): (props: { route: RouteProp<ParamListBase> }) => React.JSX.Element {
+  const Screen = scene.wrapped
+    ? ScreenContainer(scene.screen as React.ComponentType<object & ScreenContainerProps>)
+    : (scene.screen as React.ComponentType<object>);
   function Scene({ route }: { route: RouteProp<ParamListBase> }): React.JSX.Element {
     const params = (route.params ?? {}) as object;
     return <Screen {...params} />;
   }
-  Scene.displayName = `Scene(${spec.key})`;
+  Scene.displayName = `Scene(${scene.key})`;
   return Scene;
 }
 
 /** Header options of a scene from its row, with `hideNavBar` and `title` read from its parameters. */
-function headerOptions(spec: SceneSpec, params: Record<string, unknown> | undefined): NativeStackNavigationOptions {
+function headerOptions(scene: SceneDefinition, params: Record<string, unknown> | undefined): NativeStackNavigationOptions {
   const o: NativeStackNavigationOptions = {};
-  const h = spec.header;
+  const h = scene.header;
   o.headerShown = h.type !== 'none' || params?.hideNavBar === false;
   if (h.type === 'empty' || h.type === 'none') o.title = '';
   if (h.type === 'text') o.title = strings[h.key];
@@ -58,15 +58,15 @@ function headerOptions(spec: SceneSpec, params: Record<string, unknown> | undefi
     o.title = params.title;
     o.headerTitle = undefined;
   }
-  if (spec.back === 'none') {
+  if (scene.back === 'none') {
     o.headerBackVisible = false;
     o.headerLeft = () => null;
-  } else if (typeof spec.back === 'function') {
-    const Back = spec.back;
+  } else if (typeof scene.back === 'function') {
+    const Back = scene.back;
     o.headerLeft = (props) => <Back tintColor={props.tintColor} />;
   }
-  if (spec.right) {
-    const Right = spec.right;
+  if (scene.right) {
+    const Right = scene.right;
     o.headerRight = () => <Right />;
   }
   return o;
@@ -78,13 +78,13 @@ function TabStack({ tab }: { tab: TabKey }): React.JSX.Element {
   const components = useMemo(() => scenes.map((s) => [s, sceneComponent(s)] as const), [scenes]);
   return (
     <Stack.Navigator initialRouteName={scenes[0].key}>
-      {components.map(([spec, Component]) => (
+      {components.map(([scene, Component]) => (
         <Stack.Screen
-          key={spec.key}
-          name={spec.key}
+          key={scene.key}
+          name={scene.key}
           component={Component}
           options={({ route }) => {
-            const o = headerOptions(spec, route.params as Record<string, unknown> | undefined);
+            const o = headerOptions(scene, route.params as Record<string, unknown> | undefined);
             // The drawer's opener sits on the side the panel comes from.
             o.headerRight = () => <DrawerOpenerIcon />;
             return o;
@@ -158,12 +158,12 @@ export default function AppRouter(): React.JSX.Element {
   return (
     <NavigationContainer ref={navigationRef} onReady={onMove} onStateChange={onMove}>
       <RootStack.Navigator initialRouteName="loadingPage">
-        {rootComponents.map(([spec, Component]) => (
+        {rootComponents.map(([scene, Component]) => (
           <RootStack.Screen
-            key={spec.key}
-            name={spec.key}
+            key={scene.key}
+            name={scene.key}
             component={Component}
-            options={({ route }) => headerOptions(spec, route.params as Record<string, unknown> | undefined)}
+            options={({ route }) => headerOptions(scene, route.params as Record<string, unknown> | undefined)}
           />
         ))}
         <RootStack.Screen name="drawerMenu" component={DrawerArea} options={{ headerShown: false }} />

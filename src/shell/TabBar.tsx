@@ -16,16 +16,14 @@ export interface TabBarProps {
   navigation: TabsNavigationState;
 }
 
-/** A company switch is off when it is false, 0, empty or absent. */
-function isOn(value: unknown): boolean {
-  return Boolean(value);
-}
-
-/** Whether the company shows a tab: `bonus` follows `partner`, `birthday` follows `birthday`. */
+/**
+ * Whether the company shows a tab: `bonus` follows `partner`, `birthday` follows `birthday`; a switch is
+ * off when it is false, 0, empty or absent.
+ */
 export function isTabShown(tabKey: string, company: ShellCompany | undefined): boolean {
   const options = company?.options;
-  if (tabKey === 'bonus') return isOn(options?.partner);
-  if (tabKey === 'birthday') return isOn(options?.birthday);
+  if (tabKey === 'bonus') return Boolean(options?.partner);
+  if (tabKey === 'birthday') return Boolean(options?.birthday);
   return true;
 }
 

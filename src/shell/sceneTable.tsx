@@ -68,7 +68,7 @@ export interface SceneBackProps {
 export type SceneBack = 'default' | 'none' | React.ComponentType<SceneBackProps>;
 export type SceneAction = (dispatch: Dispatch<UnknownAction>) => void;
 
-export interface SceneSpec {
+export interface SceneDefinition {
   key: string;
   // Screens take their navigation parameters as props, each screen its own.
   screen: React.ElementType;
@@ -94,15 +94,15 @@ const logoStart: SceneHeader = { type: 'logo-start' };
 const logoCentre: SceneHeader = { type: 'logo-centre' };
 const portrait: SceneAction = () => lockPortrait();
 
-type Row = Omit<SceneSpec, 'kind' | 'wrapped' | 'entry' | 'back'> &
-  Partial<Pick<SceneSpec, 'entry' | 'back' | 'wrapped'>>;
+type Row = Omit<SceneDefinition, 'kind' | 'wrapped' | 'entry' | 'back'> &
+  Partial<Pick<SceneDefinition, 'entry' | 'back' | 'wrapped'>>;
 
-const stack = (r: Row): SceneSpec => ({ kind: 'stack', entry: 'push', back: 'none', wrapped: false, ...r });
-const signIn = (key: string, screen: React.ElementType): SceneSpec =>
+const stack = (r: Row): SceneDefinition => ({ kind: 'stack', entry: 'push', back: 'none', wrapped: false, ...r });
+const signIn = (key: string, screen: React.ElementType): SceneDefinition =>
   stack({ key, screen, entry: 'reset', header: none, back: 'default', onEnter: portrait });
 
 /** The root stack, in declaration order; `drawerMenu` is last and holds the drawer. */
-export const rootScenes: SceneSpec[] = [
+export const rootScenes: SceneDefinition[] = [
   stack({ key: 'loadingPage', screen: LoadingPage, header: none, back: 'default', onEnter: portrait }),
   signIn('loginScreen1', LoginScreen1),
   signIn('loginScreen', LoginScreen),
@@ -180,7 +180,7 @@ export const rootScenes: SceneSpec[] = [
   stack({ key: 'financesActivity', screen: FinancesActivityScreen, header: logoStart, wrapped: true }),
 ];
 
-const tabScene = (tab: TabKey, r: Row): SceneSpec => ({
+const tabScene = (tab: TabKey, r: Row): SceneDefinition => ({
   kind: 'tabScene',
   tab,
   entry: 'push',
@@ -190,7 +190,7 @@ const tabScene = (tab: TabKey, r: Row): SceneSpec => ({
 });
 
 /** The scenes of each tab's stack, the first one initial. */
-export const tabScenes: Record<TabKey, SceneSpec[]> = {
+export const tabScenes: Record<TabKey, SceneDefinition[]> = {
   home: [
     tabScene('home', {
       key: 'homeScreen',
@@ -217,11 +217,11 @@ export const tabScenes: Record<TabKey, SceneSpec[]> = {
   bonus: [tabScene('bonus', { key: 'bonusPartners', screen: BonusPartnersScreen, entry: 'reset', header: logoCentre })],
 };
 
-const allScenes = new Map<string, SceneSpec>();
+const allScenes = new Map<string, SceneDefinition>();
 for (const s of rootScenes) allScenes.set(s.key, s);
 for (const tab of TAB_KEYS) for (const s of tabScenes[tab]) allScenes.set(s.key, s);
 
-export function sceneOf(key: string): SceneSpec | undefined {
+export function sceneOf(key: string): SceneDefinition | undefined {
   return allScenes.get(key);
 }
 
@@ -235,8 +235,8 @@ export function entryOfKey(key: string): SceneEntry {
 /** Where a key sits in the tree, from the root down. */
 export function pathOfKey(key: string): string[] {
   if ((TAB_KEYS as readonly string[]).includes(key)) return ['drawerMenu', 'tabBar', key];
-  const spec = allScenes.get(key);
-  if (spec?.kind === 'tabScene' && spec.tab) return ['drawerMenu', 'tabBar', spec.tab, key];
+  const scene = allScenes.get(key);
+  if (scene?.kind === 'tabScene' && scene.tab) return ['drawerMenu', 'tabBar', scene.tab, key];
   return [key];
 }
 

@@ -1,6 +1,5 @@
 import type { NotificationTarget, PushOpenResult } from '../common/AppUtils.types';
 import { AppUtils } from '../common/AppUtils';
-import { ErrorCodes } from '../common/ErrorCodes';
 import { showErrorConnection } from '../common/alerts';
 import { readStoredLoginPassword } from '../data/db/loginPassword';
 import { appDatabase } from '../data/db/AppDatabase';
@@ -61,7 +60,6 @@ export interface ShellServices {
   resetAppDBDobrel(): Promise<void>;
   /** Calls the listener after each change of the stored `App` row; returns the remover. */
   addAppRowListener(listener: () => void): () => void;
-  errorMessage(code: string): string;
   showErrorConnection(): void;
   setNotificationTarget(result: PushOpenResult): NotificationTarget;
   clearNotificationTarget(): void;
@@ -97,7 +95,6 @@ export const shellServices: ShellServices = {
     rows.addListener(onChange);
     return () => rows.removeListener(onChange);
   },
-  errorMessage: (code) => new ErrorCodes(code).getError,
   showErrorConnection,
   setNotificationTarget: (result) => AppUtils.setDataOnGlobalVariableOpenEditorialOrFiles(result),
   clearNotificationTarget: () => AppUtils.clearGlobalVariableOpenEditorial(),

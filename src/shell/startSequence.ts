@@ -2,8 +2,8 @@ import type { Store } from 'redux';
 import { AppGlobals } from '../common/AppGlobals';
 import { AppUtils } from '../common/AppUtils';
 import { loginIdentifier } from './reconnect';
-import { strings } from '../common/strings';
-import { isRecord, shellServices, type LoginReply, type OperationResult } from './shellServices';
+import { loginFailureText } from '../signin/backendReplies';
+import { isRecord, shellServices } from './shellServices';
 import {
   companyInfo,
   processToLogin,
@@ -16,13 +16,6 @@ import {
 /** Where the start sends the user; `flow` when the login flow does the routing itself. */
 export type StartDecision = { route: 'login'; warning?: string } | { route: 'drawer' } | { route: 'flow' };
 
-function failureText(reply: OperationResult<LoginReply>): string {
-  if (isRecord(reply) && typeof reply.error_code === 'string' && reply.error_code) {
-    return shellServices.errorMessage(reply.error_code);
-  }
-  return strings.txtWarningSomeThingItsWrongTryLater;
-}
-
 /** Signs the stored user in again and hands the session to the login flow. */
 async function silentRelogin(store: Store<ShellState>): Promise<StartDecision> {
   const s = shellServices;
@@ -30,11 +23,11 @@ async function silentRelogin(store: Store<ShellState>): Promise<StartDecision> {
   const password = await s.getStoredLoginPassword();
   const { email, phone } = loginIdentifier(user);
   const reply = await s.login(email, phone, password, false, true);
-  if (!isRecord(reply) || reply.error || !reply.access_token) return { route: 'login', warning: failureText(reply) };
+  if (!isRecord(reply) || reply.error || !reply.access_token) return { route: 'login', warning: loginFailureText(reply) };
   if (reply.has_more_accounts) {
     const company = await s.getTokenFromCompany(user.id, reply.access_token);
     if (!isRecord(company) || company.error || !company.access_token) {
-      return { route: 'login', warning: failureText(company) };
+      return { route: 'login', warning: loginFailureText(company) };
     }
     store.dispatch(setUserHasMoreThanOneCompany(true));
     store.dispatch(processToLogin(company.access_token, password));

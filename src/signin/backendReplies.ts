@@ -1,3 +1,6 @@
+import { ErrorCodes } from '../common/ErrorCodes';
+import { strings } from '../common/strings';
+
 /** The fields the sign-in screens read from a login or company-selection answer. */
 export interface LoginReplyFields {
   error?: boolean;
@@ -25,6 +28,12 @@ export function asLoginReply(answer: unknown): LoginReplyFields {
     access_token: typeof answer.access_token === 'string' ? answer.access_token : undefined,
     has_more_accounts: answer.has_more_accounts === true,
   };
+}
+
+/** The message for a refused login: the back-end's for its error code, else the general one. */
+export function loginFailureText(answer: unknown): string {
+  const { error_code } = asLoginReply(answer);
+  return error_code ? new ErrorCodes(error_code).getError : strings.txtWarningSomeThingItsWrongTryLater;
 }
 
 /** Whether an answer of a registration is a refusal: no answer, no record, or `error: true`. */

@@ -1,11 +1,9 @@
 import type { Dispatch, UnknownAction } from 'redux';
 import * as router from '@platform/router';
-import { ErrorCodes } from '../common/ErrorCodes';
-import { strings } from '../common/strings';
 import { processToLogin, setUserHasMoreThanOneCompany } from '../core/slices/userSlice';
 import { login } from '../data/api/sessionOperations';
 import { storeLoginPassword } from '../data/db/loginPassword';
-import { asLoginReply } from './backendReplies';
+import { asLoginReply, loginFailureText } from './backendReplies';
 
 /** The shortest password the login accepts. */
 export const MIN_PASSWORD_LENGTH = 6;
@@ -28,7 +26,7 @@ export interface PasswordSignInInput {
 export async function signInWithPassword({ email, phone, password, dispatch, warnLong }: PasswordSignInInput): Promise<void> {
   const reply = asLoginReply(await login(email || undefined, phone || undefined, password, false, true));
   if (reply.error) {
-    warnLong(reply.error_code ? new ErrorCodes(reply.error_code).getError : strings.txtWarningSomeThingItsWrongTryLater);
+    warnLong(loginFailureText(reply));
     return;
   }
   const token = reply.access_token ?? '';
