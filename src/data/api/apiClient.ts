@@ -20,7 +20,7 @@ import {
   ERROR_NETWORK,
   NOT_FOUND,
   bodyOf,
-  isSuccessAnswer,
+  isConfirmedAnswer,
   type AnswerBody,
   type Delivered,
   type FailureRecord,
@@ -171,10 +171,8 @@ export async function sendDeviceUserData(playerId: string, token: string): Promi
         notifications: state.notifications,
       },
     });
-    if (outcome.kind === 'answer' && isSuccessAnswer(outcome.delivered)) {
-      const body = outcome.delivered.data;
-      if (!(body && typeof body === 'object' && body.error === true))
-        await appRowWriters.updateDeviceIdSended(true);
+    if (outcome.kind === 'answer' && isConfirmedAnswer(outcome.delivered)) {
+      await appRowWriters.updateDeviceIdSended(true);
     }
   } catch (e) {
     DevLog.log('device registration failed', String(e));

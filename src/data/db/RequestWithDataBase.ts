@@ -12,7 +12,7 @@ import {
   sendReactInPost,
   sendViewInPost,
 } from '../api/feedOperations';
-import { isSuccessAnswer } from '../api/types';
+import { isConfirmedAnswer, isSuccessAnswer } from '../api/types';
 import type { DbRow } from './ObjectDatabase';
 import {
   deleteSentRows,
@@ -28,14 +28,14 @@ export interface QueueUser {
   id_banco: string | number;
 }
 
-const hasError = (body: unknown) =>
-  !!body && typeof body === 'object' && (body as { error?: unknown }).error === true;
-
-/** A success answer whose body reports no error. */
-const confirmedAnswer = (r: unknown) => isSuccessAnswer(r) && !hasError(r.data);
+const confirmedAnswer = isConfirmedAnswer;
 /** A body (the comment operation gives the body) that is a record without error. */
 const confirmedBody = (r: unknown) =>
-  !!r && typeof r === 'object' && !isSuccessAnswer(r) && !hasError(r) && !('success' in r);
+  !!r &&
+  typeof r === 'object' &&
+  !isSuccessAnswer(r) &&
+  (r as { error?: unknown }).error !== true &&
+  !('success' in r);
 
 interface Queue {
   table: string;
