@@ -3,11 +3,11 @@
 // Chromium: the gallery page, and the gender dialog opened over it.
 //   node scripts/gallery-screenshot.js [output folder]   (default: /tmp/ostrel-gallery)
 const fs = require('fs');
-const http = require('http');
 const path = require('path');
 const { execFileSync } = require('child_process');
 const { chromium } = require('playwright-core');
-const { URL } = require('url');
+const { findChromium, launchArgs } = require('../e2e/lib/chromium');
+const { startStaticServer } = require('./demo/staticServer');
 
 const root = path.join(__dirname, '..');
 const outDir = path.resolve(process.argv[2] || '/tmp/ostrel-gallery');
@@ -31,47 +31,12 @@ function exportGallery() {
   }
 }
 
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-};
-
-function serve() {
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url, 'http://127.0.0.1');
-    let file = path.normalize(path.join(distDir, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(distDir)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(distDir, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
 async function main() {
   fs.mkdirSync(outDir, { recursive: true });
   if (!process.env.GALLERY_SKIP_EXPORT) exportGallery();
-  const server = await serve();
-  const base = `http://127.0.0.1:${server.address().port}/`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const server = await startStaticServer(distDir);
+  const base = `${server.url}/`;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs() });
   try {
     const page = await browser.newPage();
     const errors = [];
@@ -93,7 +58,7 @@ async function main() {
     if (errors.length) console.log('page errors:\n' + errors.join('\n'));
   } finally {
     await browser.close();
-    server.close();
+    await server.close();
   }
 }
 

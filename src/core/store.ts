@@ -1,7 +1,9 @@
 import { combineReducers, createStore, applyMiddleware, type UnknownAction } from 'redux';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 import { all, takeLatest } from 'redux-saga/effects';
+import { downloadFolder } from '@platform/files';
 import { DevLog } from '../common/DevLog';
+import { deleteFile } from '../common/appUtils/helpers';
 import { registerSessionHooks } from '../common/appUtils/sessionHooks';
 import { DESTROY_SESSION, LOGOUT, appReducer } from './slices/appSlice';
 import { userReducer } from './slices/userSlice';
@@ -20,6 +22,7 @@ import { getComplaintsChannels } from '../services/complaint/complaintSagas';
 import { processToLogin } from '../signin/processToLogin';
 import { resetAppDBDobrel } from '../surveys/db/surveyRecords';
 import { resetAppDB } from '../data/db/sessionRecords';
+import { setDeviceCopyRemover } from '../data/db/deviceCopies';
 
 export { DESTROY_SESSION };
 
@@ -88,3 +91,6 @@ registerSessionHooks({
   },
   resetDatabases: () => Promise.all([resetAppDB(), resetAppDBDobrel()]).then(() => undefined),
 });
+
+// A repository file that the server no longer lists loses its downloaded copy too.
+setDeviceCopyRemover((fileName) => deleteFile(`${downloadFolder()}/${fileName}`));

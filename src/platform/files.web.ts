@@ -23,3 +23,8 @@ export async function freeDiskSpace(): Promise<number> {
 export async function deleteFile(_path: string): Promise<void> {
   throw new Error('no such file');
 }
+
+/** A page saves no downloads of its own: copies are looked for under a name that never exists. */
+export function downloadFolder(): string {
+  return '/downloads';
+}

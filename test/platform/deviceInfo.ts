@@ -3,7 +3,7 @@ import type { NotificationState, OsName } from '../../src/platform/deviceInfo';
 
 export type { NotificationState, OsName } from '../../src/platform/deviceInfo';
 
-export const deviceInfoState = {
+const startValues = () => ({
   os: 'android' as OsName,
   version: '14',
   brand: 'google',
@@ -12,7 +12,9 @@ export const deviceInfoState = {
   name: 'Test phone',
   window: { width: 400, height: 800 },
   notifications: { userSubscription: true, subscription: true, notifications: true } as NotificationState,
-};
+});
+
+export const deviceInfoState = startValues();
 
 export const osName = (): OsName => deviceInfoState.os;
 export const systemVersion = (): string => deviceInfoState.version;
@@ -27,14 +29,5 @@ export const notificationState = async (): Promise<NotificationState> => ({
 });
 
 export function __resetDeviceInfo(): void {
-  Object.assign(deviceInfoState, {
-    os: 'android',
-    version: '14',
-    brand: 'google',
-    model: 'Pixel 8',
-    apiLevel: '34',
-    name: 'Test phone',
-    window: { width: 400, height: 800 },
-    notifications: { userSubscription: true, subscription: true, notifications: true },
-  });
+  Object.assign(deviceInfoState, startValues());
 }

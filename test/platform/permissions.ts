@@ -3,13 +3,15 @@ import type { PermissionAnswer } from '../../src/platform/permissions';
 
 export type { PermissionAnswer } from '../../src/platform/permissions';
 
-export const permissionsState = {
+const startValues = () => ({
   storage: 'granted' as PermissionAnswer,
   camera: 'granted' as PermissionAnswer,
   settingsOpenable: true,
   asked: [] as string[],
   settingsOpened: 0,
-};
+});
+
+export const permissionsState = startValues();
 
 export async function requestStoragePermission(): Promise<PermissionAnswer> {
   permissionsState.asked.push('storage');
@@ -27,11 +29,5 @@ export async function openAppSettings(): Promise<void> {
 }
 
 export function __resetPermissions(): void {
-  Object.assign(permissionsState, {
-    storage: 'granted',
-    camera: 'granted',
-    settingsOpenable: true,
-    asked: [],
-    settingsOpened: 0,
-  });
+  Object.assign(permissionsState, startValues());
 }

@@ -1,5 +1,10 @@
 import { osName } from '@platform/deviceInfo';
-import { openAppSettings, requestCameraPermission, requestStoragePermission } from '@platform/permissions';
+import {
+  openAppSettings,
+  requestCameraPermission,
+  requestStoragePermission,
+  type PermissionAnswer,
+} from '@platform/permissions';
 import { openCamera, openGallery, type PickedMedia, type PickerOptions } from '@platform/picker';
 import { showSystemAlert } from '@platform/systemAlert';
 import { dialog } from '../alerts';
@@ -22,6 +27,15 @@ export function errorGetMedia(callback: (r: { error: true }) => void): void {
   });
 }
 
+/** Asks for a permission; a failed request counts as an answer the platform does not name. */
+async function ask(request: () => Promise<PermissionAnswer>): Promise<PermissionAnswer> {
+  try {
+    return await request();
+  } catch {
+    return 'unavailable';
+  }
+}
+
 /**
  * The storage permission for downloads. Every answer calls back: an answer the platform does not name
  * (or a failed request) counts as not granted.
@@ -30,12 +44,7 @@ export async function checkPermissionSaveFilesInDevice(
   callback: (r: { success: boolean }) => void,
 ): Promise<void> {
   if (osName() === 'ios') return callback({ success: true });
-  let answer;
-  try {
-    answer = await requestStoragePermission();
-  } catch {
-    answer = 'unavailable' as const;
-  }
+  const answer = await ask(requestStoragePermission);
   if (answer === 'granted') return callback({ success: true });
   if (answer === 'blocked') return errorGetMedia(() => callback({ success: false }));
   callback({ success: false });
@@ -52,12 +61,7 @@ export async function getMedia(
 ): Promise<void> {
   const ios = osName() === 'ios';
   if (kind !== 'gallery' && !ios) {
-    let answer;
-    try {
-      answer = await requestCameraPermission();
-    } catch {
-      answer = 'unavailable' as const;
-    }
+    const answer = await ask(requestCameraPermission);
     if (answer === 'blocked') return errorGetMedia(callback);
     if (answer !== 'granted') return callback({ error: true });
   }

@@ -4,13 +4,13 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { isConnected } from '@platform/network';
 import { httpAdapter } from '@platform/http';
 import { deviceName, macAddress, notificationState, osName } from '@platform/deviceInfo';
 import { AppGlobals } from '../../common/AppGlobals';
 import { DevLog } from '../../common/DevLog';
 import { getSettings } from '../../common/settings';
 import { checkPermissionToLogin } from '../../common/appUtils/checkPermissionToLogin';
+import { isConnected } from '../../common/appUtils/helpers';
 import { showAlert, showError } from '../../common/alerts';
 import { strings } from '../../common/strings';
 import { registerSessionHooks } from '../../common/appUtils/sessionHooks';
@@ -20,7 +20,7 @@ import {
   ERROR_NETWORK,
   NOT_FOUND,
   bodyOf,
-  isSuccessAnswer,
+  isConfirmedAnswer,
   type AnswerBody,
   type Delivered,
   type FailureRecord,
@@ -129,13 +129,7 @@ export async function send(config: AxiosRequestConfig & FrameMarks): Promise<Out
 }
 
 /** Asks the network-information service once; anything but true counts as offline. */
-export async function isNetworkConnected(): Promise<boolean> {
-  try {
-    return (await isConnected()) === true;
-  } catch {
-    return false;
-  }
-}
+export const isNetworkConnected = isConnected;
 
 /** The token renewal: the body of the answer, "ErrorNetwork" without one, false on other failures. */
 export async function refreshToken(
@@ -177,10 +171,8 @@ export async function sendDeviceUserData(playerId: string, token: string): Promi
         notifications: state.notifications,
       },
     });
-    if (outcome.kind === 'answer' && isSuccessAnswer(outcome.delivered)) {
-      const body = outcome.delivered.data;
-      if (!(body && typeof body === 'object' && body.error === true))
-        await appRowWriters.updateDeviceIdSended(true);
+    if (outcome.kind === 'answer' && isConfirmedAnswer(outcome.delivered)) {
+      await appRowWriters.updateDeviceIdSended(true);
     }
   } catch (e) {
     DevLog.log('device registration failed', String(e));

@@ -7,6 +7,7 @@ import {
   ERROR_NETWORK,
   NOT_FOUND,
   WITHOUT_CONTENT,
+  envelopeOf,
   isSuccessAnswer,
   type AnswerBody,
   type Delivered,
@@ -22,9 +23,6 @@ export interface PostMediaUpload {
   fileName: string;
   uriImageCropped?: string;
 }
-
-const envelopeOfAnswer = (d: Delivered) =>
-  isSuccessAnswer(d) && d.data && typeof d.data === 'object' ? d.data : undefined;
 
 export async function getEditorials(
   token: string,
@@ -60,7 +58,7 @@ export async function getFeedsOfEditorial(
   const d = outcome.delivered;
   if (d === NOT_FOUND) return NOT_FOUND;
   if (!isSuccessAnswer(d)) return false;
-  const env = envelopeOfAnswer(d);
+  const env = envelopeOf(d);
   if (env?.error) return new ErrorCodes(env.error_code).getError;
   return d.data;
 }
@@ -87,7 +85,7 @@ export async function getSpecificFeed(token: string, channelId: Id, postId: Id) 
   const d = outcome.delivered;
   if (d === NOT_FOUND) return NOT_FOUND;
   if (!isSuccessAnswer(d)) return false;
-  const env = envelopeOfAnswer(d);
+  const env = envelopeOf(d);
   return { error: env?.error, data: env?.data };
 }
 
@@ -165,7 +163,7 @@ export async function updatePost(
 /** The answer when its body holds no error; false otherwise. */
 function answerWithoutError(d: Delivered | false): Delivered | false {
   if (d === false || !isSuccessAnswer(d)) return false;
-  const env = envelopeOfAnswer(d);
+  const env = envelopeOf(d);
   return env?.error ? false : d;
 }
 

@@ -5,7 +5,7 @@ import { bodyOf, type AnswerBody, type Delivered, type Outcome, type ProgressCal
 
 export const bearer = (token: string): Record<string, string> => ({ Authorization: `Bearer ${token}` });
 export const bearerAndDb = (token: string, databaseId: string | number): Record<string, string> => ({
-  Authorization: `Bearer ${token}`,
+  ...bearer(token),
   DatabaseId: String(databaseId),
 });
 

@@ -10,6 +10,7 @@ import { answerOr, bearer, bearerAndDb, bodyOr, nonEmptyBody, offlineAlerted } f
 import { appRowWriters } from './sessionRecord';
 import {
   ERROR_NETWORK,
+  envelopeOf,
   isSuccessAnswer,
   type AnswerBody,
   type ApiEnvelope,
@@ -107,7 +108,7 @@ export async function infoCompany(token: string): Promise<unknown> {
   if (await offlineAlerted()) return undefined;
   const outcome = await send({ method: 'GET', url: '/app/v1/representative', headers: bearer(token) });
   if (outcome.kind !== 'answer') return ERROR_NETWORK;
-  const env = isSuccessAnswer(outcome.delivered) ? asEnvelope(outcome.delivered.data) : undefined;
+  const env = envelopeOf(outcome.delivered);
   const data = env?.data;
   return data === '' || data === null ? undefined : data;
 }

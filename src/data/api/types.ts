@@ -62,6 +62,13 @@ export function isTimeoutRecord(d: unknown): d is TimeoutRecord {
   );
 }
 
+/** A success answer whose body does not report an error (`error: true`). */
+export function isConfirmedAnswer(d: unknown): d is SuccessAnswer {
+  if (!isSuccessAnswer(d)) return false;
+  const body = d.data;
+  return !(!!body && typeof body === 'object' && body.error === true);
+}
+
 /** The body of a delivered form: the parsed body of a success answer, nothing for the others. */
 export function bodyOf(d: Delivered): AnswerBody | undefined {
   return isSuccessAnswer(d) ? d.data : undefined;

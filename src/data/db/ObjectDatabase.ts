@@ -285,8 +285,7 @@ export class Transaction {
       // The record could create the row: one statement inserts it or sets the carried fields.
       this.db.upsertStatement(info, columns).run([key, ...values]);
     } else {
-      const exists = this.db.statement(`SELECT 1 FROM ${table} WHERE ${pk} = ?`);
-      if (exists.all([key]).length === 0) {
+      if (!this.db.hasRow(info, key)) {
         const missing = info.required.find((name) => !carried.has(name));
         throw new DbWriteError(`${spec.name} row ${String(key)} needs ${missing}`);
       }
@@ -304,10 +303,7 @@ export class Transaction {
   update(tableName: string, key: unknown, fields: DbRow): void {
     const info = this.db.info(tableName);
     const sqlKey = toSql(info.spec.name, info.spec.primaryKey, info.key, key);
-    const exists = this.db.statement(
-      `SELECT 1 FROM ${quote(info.spec.name)} WHERE ${quote(info.spec.primaryKey)} = ?`,
-    );
-    if (exists.all([sqlKey]).length === 0) {
+    if (!this.db.hasRow(info, sqlKey)) {
       throw new DbWriteError(`${info.spec.name} has no row ${String(key)} to update`);
     }
     this.upsert(tableName, { ...fields, [info.spec.primaryKey]: key });
@@ -578,6 +574,12 @@ export class ObjectDatabase {
     return statement;
   }
 
+  /** @internal whether the table holds a row of the key. */
+  hasRow(info: TableInfo, key: SqlValue): boolean {
+    const sql = `SELECT 1 FROM ${quote(info.spec.name)} WHERE ${quote(info.spec.primaryKey)} = ?`;
+    return this.statement(sql).all([key]).length > 0;
+  }
+
   /** @internal a cached prepared statement. */
   statement(sql: string): SqlStatement {
     let statement = this.statements.get(sql);
@@ -659,7 +661,7 @@ export class ObjectDatabase {
   /** Whether a row read earlier still exists. */
   isValid(row: DbRow): boolean {
     const ref = rowRefs.get(row);
-    return Boolean(ref && this.objectForPrimaryKey(ref.table, ref.key));
+    return Boolean(ref && this.hasRow(this.info(ref.table), ref.key));
   }
 
   /**

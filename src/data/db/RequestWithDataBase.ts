@@ -12,7 +12,7 @@ import {
   sendReactInPost,
   sendViewInPost,
 } from '../api/feedOperations';
-import { isSuccessAnswer } from '../api/types';
+import { isConfirmedAnswer, isSuccessAnswer } from '../api/types';
 import type { DbRow } from './ObjectDatabase';
 import {
   deleteSentRows,
@@ -28,14 +28,13 @@ export interface QueueUser {
   id_banco: string | number;
 }
 
-const hasError = (body: unknown) =>
-  !!body && typeof body === 'object' && (body as { error?: unknown }).error === true;
-
-/** A success answer whose body reports no error. */
-const confirmedAnswer = (r: unknown) => isSuccessAnswer(r) && !hasError(r.data);
 /** A body (the comment operation gives the body) that is a record without error. */
 const confirmedBody = (r: unknown) =>
-  !!r && typeof r === 'object' && !isSuccessAnswer(r) && !hasError(r) && !('success' in r);
+  !!r &&
+  typeof r === 'object' &&
+  !isSuccessAnswer(r) &&
+  (r as { error?: unknown }).error !== true &&
+  !('success' in r);
 
 interface Queue {
   table: string;
@@ -66,7 +65,7 @@ async function sendQueues(user: QueueUser): Promise<void> {
       key: 'id',
       compared: ['react'],
       rows: getReactsDB(),
-      confirmed: confirmedAnswer,
+      confirmed: isConfirmedAnswer,
       send: (r) =>
         sendReactInPost(token, db, r.editorial_id as number, r.feed_id as number, r.react as number),
     },
@@ -84,7 +83,7 @@ async function sendQueues(user: QueueUser): Promise<void> {
       key: 'id',
       compared: ['timeViewed'],
       rows: getSawPostsDB(),
-      confirmed: confirmedAnswer,
+      confirmed: isConfirmedAnswer,
       send: (r) =>
         sendViewInPost(token, db, r.editorial_id as number, r.feed_id as number, r.timeViewed as number, 0),
     },
@@ -93,7 +92,7 @@ async function sendQueues(user: QueueUser): Promise<void> {
       key: 'id',
       compared: ['numberReport'],
       rows: getPostsReported(),
-      confirmed: confirmedAnswer,
+      confirmed: isConfirmedAnswer,
       send: (r) =>
         reportPost(r.editorial_id as number, r.feed_id as number, db, token, r.numberReport as number),
     },
@@ -102,7 +101,7 @@ async function sendQueues(user: QueueUser): Promise<void> {
       key: 'editorial_id',
       compared: ['isFavorite'],
       rows: getFavoritesEditorial(),
-      confirmed: confirmedAnswer,
+      confirmed: isConfirmedAnswer,
       send: (r) => favoriteEditorial(token, r.editorial_id as number, r.isFavorite ? 1 : 0),
     },
   ];

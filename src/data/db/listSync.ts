@@ -29,7 +29,14 @@ function keysOf(items: readonly unknown[], field: string): Set<string> {
   return keys;
 }
 
+/** The stored rows whose `field` the server's list no longer holds. */
+function unlistedRows(rows: Results<DbRow>, serverItems: readonly unknown[], field = 'id'): DbRow[] {
+  const listed = keysOf(serverItems, field);
+  return rows.plainRows().filter((row) => !listed.has(String(row[field])));
+}
+
 const asList = <T>(value: T | readonly T[]): readonly T[] => (Array.isArray(value) ? value : [value as T]);
+const firstOf = <T>(value: T | readonly T[]): T => (Array.isArray(value) ? value[0] : value) as T;
 
 /** A copy of a channel or repository with its `isNew` mark; unchanged when no row of its id is stored. */
 function withIsNewMark<T extends object>(tableName: string, record: T): T {
@@ -80,7 +87,7 @@ export async function saveDataEditorialsSecondTime(
   skipPrune = false,
 ): Promise<void> {
   if (single) {
-    const channel = (Array.isArray(channels) ? channels[0] : channels) as Record_;
+    const channel = firstOf(channels) as Record_;
     await insertNewDataEditorial(channel, (channel.reactions as unknown[] | undefined) ?? []);
     return;
   }
@@ -91,10 +98,7 @@ export async function saveDataEditorialsSecondTime(
 
 /** Deletes the stored channels whose id the server's list lacks, with their stored posts and parts. */
 export async function verifyAndDeleteEditorial(serverChannels: readonly object[]): Promise<void> {
-  const listed = keysOf(serverChannels, 'id');
-  const gone = getEditorialsDB()
-    .plainRows()
-    .filter((row) => !listed.has(String(row.id)));
+  const gone = unlistedRows(getEditorialsDB(), serverChannels);
   if (gone.length === 0) return;
   const posts = gone.flatMap((row) => getFeedsDB(row.id as number).plainRows());
   await deleteByKeys(
@@ -226,7 +230,7 @@ export async function saveDataRespositoriesSecondTime(
   single = false,
 ): Promise<void> {
   if (single) {
-    await insertNewDataRepositories(Array.isArray(repositories) ? repositories[0] : repositories);
+    await insertNewDataRepositories(firstOf(repositories));
     return;
   }
   const list = asList(repositories);
@@ -236,10 +240,7 @@ export async function saveDataRespositoriesSecondTime(
 
 /** Deletes the stored repositories whose id the server's list lacks; their files stay. */
 export async function verifyAndDeleteRepositorie(serverRepositories: readonly object[]): Promise<void> {
-  const listed = keysOf(serverRepositories, 'id');
-  const gone = getRepositoriesDB()
-    .plainRows()
-    .filter((row) => !listed.has(String(row.id)));
+  const gone = unlistedRows(getRepositoriesDB(), serverRepositories);
   if (gone.length > 0) {
     await deleteByKeys(
       'Repositories',
@@ -289,10 +290,7 @@ export async function verifyAndDeleteFiles(
   serverFiles: readonly object[],
   repositoryId: number,
 ): Promise<void> {
-  const listed = keysOf(serverFiles, 'id');
-  const gone = getFilesDB(repositoryId)
-    .plainRows()
-    .filter((row) => !listed.has(String(row.id)));
+  const gone = unlistedRows(getFilesDB(repositoryId), serverFiles);
   if (gone.length === 0) return;
   for (const row of gone) removeDeviceCopy(row as { repositorie_id: unknown; id: unknown; name: unknown });
   await deleteByKeys(
