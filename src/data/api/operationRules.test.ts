@@ -226,10 +226,12 @@ describe('uploads with a cancel source', () => {
     ],
   ])('chat file part for %s', async (_l, file, asFile, field, name) => {
     const r = await work.sendFileChat(be.tokenFor('ana'), 901, file, asFile);
-    const [part] = be.server.requests('/complaints/file/')[0].multipart!;
+    // The last upload is this one: a cancelled upload of the test before may still reach the server late.
+    const sent = be.server.requests('/complaints/file/').at(-1)!;
+    const [part] = sent.multipart!;
     expect(part.name).toBe(field);
     expect(part.filename).toMatch(name);
-    expect(be.server.requests('/complaints/file/')[0].headers['content-type']).toMatch(
+    expect(sent.headers['content-type']).toMatch(
       /^multipart\/form-data; boundary=/,
     );
     expect(r).toMatchObject({ status: 200, data: { data: { file_id: expect.any(Number) } } });
