@@ -16,7 +16,12 @@ const file = (id: number, name: string) => ({
 
 describe('downloaded copies, as wired at start-up', () => {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'downloads-'));
-  const settle = () => new Promise((resolve) => setImmediate(resolve));
+  // The copy is deleted on the file system's own time: wait (boundedly) until the folder shows it.
+  const settle = async (expected: string[]) => {
+    for (let i = 0; i < 200 && fs.readdirSync(folder).length !== expected.length; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
 
   beforeAll(() => {
     filesState.downloadFolder = folder;
@@ -29,7 +34,7 @@ describe('downloaded copies, as wired at start-up', () => {
     await saveDataFilesFirstTime([file(17, 'report.pdf'), file(18, 'kept.pdf'), file(19, 'never.pdf')], 4);
 
     await saveDataFilesSecondTime([file(18, 'kept.pdf')], false, 4);
-    await settle();
+    await settle(['4_18_kept.pdf']);
 
     expect(getFilesDB(4).map((f) => f.id)).toEqual([18]);
     expect(fs.readdirSync(folder)).toEqual(['4_18_kept.pdf']);
