@@ -16,12 +16,23 @@ import { __resetRouter, routerState } from '../../test/platform/router';
 import { decideStart } from './startSequence';
 import { runReconnectSequence, type ReconnectContext } from './reconnect';
 import { logoutOfApplication } from './logoutOfApplication';
+import { waitUntil } from '../../test/waitUntil';
 import { readStoredLoginPassword } from '../data/db/loginPassword';
 import { saveDataOnDBAndWait, getDataFromDB as getSurveyRows } from '../surveys/db/surveyRecords';
 
 const be = fakeBackendForFile();
 
-const ana = { id: 101, id_banco: 7, id_representante: 10, status_usuario: 1, adm_convite: 0, nome: 'Ana Souza', email: 'ana@acme.test', numero_celular: '5511987654321', cpf: '' };
+const ana = {
+  id: 101,
+  id_banco: 7,
+  id_representante: 10,
+  status_usuario: 1,
+  adm_convite: 0,
+  nome: 'Ana Souza',
+  email: 'ana@acme.test',
+  numero_celular: '5511987654321',
+  cpf: '',
+};
 const company = { representative_id: 10, last_update: '1', options: { partner: 1, birthday: 0 } };
 
 async function storeSession(user: Record<string, unknown>, password: string, token = 'tok-stored') {
@@ -46,13 +57,24 @@ describe('the start decision', () => {
     __resetRouter('loadingPage');
     const t = makeShellTestStore(undefined, { loginFlow: true });
     expect(await decideStart(t.store)).toEqual({ route: 'flow' });
-    expect(be.server.requests('/auth/login')[0].body).toMatchObject({ email: 'ana@acme.test', password: 'demo1234' });
-    const flow = t.log.find((a) => a.type === 'PROCESS_TO_LOGIN') as { payload: { token: string } } | undefined;
+    expect(be.server.requests('/auth/login')[0].body).toMatchObject({
+      email: 'ana@acme.test',
+      password: 'demo1234',
+    });
+    const flow = t.log.find((a) => a.type === 'PROCESS_TO_LOGIN') as
+      { payload: { token: string } } | undefined;
     expect(flow?.payload.token).toBeTruthy();
-    expect(flow?.payload.token).toBe((be.server.requests('/auth/login')[0].response as { access_token?: string } | undefined)?.access_token);
-    for (let i = 0; i < 50 && routerState.calls.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(flow?.payload.token).toBe(
+      (be.server.requests('/auth/login')[0].response as { access_token?: string } | undefined)?.access_token,
+    );
+    for (let i = 0; i < 50 && routerState.calls.length === 0; i++)
+      await new Promise((r) => setTimeout(r, 10));
     expect(routerState.calls).toEqual([{ op: 'reset', key: 'drawerMenu', params: undefined }]);
-    expect(t.store.getState().user.userData).toMatchObject({ id: 101, email: 'ana@acme.test', token: flow?.payload.token });
+    expect(t.store.getState().user.userData).toMatchObject({
+      id: 101,
+      email: 'ana@acme.test',
+      token: flow?.payload.token,
+    });
   });
 
   it('a phone-only user signs in again with the stored phone number', async () => {
@@ -65,7 +87,10 @@ describe('the start decision', () => {
   it('a refused stored password goes to the login screen with the credentials message', async () => {
     await storeSession(ana, 'wrong-password');
     const t = makeShellTestStore();
-    expect(await decideStart(t.store)).toEqual({ route: 'login', warning: strings.txtDataToLoginIsIncorrect });
+    expect(await decideStart(t.store)).toEqual({
+      route: 'login',
+      warning: strings.txtDataToLoginIsIncorrect,
+    });
     expect(t.types()).not.toContain('PROCESS_TO_LOGIN');
   });
 
@@ -112,7 +137,8 @@ describe('the reconnect sequence', () => {
     expect(at('react')).toBeGreaterThan(at('/user/info'));
     expect(seen.at(-1)).toBe('sync:ana@acme.test');
     // The new session is saved and in the store.
-    const newToken = (be.server.requests('/auth/login')[0].response as { access_token?: string } | undefined)?.access_token;
+    const newToken = (be.server.requests('/auth/login')[0].response as { access_token?: string } | undefined)
+      ?.access_token;
     expect(t.store.getState().user.userData.token).toBe(newToken);
     expect((getDataFromDB('App') as { token?: string }).token).toBe(newToken);
     jest.restoreAllMocks();
@@ -146,6 +172,12 @@ describe('logout', () => {
     t.store.dispatch(userInfo({ ...ana, token }));
     logoutOfApplication(t.store);
     logoutOfApplication(t.store);
+    await waitUntil(
+      () =>
+        be.server.requests('/user/logout').length > 0 &&
+        routerState.calls.length > 0 &&
+        getDataFromDB('User') === undefined,
+    );
     await new Promise((r) => setTimeout(r, 50));
     expect(be.server.requests('/user/logout')).toHaveLength(1);
     expect(be.server.requests('/user/logout')[0].headers.authorization).toBe(`Bearer ${token}`);

@@ -1,5 +1,6 @@
 // The complaint channel flow on the real store, against the fake back-end.
 import { fakeBackendForFile } from '../../../test/backend/clientHarness';
+import { waitUntil } from '../../../test/waitUntil';
 import { __resetNetwork, __setConnected } from '../../../test/platform/network';
 import { DESTROY_SESSION, store } from '../../core/store';
 import { userInfo } from '../../core/slices/userSlice';
@@ -121,9 +122,14 @@ describe('getComplaintsChannels', () => {
     be.server.faults.next({ match: '/complaints/channels', delayMs: 150 });
     be.server.faults.next({ match: '/complaints/channels', errorCode: '0022' });
     store.dispatch(getComplaintChannelsForManager());
-    await new Promise((r) => setTimeout(r, 20));
+    await waitUntil(() => be.server.requests('/complaints/channels').length === 1);
     store.dispatch(getComplaintChannelsForManager());
-    await new Promise((r) => setTimeout(r, 250));
+    await waitUntil(
+      () =>
+        be.server.requests('/complaints/channels').length === 2 && !slice().loadingComplaintChannelsToManage,
+    );
+    // The first, slow answer arrives after the second one: it must change nothing.
+    await new Promise((r) => setTimeout(r, 200));
     expect(be.server.requests('/complaints/channels')).toHaveLength(2);
     expect(slice()).toMatchObject({ hasChannelComplaint: false, loadingComplaintChannelsToManage: false });
     expect(slice().idChannelComplaintUser).toEqual(initialComplaintState.idChannelComplaintUser);
