@@ -22,11 +22,21 @@ export interface RegistrationLoginInput {
  * Signs a user in right after a registration and hands the session on: to the company choice when the
  * login belongs to several companies, else to the login flow.
  */
-export async function loginAfterRegistration({ email, phone, password, dispatch, warnLong }: RegistrationLoginInput): Promise<void> {
+export async function loginAfterRegistration({
+  email,
+  phone,
+  password,
+  dispatch,
+  warnLong,
+}: RegistrationLoginInput): Promise<void> {
   const answer = await login(email || undefined, phone || undefined, password, false, true);
   const reply = answer && typeof answer === 'object' ? answer : { error: true as const };
   if (reply.error) {
-    warnLong(reply.error_code ? new ErrorCodes(String(reply.error_code)).getError : strings.txtWarningSomeThingItsWrongTryLater);
+    warnLong(
+      reply.error_code
+        ? new ErrorCodes(String(reply.error_code)).getError
+        : strings.txtWarningSomeThingItsWrongTryLater,
+    );
     return;
   }
   const token = typeof reply.access_token === 'string' ? reply.access_token : '';

@@ -5,5 +5,12 @@ export const registrationStyles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
   content: { paddingBottom: 32 },
   title: { fontSize: 28, fontWeight: '900', color: '#000', alignSelf: 'center', marginTop: 16 },
-  subtitle: { fontSize: 15, color: '#555', alignSelf: 'center', textAlign: 'center', marginBottom: 16, marginHorizontal: 24 },
+  subtitle: {
+    fontSize: 15,
+    color: '#555',
+    alignSelf: 'center',
+    textAlign: 'center',
+    marginBottom: 16,
+    marginHorizontal: 24,
+  },
 });
