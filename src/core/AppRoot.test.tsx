@@ -21,7 +21,8 @@ describe('AppRoot', () => {
 
   it('sets the process fields, starts push for the running edition and draws the router', async () => {
     await render(<AppRoot />);
-    expect(screen.getByText('loadingPage')).toBeTruthy();
+    // The router's first scene is the loading page, with the second edition's spinner as its splash.
+    expect(screen.getByTestId('wanderingCubes')).toBeTruthy();
     expect(AppGlobals).toMatchObject({
       token: '',
       playerIdPushNotifications: '',
@@ -37,6 +38,7 @@ describe('AppRoot', () => {
   });
 
   it('stores the target of an opened notification with isFromDesktop true and moves nowhere', async () => {
+    routerState.calls = [];
     __openNotification({
       title: 'New report',
       additionalData: { type: 'storage', storage_id: '12', editorial: { last_update: '2024-05-01' } },
