@@ -25,7 +25,13 @@ describe('password-only registration', () => {
     await show(<CadOnlyPasswordScreen id="" cpf="" email="dora@acme.test" response={response} />);
     await fill('Dora Reis', 'secret77', 'secret77');
     await until(() => routerCalls('reset').length === 1, 'the terms');
-    expect(updates()[0].body).toEqual({ representative_id: 10, fullname: 'Dora Reis', user_id: 140, password: 'secret77', email: 'dora@acme.test' });
+    expect(updates()[0].body).toEqual({
+      representative_id: 10,
+      fullname: 'Dora Reis',
+      user_id: 140,
+      password: 'secret77',
+      email: 'dora@acme.test',
+    });
     expect(routerCalls('reset')[0]).toMatchObject({
       key: 'termsOfUse',
       params: { user_id: 140, email: 'dora@acme.test', cpf: '', database_id: 7, representative_id: 10 },

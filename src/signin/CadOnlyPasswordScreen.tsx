@@ -106,7 +106,12 @@ export default function CadOnlyPasswordScreen({ cpf = '', email = '', response }
             autoCapitalize="none"
             showHelper={hints}
           />
-          <LoadingButton text={strings.buttonCadOnlyPassword} loading={loading} onPress={register} stylesContainer={styles.button} />
+          <LoadingButton
+            text={strings.buttonCadOnlyPassword}
+            loading={loading}
+            onPress={register}
+            stylesContainer={styles.button}
+          />
         </ScrollView>
       </KeyboardAvoidingView>
       <Toast ref={toast} />

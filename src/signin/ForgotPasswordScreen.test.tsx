@@ -21,7 +21,8 @@ const CODE = RESET_CODE;
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const shown = (text: string) => until(() => screen.queryAllByText(text).length > 0, `"${text}"`);
 /** The e-mail input (the radio option carries the same label). */
-const emailField = () => screen.getAllByLabelText(strings.placeholderEmailCadComplete).find((e) => e.props.onChangeText)!;
+const emailField = () =>
+  screen.getAllByLabelText(strings.placeholderEmailCadComplete).find((e) => e.props.onChangeText)!;
 const later = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(async () => {
@@ -92,7 +93,11 @@ describe('password recovery by SMS', () => {
 
     await newPassword('newpass99', 'newpass99');
     await shown(strings.successChange);
-    expect(resetRequests()[0].body).toEqual({ cellphone: '5511987654321', password: 'newpass99', token: CODE });
+    expect(resetRequests()[0].body).toEqual({
+      cellphone: '5511987654321',
+      password: 'newpass99',
+      token: CODE,
+    });
     expect(routerCalls('reset')).toEqual([]);
     await later(10_000);
     await until(() => routerCalls('reset').length === 1, 'the login screen');
@@ -114,7 +119,9 @@ describe('password recovery by SMS', () => {
     await fireEvent.changeText(screen.getByLabelText('DDI'), dial);
     expect(screen.getByLabelText('DDI').props.value).toBe(dial.startsWith('+') ? dial : `+${dial}`);
     expect(screen.getByLabelText(strings.numberPhone).props.value).toBe('');
-    expect(screen.getByLabelText(strings.numberPhone).props.maxLength).toBe(new CountryTable().getCountryByCode(code)!.mask.length);
+    expect(screen.getByLabelText(strings.numberPhone).props.maxLength).toBe(
+      new CountryTable().getCountryByCode(code)!.mask.length,
+    );
   });
 
   it.each([
@@ -191,7 +198,9 @@ describe('password recovery by e-mail', () => {
     await later(121_000);
     await press(strings.reciveCodeBy + 'SMS');
     await until(() => screen.queryByLabelText('DDI') !== null, 'the SMS stage');
-    expect(screen.getByRole('radio', { name: 'SMS' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: 'SMS' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
     expect(screen.getByLabelText(strings.numberPhone).props.value).toBe('');
   });
 });

@@ -21,7 +21,11 @@ import { ErrorCodes } from '../common/ErrorCodes';
 import { formatString, strings } from '../common/strings';
 import { validateEmail } from '../common/validators';
 import type { RootState } from '../core/store';
-import { changePasswordWhenForgot, sendTokenToResetPassword, verifyCodeToForgotPassword } from '../data/api/sessionOperations';
+import {
+  changePasswordWhenForgot,
+  sendTokenToResetPassword,
+  verifyCodeToForgotPassword,
+} from '../data/api/sessionOperations';
 import { LoadingButton } from '../widgets/LoadingButton';
 import { ThemedTextInput } from '../widgets/ThemedTextInput';
 import { Toast, type ToastHandle } from '../widgets/Toast';
@@ -42,7 +46,8 @@ export function recoveryPhoneNumber(dialText: string, numberText: string): strin
   return dialText.replace(/[+\s]/g, '') + numberText.replace(/[\s\-()]/g, '');
 }
 
-const channelName = (channel: RecoveryChannel) => (channel === 'phone' ? 'SMS' : strings.placeholderEmailCadComplete);
+const channelName = (channel: RecoveryChannel) =>
+  channel === 'phone' ? 'SMS' : strings.placeholderEmailCadComplete;
 const otherChannel = (channel: RecoveryChannel): RecoveryChannel => (channel === 'phone' ? 'email' : 'phone');
 
 type Reply = { error?: unknown; error_code?: unknown } | undefined;
@@ -110,7 +115,8 @@ export default function ForgotPasswordScreen() {
     return () => clearInterval(tick);
   }, [windowOpen]);
 
-  const secondsLeft = (at = Date.now()) => RESEND_WINDOW_MS / 1000 - Math.floor((at - windowStart.current) / 1000);
+  const secondsLeft = (at = Date.now()) =>
+    RESEND_WINDOW_MS / 1000 - Math.floor((at - windowStart.current) / 1000);
   const phone = channel === 'phone' ? recoveryPhoneNumber(dialText, numberText) : '';
 
   const answerProblem = (reply: Reply): boolean => {
@@ -201,7 +207,9 @@ export default function ForgotPasswordScreen() {
     }
     animate();
     setLoading(true);
-    const reply = asReply(await changePasswordWhenForgot(emailText, phone, newPassword, verifiedCode.current));
+    const reply = asReply(
+      await changePasswordWhenForgot(emailText, phone, newPassword, verifiedCode.current),
+    );
     if (answerProblem(reply)) {
       setLoading(false);
       return;
@@ -235,7 +243,8 @@ export default function ForgotPasswordScreen() {
     setNumberText('');
     setDialText(`+${country.callingCode}`);
     const row = new CountryTable().getCountryByCode(country.code);
-    if (row) setChosen({ name: country.name, ddi: country.callingCode, code: country.code, phoneMask: row.mask });
+    if (row)
+      setChosen({ name: country.name, ddi: country.callingCode, code: country.code, phoneMask: row.mask });
   };
 
   const typeNumber = (text: string) => {
@@ -264,7 +273,11 @@ export default function ForgotPasswordScreen() {
       </View>
       {channel === 'phone' ? (
         <View style={styles.phoneRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel={`${dialText} ${chosen.code}`} onPress={() => setListOpen(true)}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${dialText} ${chosen.code}`}
+            onPress={() => setListOpen(true)}
+          >
             <Text style={styles.flag}>{flag}</Text>
           </Pressable>
           <TextInput
@@ -323,10 +336,20 @@ export default function ForgotPasswordScreen() {
         autoCorrect={false}
         maxLength={RESET_CODE_LENGTH}
       />
-      <LoadingButton text={strings.txtContinue} loading={loading} onPress={checkCode} stylesContainer={styles.button} />
+      <LoadingButton
+        text={strings.txtContinue}
+        loading={loading}
+        onPress={checkCode}
+        stylesContainer={styles.button}
+      />
       <View style={styles.rule} />
       <Text style={styles.text}>{`${strings.dontReciveTheCodeQuest}${channelName(channel)}?`}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={strings.textSendAgain + channelName(channel)} onPress={sendResetCode} style={styles.control}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={strings.textSendAgain + channelName(channel)}
+        onPress={sendResetCode}
+        style={styles.control}
+      >
         <MaterialIcons name="send" size={20} color="#555" />
         <Text style={styles.controlText}>{strings.textSendAgain + channelName(channel)}</Text>
       </Pressable>
@@ -367,7 +390,12 @@ export default function ForgotPasswordScreen() {
         autoCapitalize="none"
         styleContainer={styles.field}
       />
-      <LoadingButton text={strings.changePassword} loading={loading} onPress={changePassword} stylesContainer={styles.button} />
+      <LoadingButton
+        text={strings.changePassword}
+        loading={loading}
+        onPress={changePassword}
+        stylesContainer={styles.button}
+      />
     </View>
   );
 
@@ -386,7 +414,12 @@ export default function ForgotPasswordScreen() {
           initialScrollIndex={listIndex}
           getItemLayout={(_, index) => ({ length: ITEM_HEIGHT, offset: ITEM_HEIGHT * index, index })}
           renderItem={({ item }) => (
-            <Pressable accessibilityRole="button" accessibilityLabel={item.name} onPress={() => chooseCountry(item)} style={styles.item}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={item.name}
+              onPress={() => chooseCountry(item)}
+              style={styles.item}
+            >
               <Text style={styles.flag}>{item.flag}</Text>
               <Text style={styles.itemName}>{item.name}</Text>
               <Text style={styles.itemCode}>+{item.callingCode}</Text>
@@ -410,7 +443,14 @@ const styles = StyleSheet.create({
   flag: { fontSize: 22, width: 34 },
   dial: { width: 64, fontSize: 16, borderBottomWidth: 1, marginRight: 12, paddingVertical: 6 },
   number: { flex: 1, fontSize: 16, borderBottomWidth: 1, paddingVertical: 6 },
-  code: { fontSize: 20, letterSpacing: 4, borderBottomWidth: 1, textAlign: 'center', marginBottom: 16, paddingVertical: 6 },
+  code: {
+    fontSize: 20,
+    letterSpacing: 4,
+    borderBottomWidth: 1,
+    textAlign: 'center',
+    marginBottom: 16,
+    paddingVertical: 6,
+  },
   field: { alignSelf: 'center', marginBottom: 12 },
   button: { marginTop: 12 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#c4c4c4', marginVertical: 16 },

@@ -34,7 +34,7 @@ export default function LoginInput({
 
   const frame = framed ? { borderWidth: 2, borderColor: error ? 'red' : loginColor() } : { borderWidth: 0 };
   return (
-    <View style={[styles.field, { width: width * 0.8 }, frame]}>
+    <View testID="loginInputFrame" style={[styles.field, { width: width * 0.8 }, frame]}>
       {Icon ? <Icon selected={framed} /> : null}
       <TextInput
         accessibilityLabel={placeholder}

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { signedOut, until } from '../../test/signin/screenKit';
 import { Provider } from 'react-redux';
 import {
   __backListenerCount,
@@ -11,24 +12,10 @@ import { __resetNetwork, __setConnected } from '../../test/platform/network';
 import { __resetRouter, routerState } from '../../test/platform/router';
 import { __resetSecureStore, __secureItems } from '../../test/platform/secureStore';
 import { strings } from '../common/strings';
-import { apiClient } from '../data/api/apiClient';
-import { DESTROY_SESSION, store } from '../core/store';
-import { resetAppDB } from '../data/db/sessionRecords';
+import { store } from '../core/store';
 import LoginScreen from './LoginScreen';
 
 const backend = fakeBackendForFile();
-// Under jest-expo axios loads its browser build, which has no Node HTTP adapter of its own.
-beforeAll(() => {
-  apiClient.defaults.adapter = require('axios/dist/node/axios.cjs').getAdapter('http');
-});
-
-async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 300; i++) {
-    if (check()) return;
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 const loginRequests = () => backend.server.requests('/app/v4/auth/login');
 const resets = () => routerState.calls.filter((c) => c.op === 'reset').map((c) => c.key);
@@ -58,13 +45,9 @@ async function logIn(identifier: string, password: string) {
 }
 
 beforeEach(async () => {
-  store.dispatch({ type: DESTROY_SESSION });
-  __resetRouter('loginScreen');
-  __resetSecureStore();
-  __resetNetwork();
+  await signedOut('loginScreen');
   __resetBackButton();
   backend.server.reset();
-  await resetAppDB();
 });
 
 describe('login screen', () => {

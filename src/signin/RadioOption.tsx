@@ -9,7 +9,12 @@ export interface RadioOptionProps<V extends string> {
 }
 
 /** One choice of a radio group: a check box and its label in bold. */
-export default function RadioOption<V extends string>({ text, value, onPressRadio, isSelected }: RadioOptionProps<V>) {
+export default function RadioOption<V extends string>({
+  text,
+  value,
+  onPressRadio,
+  isSelected,
+}: RadioOptionProps<V>) {
   return (
     <Pressable
       accessibilityRole="radio"

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { signedOut, until } from '../../test/signin/screenKit';
 import { Provider } from 'react-redux';
 import { fakeBackendForFile } from '../../test/backend/clientHarness';
 import { channel } from '../../test/db/records';
@@ -7,29 +8,16 @@ import { __resetRouter, routerState } from '../../test/platform/router';
 import { __resetSecureStore } from '../../test/platform/secureStore';
 import { AppGlobals } from '../common/AppGlobals';
 import { strings } from '../common/strings';
-import { apiClient } from '../data/api/apiClient';
 import { DESTROY_SESSION, store } from '../core/store';
 import { processToLogin } from '../core/slices/userSlice';
 import { appDatabase, insertNewDataEditorial } from '../data/db/AppDatabase';
 import { storeLoginPassword } from '../data/db/loginPassword';
-import { resetAppDB } from '../data/db/sessionRecords';
 import LoadNewSectionScreen from './LoadNewSectionScreen';
 import SelectCompanyScreen from './SelectCompanyScreen';
 
 const backend = fakeBackendForFile();
-// Under jest-expo axios loads its browser build, which has no Node HTTP adapter of its own.
-beforeAll(() => {
-  apiClient.defaults.adapter = require('axios/dist/node/axios.cjs').getAdapter('http');
-});
-const PASSWORD = 'demo1234';
 
-async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 300; i++) {
-    if (check()) return;
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+const PASSWORD = 'demo1234';
 
 const resets = () => routerState.calls.filter((c) => c.op === 'reset');
 const withStore = (ui: React.ReactElement) => <Provider store={store}>{ui}</Provider>;
@@ -44,12 +32,8 @@ async function signedIn(token: string) {
 afterEach(() => jest.useRealTimers());
 
 beforeEach(async () => {
-  store.dispatch({ type: DESTROY_SESSION });
-  __resetRouter('selectCompany');
-  __resetSecureStore();
-  __resetNetwork();
+  await signedOut('selectCompany');
   backend.server.reset();
-  await resetAppDB();
 });
 
 describe('company choice after a first login', () => {

@@ -11,7 +11,13 @@ export interface SelectFieldProps {
 }
 
 /** A read-only, pill-shaped field that opens a chooser when tapped (gender, birth date). */
-export default function SelectField({ Icon, value = '', showArrow = true, onPress, accessibilityLabel }: SelectFieldProps) {
+export default function SelectField({
+  Icon,
+  value = '',
+  showArrow = true,
+  onPress,
+  accessibilityLabel,
+}: SelectFieldProps) {
   const { width } = useWindowDimensions();
   const fieldWidth = width * 0.8;
   return (

@@ -62,6 +62,7 @@ describe('login flow', () => {
     expect(row('App')).toMatchObject({ logged: true, appHasBeenLogged: true, token });
     const user = row('User');
     expect(user).toMatchObject({ id: 101, email: 'ana@acme.test' });
+    expect(user).not.toHaveProperty('userPasswordOnLogin');
     expect(JSON.stringify(user)).not.toContain(PASSWORD);
     expect(JSON.parse(String(row('Company')?.options))).toEqual({
       news_feed: true,
