@@ -175,7 +175,8 @@ export default function DrawerMenu({ onSomePressToNavigate }: ScreenContainerPro
             style={styles.row}
             onPress={() => (e.guarded ? guarded(e.onPress) : e.onPress())}
           >
-            {React.createElement(icons[e.key])}
+            {/* Icons differ in width: a fixed box keeps every label on one line start. */}
+            <View style={styles.iconBox}>{React.createElement(icons[e.key])}</View>
             <Text style={styles.label}>{e.label}</Text>
             {e.redDot ? <View style={styles.redDot} testID={`drawerDot-${e.key}`} /> : null}
           </Pressable>
@@ -192,6 +193,7 @@ const styles = StyleSheet.create({
   email: { color: 'grey', fontSize: 14 },
   department: { color: '#555', fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20 },
-  label: { flex: 1, marginStart: 16, fontSize: 16, color: LABEL },
+  iconBox: { width: 26, alignItems: 'center' },
+  label: { flex: 1, marginStart: 12, fontSize: 16, color: LABEL },
   redDot: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#EE3932' },
 });
