@@ -12,6 +12,7 @@ import { AppUtils } from './AppUtils';
 import { registerSessionHooks } from './appUtils/sessionHooks';
 import { pressButton, resetAlerts, shownAlerts } from '../../test/fixtures/alerts';
 import { strings } from './strings';
+import { waitUntil } from '../../test/waitUntil';
 
 beforeEach(() => {
   __resetDeviceInfo();
@@ -128,7 +129,7 @@ describe('small helpers', () => {
     AppUtils.deleteFile(f, () => calls.push('done'));
     AppUtils.deleteFile(path.join(dir, 'missing'), () => calls.push('missing'));
     // The delete runs on the file system's own time: wait for its callback, then a little longer.
-    for (let i = 0; i < 200 && calls.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    await waitUntil(() => calls.length > 0);
     await new Promise((r) => setTimeout(r, 20));
     expect(calls).toEqual(['done']);
     expect(fs.existsSync(f)).toBe(false);

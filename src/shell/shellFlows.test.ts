@@ -67,8 +67,7 @@ describe('the start decision', () => {
     expect(flow?.payload.token).toBe(
       (be.server.requests('/auth/login')[0].response as { access_token?: string } | undefined)?.access_token,
     );
-    for (let i = 0; i < 50 && routerState.calls.length === 0; i++)
-      await new Promise((r) => setTimeout(r, 10));
+    await waitUntil(() => routerState.calls.length > 0);
     expect(routerState.calls).toEqual([{ op: 'reset', key: 'drawerMenu', params: undefined }]);
     expect(t.store.getState().user.userData).toMatchObject({
       id: 101,

@@ -7,6 +7,7 @@ import { companyInfo, initialCompanyState } from '../../core/slices/companySlice
 import { getCurrencys } from './workplaceOperations';
 import { insertNewDataApp } from '../db/AppDatabase';
 import { getReactsDB, saveDataReactOnPost } from '../db/offlineQueue';
+import { waitUntil } from '../../../test/waitUntil';
 
 const be = fakeBackendForFile();
 
@@ -32,6 +33,6 @@ it('a "0026" answer also empties the offline queues (the database reset runs)', 
   const token = be.tokenFor('ana');
   be.server.faults.next({ match: '/stocks', errorCode: '0026' });
   await getCurrencys(token);
-  for (let i = 0; i < 50 && getReactsDB().length; i++) await new Promise((r) => setTimeout(r, 5));
+  await waitUntil(() => getReactsDB().length === 0);
   expect(getReactsDB()).toEqual([]);
 });

@@ -5,6 +5,7 @@ import { filesState } from '../../../test/platform/files';
 import '../../core/store';
 import { deleteObjectsFromSpecifcTableInDB } from './AppDatabase';
 import { getFilesDB, saveDataFilesFirstTime, saveDataFilesSecondTime } from './listSync';
+import { waitUntil } from '../../../test/waitUntil';
 
 const file = (id: number, name: string) => ({
   id,
@@ -17,11 +18,7 @@ const file = (id: number, name: string) => ({
 describe('downloaded copies, as wired at start-up', () => {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'downloads-'));
   // The copy is deleted on the file system's own time: wait (boundedly) until the folder shows it.
-  const settle = async (expected: string[]) => {
-    for (let i = 0; i < 200 && fs.readdirSync(folder).length !== expected.length; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  };
+  const settle = (expected: string[]) => waitUntil(() => fs.readdirSync(folder).length === expected.length);
 
   beforeAll(() => {
     filesState.downloadFolder = folder;
