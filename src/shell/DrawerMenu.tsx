@@ -21,7 +21,9 @@ import { logoutOfApplication } from './logoutOfApplication';
 import type { ScreenContainerProps } from './ScreenContainer';
 import { strings } from '../common/strings';
 import { shellServices } from './shellServices';
-import { changeAppTheme, openVideo, type ShellState } from './shellStore';
+import { changeAppTheme } from '../core/slices/appSlice';
+import { openVideo } from '../feed/slices/postSlice';
+import type { RootState } from '../core/store';
 
 const ACCENT = '#e9456a';
 const LABEL = '#E9446A';
@@ -77,12 +79,12 @@ function useLiveConnectivity(): boolean {
 /** The drawer's panel: the user card above the entries. */
 export default function DrawerMenu({ onSomePressToNavigate }: ScreenContainerProps): React.JSX.Element {
   const dispatch = useDispatch();
-  const store = useStore() as Store<ShellState>;
+  const store = useStore() as Store<RootState>;
   const { width, height } = useWindowDimensions();
-  const user = useSelector((s: ShellState) => s.user.userData);
-  const moreThanOneCompany = useSelector((s: ShellState) => s.user.userHasMoreThanOneCompany);
-  const dataIsIncomplet = useSelector((s: ShellState) => s.user.dataIsIncomplet);
-  const complaint = useSelector((s: ShellState) => s.complaint);
+  const user = useSelector((s: RootState) => s.user.userData);
+  const moreThanOneCompany = useSelector((s: RootState) => s.user.userHasMoreThanOneCompany);
+  const dataIsIncomplet = useSelector((s: RootState) => s.user.dataIsIncomplet);
+  const complaint = useSelector((s: RootState) => s.complaint);
   const online = useLiveConnectivity();
   const sceneKey = useCurrentKey();
 

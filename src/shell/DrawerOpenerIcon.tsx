@@ -3,15 +3,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
-import type { ShellState } from './shellStore';
+import type { RootState } from '../core/store';
 
 const ACCENT = '#e9456a';
 
 /** The menu glyph of the drawer's headers, with a dot while the profile is incomplete or an answer waits. */
 export default function DrawerOpenerIcon(): React.JSX.Element {
   const navigation = useNavigation();
-  const color = useSelector((s: ShellState) => s.app.themeColors.colorForNavigation) ?? '#000';
-  const dot = useSelector((s: ShellState) => s.user.dataIsIncomplet || s.complaint.hasDataUnseen);
+  const color = useSelector((s: RootState) => s.app.themeColors.colorForNavigation) ?? '#000';
+  const dot = useSelector((s: RootState) => s.user.dataIsIncomplet || s.complaint.hasDataUnseen);
   return (
     <Pressable
       accessibilityRole="button"

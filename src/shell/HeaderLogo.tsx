@@ -4,13 +4,14 @@ import { CachedImage } from '@platform/cachedImage';
 import { useDispatch, useSelector } from 'react-redux';
 import { currentKey } from '@platform/router';
 import { shellServices } from './shellServices';
-import { pressToReturnToTopPosts, type ShellState } from './shellStore';
+import { pressToReturnToTopPosts } from '../feed/slices/postSlice';
+import type { RootState } from '../core/store';
 
 /** The company logo of the headers; a tap on the home feed scrolls it back to the first post. */
 export default function HeaderLogo(): React.JSX.Element {
   const dispatch = useDispatch();
-  const user = useSelector((s: ShellState) => s.user.userData);
-  const lastUpdate = useSelector((s: ShellState) => s.company.companyData.last_update);
+  const user = useSelector((s: RootState) => s.user.userData);
+  const lastUpdate = useSelector((s: RootState) => s.company.companyData.last_update);
   const uri = shellServices.logoAddress(user.id_banco, user.id_representante, lastUpdate);
   return (
     <Pressable

@@ -11,7 +11,8 @@ import { getEditionKey } from '../common/edition';
 import { Toast, type ToastHandle } from '../widgets/Toast';
 import { WanderingCubesSpinner } from '../widgets/WanderingCubesSpinner';
 import { decideStart, onPushIds } from './startSequence';
-import { backToRootPage, changeAppTheme, type ShellState } from './shellStore';
+import { backToRootPage, changeAppTheme } from '../core/slices/appSlice';
+import type { RootState } from '../core/store';
 
 const splashSource = require('../../assets/splash/splash.json');
 
@@ -24,8 +25,8 @@ export function __resetLoadingPage(): void {
 
 /** The first scene: the edition's splash while the app decides where the user goes. */
 export default function LoadingPage(): React.JSX.Element {
-  const store = useStore() as Store<ShellState>;
-  const isBlackTheme = useSelector((s: ShellState) => s.app.isBlackTheme);
+  const store = useStore() as Store<RootState>;
+  const isBlackTheme = useSelector((s: RootState) => s.app.isBlackTheme);
   const { width } = useWindowDimensions();
   const [animationFinished, setAnimationFinished] = useState(false);
   const [chosenRoute, setChosenRoute] = useState<'' | 'login' | 'drawer'>('');

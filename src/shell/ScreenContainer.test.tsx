@@ -17,7 +17,7 @@ import { __openNotification, __receiveNotification, __resetPush, __resetPushEven
 import { __backListenerCount, __pressBack, __resetBackButton, backState } from '../../test/platform/backButton';
 import ScreenContainer, { type ScreenContainerProps } from './ScreenContainer';
 import { SURVEY_REFRESH_MS, __resetContainerState } from './listenerSet';
-import type { ShellState } from './shellStore';
+import type { RootState } from '../core/store';
 
 let taps = 0;
 function Probe({ onSomePressToNavigate, label }: ScreenContainerProps & { label: string }): React.JSX.Element {
@@ -41,7 +41,7 @@ function signedInStore() {
   return t;
 }
 
-async function mount(store: Store<ShellState>, labels: string[] = ['home']) {
+async function mount(store: Store<RootState>, labels: string[] = ['home']) {
   const view = await render(
     <Provider store={store}>
       {labels.map((l) => (

@@ -6,7 +6,7 @@ import { useSceneHeaderOptions } from '@platform/router';
 import SyncProgressModal from '../surveys/SyncProgressModal';
 import { containerState, installListenerSet, reconnectContext } from './listenerSet';
 import { hiddenSyncModal, surveySync, type SyncModalState } from './reconnect';
-import type { ShellState } from './shellStore';
+import type { RootState } from '../core/store';
 
 export const TAP_GUARD_MS = 2000;
 
@@ -23,8 +23,8 @@ export interface ScreenContainerOptions {
 }
 
 function SceneHeader(): null {
-  const themeColors = useSelector((s: ShellState) => s.app.themeColors);
-  const isBlackTheme = useSelector((s: ShellState) => s.app.isBlackTheme);
+  const themeColors = useSelector((s: RootState) => s.app.themeColors);
+  const isBlackTheme = useSelector((s: RootState) => s.app.isBlackTheme);
   useSceneHeaderOptions({
     headerTintColor: themeColors.colorForNavigation,
     headerStyle: {
@@ -46,11 +46,11 @@ export default function ScreenContainer<P extends object>(
   const { sceneHeader = true } = options;
 
   function Wrapped(props: P): React.JSX.Element {
-    const store = useStore() as Store<ShellState>;
-    const isBlackTheme = useSelector((s: ShellState) => s.app.isBlackTheme);
-    const makingAction = useSelector((s: ShellState) => s.search.makingAction);
-    const showModalImage = useSelector((s: ShellState) => s.post.showModalImage);
-    const isConnected = useSelector((s: ShellState) => s.app.isConnected);
+    const store = useStore() as Store<RootState>;
+    const isBlackTheme = useSelector((s: RootState) => s.app.isBlackTheme);
+    const makingAction = useSelector((s: RootState) => s.search.makingAction);
+    const showModalImage = useSelector((s: RootState) => s.post.showModalImage);
+    const isConnected = useSelector((s: RootState) => s.app.isConnected);
     const [modal, setModal] = useState<SyncModalState>(hiddenSyncModal);
     const guardOpen = useRef(true);
     const guardTimers = useRef<ReturnType<typeof setTimeout>[]>([]);

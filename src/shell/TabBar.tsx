@@ -4,7 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 import { currentKey, goTo } from '@platform/router';
 import TabIcon from './TabIcon';
-import { pressToReturnToTopPosts, type ShellCompany, type ShellState } from './shellStore';
+import { pressToReturnToTopPosts } from '../feed/slices/postSlice';
+import type { CompanyInfo } from '../core/slices/companySlice';
+import type { RootState } from '../core/store';
 
 /** The tabs' navigation state as the router gives it: the routes in order and the focused index. */
 export interface TabsNavigationState {
@@ -20,7 +22,7 @@ export interface TabBarProps {
  * Whether the company shows a tab: `bonus` follows `partner`, `birthday` follows `birthday`; a switch is
  * off when it is false, 0, empty or absent.
  */
-export function isTabShown(tabKey: string, company: ShellCompany | undefined): boolean {
+export function isTabShown(tabKey: string, company: CompanyInfo | undefined): boolean {
   const options = company?.options;
   if (tabKey === 'bonus') return Boolean(options?.partner);
   if (tabKey === 'birthday') return Boolean(options?.birthday);
@@ -32,7 +34,7 @@ const startWidth = Dimensions.get('window').width;
 /** The bottom bar of the signed-in area: one icon per visible tab, no labels. */
 export default function TabBar({ navigation }: TabBarProps): React.JSX.Element {
   const dispatch = useDispatch();
-  const company = useSelector((s: ShellState) => s.company.companyData);
+  const company = useSelector((s: RootState) => s.company.companyData);
   const { routes, index } = navigation;
 
   const visible = useMemo(

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import type { ShellState } from './shellStore';
+import type { RootState } from '../core/store';
 import HomeTabIconFocused from './tabIcons/HomeTabIconFocused';
 import HomeTabIconUnfocused from './tabIcons/HomeTabIconUnfocused';
 import BirthdayTabIconFocused from './tabIcons/BirthdayTabIconFocused';
@@ -30,8 +30,8 @@ const drawings: Record<string, [React.ComponentType, React.ComponentType]> = {
 
 /** The icon of one tab: its drawing by focus, a bar over the focused tab, the survey tab's badge. */
 export default function TabIcon({ focused, iconToShow }: TabIconProps): React.JSX.Element {
-  const totalSearchs = useSelector((s: ShellState) => s.searchsOstrel.totalSearchs);
-  const managed = useSelector((s: ShellState) => s.complaint.complaintChannelsToManage);
+  const totalSearchs = useSelector((s: RootState) => s.searchsOstrel.totalSearchs);
+  const managed = useSelector((s: RootState) => s.complaint.complaintChannelsToManage);
   const surveysWaiting = totalSearchs > 0;
   const badge = iconToShow === 'dobrel' && (surveysWaiting || (managed ?? []).some((c) => c.unseen === 1));
 

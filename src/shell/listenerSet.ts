@@ -6,16 +6,12 @@ import { addOpenedListener, addReceivedListener, type PushOpenResult } from '@pl
 import { currentKey, reset } from '@platform/router';
 import { runReconnectSequence, type SyncModalState } from './reconnect';
 import { shellServices } from './shellServices';
-import {
-  appIsConnected,
-  getComplaintChannelsForManager,
-  hasNotification,
-  requestSearchs,
-  setAccountChanged,
-  showModalImage,
-  userInfo,
-  type ShellState,
-} from './shellStore';
+import { appIsConnected, setAccountChanged } from '../core/slices/appSlice';
+import { getComplaintChannelsForManager } from '../services/complaint/complaintSlice';
+import { hasNotification, showModalImage } from '../feed/slices/postSlice';
+import { requestSearchs } from '../surveys/slices/searchsOstrelSlice';
+import { userInfo } from '../core/slices/userSlice';
+import type { RootState } from '../core/store';
 
 export const SURVEY_REFRESH_MS = 1_800_000;
 
@@ -43,7 +39,7 @@ function writeModal(patch: Partial<SyncModalState>): void {
   target?.(patch);
 }
 
-export function reconnectContext(store: Store<ShellState>) {
+export function reconnectContext(store: Store<RootState>) {
   return {
     store,
     canSignIn: () => containerState.ready && !containerState.armed,
@@ -51,7 +47,7 @@ export function reconnectContext(store: Store<ShellState>) {
   };
 }
 
-function onBack(store: Store<ShellState>): boolean {
+function onBack(store: Store<RootState>): boolean {
   if (containerState.imageOpen) {
     store.dispatch(showModalImage(false, {}));
     return true;
@@ -63,7 +59,7 @@ function onBack(store: Store<ShellState>): boolean {
   return false;
 }
 
-function onOpened(store: Store<ShellState>, result: PushOpenResult): void {
+function onOpened(store: Store<RootState>, result: PushOpenResult): void {
   const target = shellServices.setNotificationTarget(result);
   if (target.id === 0) return;
   if (target.type === 'storage' || target.type === 'survey' || target.type === 'birthday') {
@@ -74,20 +70,20 @@ function onOpened(store: Store<ShellState>, result: PushOpenResult): void {
   if (currentKey() !== 'homeScreen') reset('drawerMenu');
 }
 
-async function onConnectivity(store: Store<ShellState>, online: boolean): Promise<void> {
+async function onConnectivity(store: Store<RootState>, online: boolean): Promise<void> {
   store.dispatch(appIsConnected(online));
   const previous = containerState.lastConnectivity;
   containerState.lastConnectivity = online;
   if (previous !== true && online) await runReconnectSequence(reconnectContext(store));
 }
 
-async function onAppRowChange(store: Store<ShellState>): Promise<void> {
+async function onAppRowChange(store: Store<RootState>): Promise<void> {
   const app = await shellServices.getAppInfoDB();
   const user = await shellServices.getUserInfoDB();
   if (user?.id) store.dispatch(userInfo({ ...user, token: app?.token ?? '' }));
 }
 
-async function onTimer(store: Store<ShellState>): Promise<void> {
+async function onTimer(store: Store<RootState>): Promise<void> {
   const app = await shellServices.getAppInfoDB();
   if (app?.logged) {
     store.dispatch(requestSearchs());
@@ -108,7 +104,7 @@ export function removeListenerSet(): void {
  * Installs the session's listener set from the first wrapped screen that mounts while the container is
  * armed. The set lives until `logout` of the `app` slice turns true.
  */
-export async function installListenerSet(store: Store<ShellState>, installer: ModalWriter): Promise<void> {
+export async function installListenerSet(store: Store<RootState>, installer: ModalWriter): Promise<void> {
   if (!containerState.armed) return;
   containerState.installedBy = installer;
   containerState.ready = false;

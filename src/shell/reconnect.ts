@@ -3,15 +3,11 @@ import { reset } from '@platform/router';
 import { SurveyUtils, type SyncProgress } from '../surveys/SurveyUtils';
 import { surveyStrings } from '../surveys/surveyStrings';
 import { isRecord, shellServices, type LoginReply, type OperationResult } from './shellServices';
-import {
-  companyInfo,
-  getComplaintChannelsForManager,
-  requestSearchs,
-  setUserHasMoreThanOneCompany,
-  userInfo,
-  type ShellState,
-  type ShellUser,
-} from './shellStore';
+import { companyInfo } from '../core/slices/companySlice';
+import { getComplaintChannelsForManager } from '../services/complaint/complaintSlice';
+import { requestSearchs } from '../surveys/slices/searchsOstrelSlice';
+import { setUserHasMoreThanOneCompany, userInfo, type SessionUser } from '../core/slices/userSlice';
+import type { RootState } from '../core/store';
 
 /** The sync modal's values, as a wrapped screen holds them. */
 export interface SyncModalState {
@@ -25,7 +21,7 @@ export interface SyncModalState {
 export const hiddenSyncModal: SyncModalState = { visible: false, title: '', total: 0, resolved: 0, errorSync: false };
 
 export interface ReconnectContext {
-  store: Store<ShellState>;
+  store: Store<RootState>;
   /** Whether the silent re-login may run (the listener set is installed and its first check done). */
   canSignIn: () => boolean;
   writeModal: (patch: Partial<SyncModalState>) => void;
@@ -40,7 +36,7 @@ function isRefusal(reply: OperationResult<LoginReply>): boolean {
 }
 
 /** The identifier slots of the login for a stored user: the e-mail, else the stored phone number. */
-export function loginIdentifier(user: ShellUser): { email: string; phone: string } {
+export function loginIdentifier(user: SessionUser): { email: string; phone: string } {
   const email = user.email ?? '';
   if (email) return { email, phone: '' };
   return { email: '', phone: user.numero_celular ?? '' };
@@ -86,7 +82,7 @@ export async function silentRelogin(ctx: ReconnectContext): Promise<void> {
     });
     return;
   }
-  const newUser: ShellUser = { ...userRecord, token };
+  const newUser: SessionUser = { ...userRecord, token };
   await s.saveDataSecondTimeOpenAndLoginApp(newUser, companyRecord, token, password);
   ctx.store.dispatch(userInfo(newUser));
   ctx.store.dispatch(companyInfo(companyRecord));

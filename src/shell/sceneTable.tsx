@@ -43,15 +43,11 @@ import SimpleRegisterScreen from '../signin/SimpleRegisterScreen';
 import FilesBackButton from './FilesBackButton';
 import LoadingPage from './LoadingPage';
 import type { StringKey } from '../common/strings';
-import {
-  backToRootPage,
-  commentsOpenedOrNot,
-  getComplaintChannelsForManager,
-  onLoginPage,
-  openVideo,
-  requestSearchs,
-  selectedsArray,
-} from './shellStore';
+import { backToRootPage, onLoginPage } from '../core/slices/appSlice';
+import { commentsOpenedOrNot, openVideo } from '../feed/slices/postSlice';
+import { getComplaintChannelsForManager } from '../services/complaint/complaintSlice';
+import { requestSearchs } from '../surveys/slices/searchsOstrelSlice';
+import { selectedsArray } from '../feed/slices/addPostSlice';
 
 export type SceneKind = 'stack' | 'tabScene';
 export type SceneHeader =

@@ -17,7 +17,8 @@ import { getLogoOrBackground, sendDeviceUserData } from '../data/api/apiClient';
 import { getTokenFromCompany, infoCompany, infoUser, login, logoutUser } from '../data/api/sessionOperations';
 import { resetAppDBDobrel } from '../surveys/db/surveyRecords';
 import type { LoginReplyFields } from '../signin/backendReplies';
-import type { ShellCompany, ShellUser } from './shellStore';
+import type { CompanyInfo } from '../core/slices/companySlice';
+import type { SessionUser } from '../core/slices/userSlice';
 
 /** A login answer's record, with the fields the sign-in screens read and whatever else it carries. */
 export interface LoginReply extends LoginReplyFields {
@@ -44,15 +45,15 @@ export interface AppRow {
 export interface ShellServices {
   verifyIfUserIsLogged(): Promise<boolean>;
   getAppInfoDB(): Promise<AppRow | null>;
-  getUserInfoDB(): Promise<ShellUser | null>;
-  getCompanyInfoDB(): Promise<(Omit<ShellCompany, 'options'> & { options?: unknown }) | null>;
+  getUserInfoDB(): Promise<SessionUser | null>;
+  getCompanyInfoDB(): Promise<(Omit<CompanyInfo, 'options'> & { options?: unknown }) | null>;
   getStoredLoginPassword(): Promise<string>;
   login(email: string, phone: string, password: string, silent: boolean, registerDevice: boolean): Promise<OperationResult<LoginReply>>;
   getTokenFromCompany(userId: number | undefined, token: string): Promise<OperationResult<LoginReply>>;
   sendDeviceUserData(playerId: string, token: string): Promise<unknown>;
-  infoCompany(token: string): Promise<OperationResult<ShellCompany & { error?: boolean }>>;
-  infoUser(token: string, silent: boolean): Promise<OperationResult<ShellUser & { error?: boolean }>>;
-  saveDataSecondTimeOpenAndLoginApp(user: ShellUser, company: ShellCompany, token: string, password: string): Promise<void>;
+  infoCompany(token: string): Promise<OperationResult<CompanyInfo & { error?: boolean }>>;
+  infoUser(token: string, silent: boolean): Promise<OperationResult<SessionUser & { error?: boolean }>>;
+  saveDataSecondTimeOpenAndLoginApp(user: SessionUser, company: CompanyInfo, token: string, password: string): Promise<void>;
   deleteAnsweredSearchs(): Promise<void>;
   sendOfflineQueue(token: string, idBanco: number | undefined): Promise<void>;
   logoutUser(token: string): void;
@@ -69,7 +70,7 @@ export interface ShellServices {
 export const shellServices: ShellServices = {
   verifyIfUserIsLogged,
   getAppInfoDB: async () => ((await getAppInfoDB()) as AppRow | undefined) ?? null,
-  getUserInfoDB: async () => ((await getUserInfoDB()) as ShellUser | undefined) ?? null,
+  getUserInfoDB: async () => ((await getUserInfoDB()) as SessionUser | undefined) ?? null,
   getCompanyInfoDB: async () => (await getCompanyInfoDB()) ?? null,
   getStoredLoginPassword: readStoredLoginPassword,
   login: async (email, phone, password, silent, registerDevice) =>
@@ -77,8 +78,8 @@ export const shellServices: ShellServices = {
   getTokenFromCompany: async (userId, token) =>
     (await getTokenFromCompany(userId ?? '', token)) as OperationResult<LoginReply>,
   sendDeviceUserData,
-  infoCompany: async (token) => (await infoCompany(token)) as OperationResult<ShellCompany & { error?: boolean }>,
-  infoUser: async (token, silent) => (await infoUser('', token, silent)) as OperationResult<ShellUser & { error?: boolean }>,
+  infoCompany: async (token) => (await infoCompany(token)) as OperationResult<CompanyInfo & { error?: boolean }>,
+  infoUser: async (token, silent) => (await infoUser('', token, silent)) as OperationResult<SessionUser & { error?: boolean }>,
   saveDataSecondTimeOpenAndLoginApp,
   deleteAnsweredSearchs: async () => {
     const answered = getDataFromDBWithFilter('Searchs', 'answered == true');

@@ -4,20 +4,15 @@ import { AppUtils } from '../common/AppUtils';
 import { loginIdentifier } from './reconnect';
 import { loginFailureText } from '../signin/backendReplies';
 import { isRecord, shellServices } from './shellServices';
-import {
-  companyInfo,
-  processToLogin,
-  setUserHasMoreThanOneCompany,
-  userInfo,
-  type ShellCompany,
-  type ShellState,
-} from './shellStore';
+import { companyInfo, type CompanyInfo } from '../core/slices/companySlice';
+import { processToLogin, setUserHasMoreThanOneCompany, userInfo } from '../core/slices/userSlice';
+import type { RootState } from '../core/store';
 
 /** Where the start sends the user; `flow` when the login flow does the routing itself. */
 export type StartDecision = { route: 'login'; warning?: string } | { route: 'drawer' } | { route: 'flow' };
 
 /** Signs the stored user in again and hands the session to the login flow. */
-async function silentRelogin(store: Store<ShellState>): Promise<StartDecision> {
+async function silentRelogin(store: Store<RootState>): Promise<StartDecision> {
   const s = shellServices;
   const user = (await s.getUserInfoDB()) ?? {};
   const password = await s.getStoredLoginPassword();
@@ -37,17 +32,17 @@ async function silentRelogin(store: Store<ShellState>): Promise<StartDecision> {
   return { route: 'flow' };
 }
 
-function parseOptions(text: unknown): ShellCompany['options'] {
-  if (typeof text !== 'string') return (text as ShellCompany['options']) ?? undefined;
+function parseOptions(text: unknown): CompanyInfo['options'] {
+  if (typeof text !== 'string') return (text as CompanyInfo['options']) ?? undefined;
   try {
-    return JSON.parse(text) as ShellCompany['options'];
+    return JSON.parse(text) as CompanyInfo['options'];
   } catch {
     return undefined;
   }
 }
 
 /** Gives the stored session back to the store, without any back-end call. */
-async function offlineRestore(store: Store<ShellState>): Promise<StartDecision> {
+async function offlineRestore(store: Store<RootState>): Promise<StartDecision> {
   const s = shellServices;
   const app = await s.getAppInfoDB();
   const user = (await s.getUserInfoDB()) ?? {};
@@ -58,7 +53,7 @@ async function offlineRestore(store: Store<ShellState>): Promise<StartDecision> 
 }
 
 /** The start's decision: silent re-login when signed in and online, restore when offline, else login. */
-export async function decideStart(store: Store<ShellState>): Promise<StartDecision> {
+export async function decideStart(store: Store<RootState>): Promise<StartDecision> {
   const logged = await shellServices.verifyIfUserIsLogged();
   const online = await AppUtils.isConnected();
   if (logged && online) return silentRelogin(store);

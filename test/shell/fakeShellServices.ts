@@ -1,17 +1,18 @@
 // In-memory stand-ins for the shell's local-database and back-end services, with one ordered log of
 // the calls, for the shell tests that look at the order of what the shell asks for.
 import { shellServices, type AppRow, type LoginReply, type OperationResult, type ShellServices } from '../../src/shell/shellServices';
-import type { ShellCompany, ShellUser } from '../../src/shell/shellStore';
+import type { CompanyInfo } from '../../src/core/slices/companySlice';
+import type { SessionUser } from '../../src/core/slices/userSlice';
 
 export interface FakeWorld {
   app: AppRow | null;
-  user: ShellUser | null;
-  company: (Omit<ShellCompany, 'options'> & { options?: unknown }) | null;
+  user: SessionUser | null;
+  company: (Omit<CompanyInfo, 'options'> & { options?: unknown }) | null;
   password: string;
   loginReply: OperationResult<LoginReply> | (() => Promise<OperationResult<LoginReply>>);
   companyTokenReply: OperationResult<LoginReply>;
-  infoCompanyReply: OperationResult<ShellCompany & { error?: boolean }>;
-  infoUserReply: OperationResult<ShellUser & { error?: boolean }>;
+  infoCompanyReply: OperationResult<CompanyInfo & { error?: boolean }>;
+  infoUserReply: OperationResult<SessionUser & { error?: boolean }>;
   calls: Array<{ op: string; args: unknown[] }>;
   appRowListeners: Set<() => void>;
 }
