@@ -184,6 +184,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: '#f1f2f4',
   },
-  filterInput: { flex: 1, marginLeft: 8, fontSize: 15, color: '#000', height: 44 },
+  // No focus ring of the browser around the input: the rounded box is the field.
+  filterInput: { flex: 1, marginLeft: 8, fontSize: 15, color: '#000', height: 44, outlineWidth: 0 },
   empty: { padding: 24, textAlign: 'center', color: '#7a7a7a' },
 });
