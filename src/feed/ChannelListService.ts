@@ -3,7 +3,7 @@ import { isConnected } from '../common/appUtils/helpers';
 import { getPostDataTreated, type BackendPost, type PostRecord } from '../common/postShaping';
 import { currentSessionGeneration } from '../common/sessionGeneration';
 import { getEditorials, getFeedsOfEditorial } from '../data/api/feedOperations';
-import { deleteObjectsFromSpecifcTableInDB } from '../data/db/AppDatabase';
+import { writeForSession } from '../data/db/AppDatabase';
 import { getDataFromDB } from '../data/db/genericAccess';
 import {
   deleteFeedsAndYourObjects,
@@ -185,9 +185,11 @@ export class ChannelListService {
       const answer = await getEditorials(token, databaseId, representativeId);
       if (typeof answer === 'string') {
         if (EMPTY_LIST_TEXTS.has(answer) && !keepLocal) {
-          await queueFeedWrite(generation, 'empty channel tables', async () => {
-            for (const table of CHANNEL_AND_POST_TABLES) await deleteObjectsFromSpecifcTableInDB(table);
-          });
+          await queueFeedWrite(generation, 'empty channel tables', () =>
+            writeForSession(generation, (tx) => {
+              for (const table of CHANNEL_AND_POST_TABLES) tx.deleteAll(table);
+            }),
+          );
         }
         return answer;
       }
@@ -198,8 +200,8 @@ export class ChannelListService {
       if (fromBackend.length > 0) {
         void queueFeedWrite(generation, 'channel list', () =>
           verifyIfHasEditorials()
-            ? saveDataEditorialsSecondTime(fromBackend, false, keepLocal)
-            : saveDataEditorialsFirstTime(fromBackend),
+            ? saveDataEditorialsSecondTime(fromBackend, false, keepLocal, generation)
+            : saveDataEditorialsFirstTime(fromBackend, generation),
         );
       }
     } else {
@@ -228,7 +230,9 @@ export class ChannelListService {
     const answer = await getFeedsOfEditorial(token, databaseId, channelId, page);
     if (typeof answer === 'string') {
       if (EMPTY_LIST_TEXTS.has(answer)) {
-        await queueFeedWrite(generation, 'empty channel posts', () => deleteFeedsAndYourObjects(channelId));
+        await queueFeedWrite(generation, 'empty channel posts', () =>
+          deleteFeedsAndYourObjects(channelId, [], generation),
+        );
       }
       return answer;
     }
@@ -237,8 +241,8 @@ export class ChannelListService {
     const knownTotal = Number.isInteger(answer.total_pages) ? (answer.total_pages as number) : undefined;
     void queueFeedWrite(generation, 'post page', () =>
       verifyIfHasFeed(channelId)
-        ? saveDataFeedsSecondTime(posts, channelId, false, page, knownTotal)
-        : saveDataFeedsFirstTime(posts, channelId),
+        ? saveDataFeedsSecondTime(posts, channelId, false, page, knownTotal, generation)
+        : saveDataFeedsFirstTime(posts, channelId, generation),
     );
     return {
       feeds: ChannelListService.convertResponseToNewObject(posts, channelId),
@@ -269,5 +273,7 @@ export class ChannelListService {
  * before it, and only while the session that asked for it lasts.
  */
 export function saveChannel(channel: ChannelRecord, generation = currentSessionGeneration()): Promise<void> {
-  return queueFeedWrite(generation, 'channel', () => saveDataEditorialsSecondTime(channel, true));
+  return queueFeedWrite(generation, 'channel', () =>
+    saveDataEditorialsSecondTime(channel, true, false, generation),
+  );
 }

@@ -14,8 +14,8 @@ import { currentSessionGeneration, isCurrentSession } from '../common/sessionGen
 import { strings } from '../common/strings';
 import type { RootState } from '../core/store';
 import * as feedApi from '../data/api/feedOperations';
-import { insertNewDataFeeds } from '../data/db/AppDatabase';
-import { getDataFromDB, saveDataOnDB } from '../data/db/genericAccess';
+import { writeForSession, writePost } from '../data/db/AppDatabase';
+import { getDataFromDB } from '../data/db/genericAccess';
 import { verifyAndDeleteEditorial } from '../data/db/listSync';
 import {
   ChannelListService,
@@ -326,7 +326,9 @@ function* loadStructure(flags: StructureAction['payload'], generation: number): 
       : chooseChannel(list, tab, picked, lastShownChannelId());
   clearGlobalVariableOpenEditorial();
   yield put(setTabSelected(chosen));
-  if (isCurrentSession(generation)) void saveDataOnDB('App', { id: 1, id_last_channel: chosen.id });
+  void queueFeedWrite(generation, 'last channel', () =>
+    writeForSession(generation, (tx) => tx.upsert('App', { id: 1, id_last_channel: chosen.id })),
+  );
   yield put(channelSelected({ showDefaultPage: true }));
 
   // The seen mark: the bar shows the channel as seen at once, stored and re-sorted a moment later.
@@ -465,7 +467,11 @@ export function* getDataFromSpecificFeed(action: UpdateFeedAction): SagaIterator
   const [shaped] = ChannelListService.convertResponseToNewObject([data], editorial_id, false);
   const updated: PostRecord = { ...shown, ...shaped, page: shown.page };
   yield put(setFeeds(feeds.map((item, i) => (i === index ? updated : item))));
-  if (!updated.new) void queueFeedWrite(generation, 'post', () => insertNewDataFeeds({ ...updated }));
+  if (!updated.new) {
+    void queueFeedWrite(generation, 'post', () =>
+      writeForSession(generation, (tx) => writePost(tx, updated)),
+    );
+  }
 }
 
 /** Removes the stored channels that the channel list no longer holds; an empty list removes nothing. */
@@ -477,5 +483,5 @@ export function* checkAndDeleteChannels(): SagaIterator {
     DevLog.log('checkAndDeleteChannels: no channel listed, nothing pruned');
     return;
   }
-  yield call(queueFeedWrite, generation, 'channel prune', () => verifyAndDeleteEditorial(listed));
+  yield call(queueFeedWrite, generation, 'channel prune', () => verifyAndDeleteEditorial(listed, generation));
 }
