@@ -212,6 +212,14 @@ describe('a company without the news list', () => {
     expect(h.state().post.channelSelected).toEqual({ showDefaultPage: true });
   });
 
+  it('a load of the shown channel only, with no channel shown yet, chooses one instead of asking for channel 0', async () => {
+    const h = signedIn(BOREALIS);
+    h.store.dispatch(channelsRes(model().channels.get(BOREALIS.rep)! as ChannelRecord[]));
+    await h.run(structure, doStructureWith({ onlyFeeds: true }));
+    expect(h.state().channel.tabSelected.id).toBe(2001);
+    expect(feedRequests()).toEqual(['/app/v4/editorial/feeds/2001?page=1']);
+  });
+
   it.each<[string, unknown]>([
     ['a notification that started the app opens its channel once', 2002],
     ['a notification whose channel is not listed falls through to the next rule', 4242],
@@ -443,6 +451,18 @@ describe('re-reading one post', () => {
     expect(feeds[3]).toMatchObject({ user_reaction: 2, page: 2 });
     await feedWritesSettled();
     expect(appDatabase().objectForPrimaryKey('Feeds', '200104/2001')).toMatchObject({ user_reaction: 2 });
+  });
+
+  it('a page that arrives while the post is on its way is kept', async () => {
+    const h = signedIn(BOREALIS);
+    await firstLoad(h);
+    model().findPost(2001, 200102)!.user_reaction = 5;
+    backend.server.faults.next({ match: '/editorial/feed/2001/200102', delayMs: 100 });
+    const reread = h.run(getDataFromSpecificFeed, updateFeed(200102, 2001));
+    await h.run(structure, doStructureWith({ onlyFeeds: true, end: true }));
+    await reread;
+    expect(ids(h.state().post.feeds)).toEqual([200101, 200102, 200103, 200104, 200105, 200106]);
+    expect(h.state().post.feeds[1].user_reaction).toBe(5);
   });
 
   it('changes nothing for a post no longer shown or an answer that failed', async () => {
