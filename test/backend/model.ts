@@ -58,6 +58,8 @@ export function createModel() {
     complaintChannels: clone(seed.complaintChannelsByLogin),
     complaints: clone(seed.complaints),
     uploads: [] as Upload[],
+    /** Content of the files under /files/, by name (a default text when not set). */
+    fileContents: {} as Record<string, string>,
     devices: [] as Record<string, unknown>[],
     nextId: 5000,
     tokenSerial: 0,
