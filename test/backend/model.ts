@@ -71,6 +71,8 @@ export function createModel() {
     /** Files uploaded to complaint chats. */
     complaintFiles: [] as ComplaintFile[],
     uploads: [] as Upload[],
+    /** Content of the files under /files/, by name (a default text when not set). */
+    fileContents: {} as Record<string, string>,
     devices: [] as Record<string, unknown>[],
     nextId: 5000,
     tokenSerial: 0,

@@ -8,6 +8,7 @@ import { parseMultipart } from './multipart';
 import { sessionRoutes } from './routes/session';
 import { feedRoutes } from './routes/feed';
 import { workplaceRoutes } from './routes/workplace';
+import { servicesRoutes } from './routes/services';
 import { complaintRoutes } from './routes/complaint';
 
 export interface LoggedRequest {
@@ -36,7 +37,13 @@ export interface FakeBackend {
   reset(): void;
 }
 
-const routes: Route[] = [...sessionRoutes, ...feedRoutes, ...workplaceRoutes, ...complaintRoutes];
+const routes: Route[] = [
+  ...sessionRoutes,
+  ...feedRoutes,
+  ...workplaceRoutes,
+  ...servicesRoutes,
+  ...complaintRoutes,
+];
 
 function readBody(req: http.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
