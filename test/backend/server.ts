@@ -8,6 +8,8 @@ import { parseMultipart } from './multipart';
 import { sessionRoutes } from './routes/session';
 import { feedRoutes } from './routes/feed';
 import { workplaceRoutes } from './routes/workplace';
+import { servicesRoutes } from './routes/services';
+import { complaintRoutes } from './routes/complaint';
 
 export interface LoggedRequest {
   method: string;
@@ -35,7 +37,13 @@ export interface FakeBackend {
   reset(): void;
 }
 
-const routes: Route[] = [...sessionRoutes, ...feedRoutes, ...workplaceRoutes];
+const routes: Route[] = [
+  ...sessionRoutes,
+  ...feedRoutes,
+  ...workplaceRoutes,
+  ...servicesRoutes,
+  ...complaintRoutes,
+];
 
 function readBody(req: http.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {

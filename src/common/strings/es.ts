@@ -305,4 +305,13 @@ export const es: StringsBlock = {
   getMoreBirthdayMessages: 'Cargar más mensajes',
   getMoreOldBirthdays: 'Cargar más cumpleaños anteriores',
   msgHappyBirthday: '¡Feliz cumpleaños!',
+  // Complaint channels: labels of the chat and list controls
+  newComplaint: 'Nueva denuncia',
+  sendComplaintMessage: 'Enviar mensaje',
+  attachToComplaint: 'Adjuntar',
+  retryUpload: 'Intentar de nuevo',
+  cancelUpload: 'Cancelar envío',
+  openTermsDocument: 'Abrir el documento',
+  cancelDownload: 'Cancelar descarga',
+  playVideo: 'Reproducir video',
 };

@@ -305,4 +305,13 @@ export const pt: StringsBlock = {
   getMoreBirthdayMessages: 'Carregar mais mensagens',
   getMoreOldBirthdays: 'Carregar mais aniversários antigos',
   msgHappyBirthday: 'Feliz aniversário!',
+  // Complaint channels: labels of the chat and list controls
+  newComplaint: 'Nova denúncia',
+  sendComplaintMessage: 'Enviar mensagem',
+  attachToComplaint: 'Anexar',
+  retryUpload: 'Enviar de novo',
+  cancelUpload: 'Cancelar envio',
+  openTermsDocument: 'Abrir o documento',
+  cancelDownload: 'Cancelar download',
+  playVideo: 'Reproduzir vídeo',
 };

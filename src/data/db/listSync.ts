@@ -266,8 +266,28 @@ export function getAllFilesDB<T extends object = DbRow>(): Results<T> {
   return appDatabase().objects<T>('Files');
 }
 
+/** A stored file's copy is outdated once the server's record of it names other content or another name. */
+function copyIsOutdated(stored: DbRow, file: Record_): boolean {
+  return (['last_update', 'download_link', 'name'] as const).some(
+    (field) => field in file && String(file[field] ?? '') !== String(stored[field] ?? ''),
+  );
+}
+
+/**
+ * Stores each file in order. A file whose stored row had other content (or another name) loses its
+ * downloaded copy first, so that the user never opens an outdated document as current.
+ */
 export async function saveEachDataFiles(files: readonly object[], repositoryId: number): Promise<void> {
-  for (const file of files) await insertNewDataFiles(file, repositoryId);
+  const stored = new Map(
+    getFilesDB(repositoryId)
+      .plainRows()
+      .map((row) => [String(row.id), row]),
+  );
+  for (const file of files) {
+    const row = stored.get(String((file as Record_).id));
+    if (row && copyIsOutdated(row, file as Record_)) removeDeviceCopy(row);
+    await insertNewDataFiles(file, repositoryId);
+  }
 }
 
 export function saveDataFilesFirstTime(files: readonly object[], repositoryId: number): Promise<void> {
@@ -292,7 +312,7 @@ export async function verifyAndDeleteFiles(
 ): Promise<void> {
   const gone = unlistedRows(getFilesDB(repositoryId), serverFiles);
   if (gone.length === 0) return;
-  for (const row of gone) removeDeviceCopy(row as { repositorie_id: unknown; id: unknown; name: unknown });
+  for (const row of gone) removeDeviceCopy(row);
   await deleteByKeys(
     'Files',
     gone.map((row) => row.idToSaveFile as string),
