@@ -22,6 +22,7 @@ import {
   user_authorization,
   type SurveyEntry,
 } from './slices/searchsOstrelSlice';
+import { ItemComplaintManage } from '../services/complaint/ItemComplaintManage';
 import { SurveyListRow } from './SurveyListRow';
 import { SurveyPreparationPanel } from './SurveyPreparationPanel';
 import type { RootState } from '../core/store';
@@ -31,18 +32,20 @@ export interface QuestsScreenProps {
   objectFromMainActivity?: { survey?: Partial<SurveyEntry> | null } | null;
 }
 
-/**
- * The managed complaint channels' rows above the survey list.
- * SLOT: the complaint lists' `ItemComplaintManage` rows go here once they exist.
- */
+/** The rows of the complaint channels the user manages, above the surveys. */
 function ManagedChannelRows({ channels }: { channels: ComplaintChannel[] }): React.JSX.Element {
   return (
     <View>
       {channels.map((c) => (
-        <View key={c.id} style={styles.channelRow}>
-          <Text style={styles.channelName}>{c.company?.name ?? ''}</Text>
-          <Text style={styles.channelTitle}>{c.title}</Text>
-        </View>
+        <ItemComplaintManage
+          key={c.id}
+          company={c.company}
+          idChannel={c.id}
+          terms={c.terms}
+          createdAt={c.created_at}
+          subtitle={c.title}
+          unseen={c.unseen}
+        />
       ))}
     </View>
   );

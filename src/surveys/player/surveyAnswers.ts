@@ -1,28 +1,14 @@
 import type { SessionUser } from '../../core/slices/userSlice';
+import type {
+  IntervieweeField,
+  IntervieweeFields,
+  SurveyAnswer,
+  SurveyDevicePhoto,
+} from '../api/surveyTypes';
 
-/** A photo taken offline, still on the device. */
-export interface DevicePhoto {
-  pathImage: string;
-  type: string;
-  fileName: string;
-}
-
-/** One answered question. */
-export interface SurveyAnswer {
-  question: string;
-  value?: string | string[];
-  /** Where the survey server keeps the answer's photo. */
-  photo?: string;
-  photoFromDevice?: DevicePhoto;
-}
-
-export interface FieldEntry {
-  type: string;
-  value: string | string[];
-}
-
-/** The interviewee record: field name to its typed value. */
-export type IntervieweeFields = Record<string, FieldEntry>;
+export type { IntervieweeFields, SurveyAnswer };
+export type DevicePhoto = SurveyDevicePhoto;
+export type FieldEntry = IntervieweeField;
 
 /** The ticked options of a checkbox page. */
 export interface CheckboxEntry {

@@ -2,15 +2,10 @@ import { DevLog } from '../../common/DevLog';
 import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
 import { deleteDataOnDB, getDataFromDB, getDataFromDBWithFilter } from '../db/surveyRecords';
 import type { SyncProgress } from '../SurveyUtils';
-import type { IntervieweeFields, SurveyAnswer } from '../player/surveyAnswers';
+import type { IntervieweeFields, SurveyAnswer, SurveyIdentity } from '../api/surveyTypes';
 
 /** What became of one send: taken, refused for good (it will never be taken), or no answer at all. */
 export type SendOutcome = 'sent' | 'refused' | 'unreachable';
-
-export interface SurveyIdentity {
-  key_type: 'email';
-  key_value: string;
-}
 
 /** The survey server as the sync needs it. */
 export interface SyncServer {
