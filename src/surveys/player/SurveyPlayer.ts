@@ -252,8 +252,9 @@ export class SurveyPlayer {
     }
     if (this.invalid()) return;
 
+    const slot = (n: string) => `${JSON.stringify(component)}#${n}`;
     if (typeof action === 'string') {
-      await this.runComponentAction(action, pressAnswers, pageAnswers, false, href, {}, 'text');
+      await this.runComponentAction(action, pressAnswers, pageAnswers, false, href, {}, slot('text'));
       return;
     }
     const entries = asList(action);
@@ -266,7 +267,7 @@ export class SurveyPlayer {
         i + 1 === entries.length,
         href,
         entry,
-        String(i),
+        slot(String(i)),
       );
       if (outcome !== 'ok' || this.finished) return;
     }

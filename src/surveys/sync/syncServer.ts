@@ -7,14 +7,21 @@ import type { SendOutcome, SyncServer } from './answerSync';
 import type { SurveyAnswer } from '../api/surveyTypes';
 
 /**
+ * Statuses that say nothing against the queued item itself: the app's credentials or the user's
+ * authorization (401, 403), a time-out or a limit (408, 429). The item stays queued for a later run.
+ */
+const PASSING_STATUSES = new Set([401, 403, 408, 429]);
+
+/**
  * One request of the sync, told apart by what came back: taken (2xx with `success` true), refused for
- * good (a 4xx, or a JSON reply that says no), or not reached (no answer, a time-out, a 5xx, or a page that
- * is not the server's JSON, such as a sign-in page of a Wi-Fi network). Only a refusal may drop a row.
+ * good (a 4xx about the item, or a JSON reply that says no), or not reached (no answer, a time-out, a 5xx,
+ * a passing status, or a page that is not the server's JSON, such as a Wi-Fi sign-in page). Only a
+ * refusal may drop a row.
  */
 export async function requestOutcome(config: AxiosRequestConfig): Promise<SendOutcome> {
   try {
     const reply = await surveyClient.request<unknown>({ ...config, validateStatus: () => true });
-    if (reply.status >= 500) return 'unreachable';
+    if (reply.status >= 500 || PASSING_STATUSES.has(reply.status)) return 'unreachable';
     if (reply.status >= 400) return 'refused';
     const body = reply.data;
     if (!body || typeof body !== 'object' || Array.isArray(body)) return 'unreachable';
