@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { createFaults, type Faults } from './faults';
 import { type Ctx, type Route } from './kit';
 import { createModel, type BackendModel, type MultipartField } from './model';
-import { parseMultipart } from './multipart';
+import { applyTransportFault, readRequest } from './httpKit';
 import { sessionRoutes } from './routes/session';
 import { feedRoutes } from './routes/feed';
 import { workplaceRoutes } from './routes/workplace';
@@ -45,15 +45,6 @@ const routes: Route[] = [
   ...complaintRoutes,
 ];
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const parts: Buffer[] = [];
-    req.on('data', (c: Buffer) => parts.push(c));
-    req.on('end', () => resolve(Buffer.concat(parts)));
-    req.on('error', reject);
-  });
-}
-
 export async function startFakeBackend(options: { port?: number } = {}): Promise<FakeBackend> {
   const model = createModel();
   const faults = createFaults();
@@ -62,20 +53,7 @@ export async function startFakeBackend(options: { port?: number } = {}): Promise
 
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const raw = await readBody(req).catch(() => Buffer.alloc(0));
-    const type = String(req.headers['content-type'] ?? '');
-    let body: Record<string, unknown> = {};
-    let multipart: MultipartField[] | null = null;
-    if (type.startsWith('multipart/form-data')) {
-      multipart = parseMultipart(raw, type);
-      for (const f of multipart) if (f.value !== undefined) body[f.name] = f.value;
-    } else if (raw.length) {
-      try {
-        body = JSON.parse(raw.toString('utf8')) as Record<string, unknown>;
-      } catch {
-        body = { __unparsed: raw.toString('utf8') };
-      }
-    }
+    const { raw, body, multipart } = await readRequest(req);
     const entry: LoggedRequest = {
       method: req.method ?? '',
       url: req.url ?? '',
@@ -101,20 +79,7 @@ export async function startFakeBackend(options: { port?: number } = {}): Promise
     };
 
     const fault = faults.take(url.pathname);
-    if (fault?.delayMs) {
-      await new Promise<void>((resolve) => {
-        const t = setTimeout(() => {
-          timers.delete(t);
-          resolve();
-        }, fault.delayMs);
-        timers.add(t);
-      });
-      if (res.destroyed || req.socket.destroyed) return;
-    }
-    if (fault?.drop) {
-      req.socket.destroy();
-      return;
-    }
+    if (await applyTransportFault(fault, req, res, timers)) return;
     if (fault?.malformed) return answer(200, undefined, '{"error": fals');
     if (fault?.status !== undefined) return answer(fault.status, fault.body);
 

@@ -1,4 +1,5 @@
 import { AppGlobals } from '../../common/AppGlobals';
+import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
 import type { PostMediaItem, PostRecord } from '../../common/postShaping';
 import { APP_DB_VERSION, appSchema } from './appSchema';
 import { APP_DB_FILE } from './databaseFiles';
@@ -30,6 +31,21 @@ type Record_ = Record<string, unknown>;
 
 function write<R>(work: (tx: Transaction) => R): Promise<R> {
   return handle.write(work);
+}
+
+/** What a session write gives when its session ended before the write's turn came: nothing was written. */
+export const SESSION_ENDED = Symbol('session ended');
+
+/**
+ * One write transaction on behalf of the session of `generation`: when that session is no longer the
+ * current one by the time the transaction runs, nothing is written and the result is `SESSION_ENDED`.
+ * The check runs inside the transaction, so no session end can slip in between check and write.
+ */
+export function writeForSession<R>(
+  generation: number,
+  work: (tx: Transaction) => R,
+): Promise<R | typeof SESSION_ENDED> {
+  return write((tx) => (isCurrentSession(generation) ? work(tx) : SESSION_ENDED));
 }
 
 /** A user record as the table takes it: everything but the login password, which never reaches a table. */
@@ -129,7 +145,7 @@ const COMMENT_FIELDS = [
 ] as const;
 const AUTHOR_FIELDS = ['user_id', 'user_name', 'user_role', 'user_thumb', 'user_thumb_last_update'] as const;
 
-function pick(source: Record_, names: readonly string[]): Record_ {
+export function pick(source: Record_, names: readonly string[]): Record_ {
   const out: Record_ = {};
   for (const name of names) if (source[name] !== undefined) out[name] = source[name];
   return out;
@@ -193,15 +209,17 @@ export function updateDataApp(record: {
   return write((tx) => tx.update('App', 1, pick(record, ['appHasBeenLogged', 'logged', 'token'])));
 }
 
-export function updateTokenApp(token: string): Promise<void> {
-  return write((tx) => tx.update('App', 1, { token }));
+/** Writes a renewed token into the `App` row, unless the session it was renewed for has ended. */
+export async function updateTokenApp(token: string, generation = currentSessionGeneration()): Promise<void> {
+  await writeForSession(generation, (tx) => tx.update('App', 1, { token }));
 }
 
 export function updateDeviceIdSended(sent: boolean): Promise<void> {
   return write((tx) => tx.update('App', 1, { deviceIdSended: sent }));
 }
 
-const PROFILE_FIELDS = [
+/** The fields a later login copies onto the `User` row (`id` and `status_usuario` stay). */
+export const PROFILE_FIELDS = [
   'id_banco',
   'id_representante',
   'nome',
