@@ -8,20 +8,14 @@ import * as FilesWeb from './files.web';
 import type * as PushBase from './push';
 import * as PushWeb from './push.web';
 import type * as SystemAlertBase from './systemAlert';
-import type * as FileViewerBase from './fileViewer';
-import * as FileViewerWeb from './fileViewer.web';
 import * as SystemAlertWeb from './systemAlert.web';
 
 const backButtonWeb: typeof BackButtonBase = BackButtonWeb;
 const filesWeb: typeof FilesBase = FilesWeb;
 const pushWeb: typeof PushBase = PushWeb;
 const systemAlertWeb: typeof SystemAlertBase = SystemAlertWeb;
-const fileViewerWeb: typeof FileViewerBase = FileViewerWeb;
 
 describe('web variants of the platform modules', () => {
-  it('file viewer: without a page nothing opens', async () => {
-    expect(await fileViewerWeb.openFileInViewer('/downloads/x.pdf', 'x.pdf')).toBe(false);
-  });
 
   it('push: starts nowhere, keeps the application id and gives removable listeners', () => {
     pushWeb.startPush('app-id', { sound: true, vibration: false });

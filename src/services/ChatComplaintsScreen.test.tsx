@@ -13,7 +13,7 @@ import {
 } from '../../test/complaint/complaintScreenKit';
 import { __pressBack } from '../../test/platform/backButton';
 import { documentPickerState, __resetDocumentPicker } from '../../test/platform/documentPicker';
-import { fileViewerState, __resetFileViewer } from '../../test/platform/fileViewer';
+import { filesViewerState } from '../../test/platform/filesViewer';
 import { filesState } from '../../test/platform/files';
 import { __setConnected } from '../../test/platform/network';
 import { AppGlobals } from '../common/AppGlobals';
@@ -80,7 +80,7 @@ beforeEach(() => {
   filesState.downloadFolder = downloads();
   filesState.downloads = [];
   __resetDocumentPicker();
-  __resetFileViewer();
+  filesViewerState.opened = [];
 });
 
 function open(login: string, params: ChatComplaintsParams, before?: () => void) {
@@ -380,15 +380,15 @@ describe('received files', () => {
     await until(() => fs.existsSync(target()), 'the download');
     expect(fs.readdirSync(downloads())).toEqual(['901_1001_report.pdf']);
     expect(filesState.downloads[0].headers.Authorization).toBe(`Bearer ${AppGlobals.token}`);
-    expect(fileViewerState.opened).toEqual([]);
+    expect(filesViewerState.opened).toEqual([]);
 
     await until(
       () => screen.queryByRole('button', { name: strings.cancelDownload }) === null,
       'the row to settle',
     );
     await fireEvent.press(screen.getByRole('button', { name: '../../secret/report.pdf' }));
-    await until(() => fileViewerState.opened.length === 1, 'the viewer');
-    expect(fileViewerState.opened[0].path).toBe(target());
+    await until(() => filesViewerState.opened.length === 1, 'the viewer');
+    expect(filesViewerState.opened[0].path).toBe(target());
     expect(filesState.downloads).toHaveLength(1);
   });
 

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import { downloadFolder, fileExists } from '@platform/files';
-import { openFileInViewer } from '@platform/fileViewer';
+import { openFileInAnotherApp } from '@platform/filesViewer';
 import { AppUtils } from '../../common/AppUtils';
 import { strings } from '../../common/strings';
 import { downloadToDevice, type DownloadTask } from '../../data/api/fileDownload';
@@ -54,7 +54,7 @@ export function ComplaintFileMessage({
   const open = async () => {
     if (busy.current) return;
     if (file.path) {
-      if (isOwnMessage(message)) await openFileInViewer(file.path, name);
+      if (isOwnMessage(message)) await openFileInAnotherApp(file.path, name);
       return;
     }
     if (!file.uri) return;
@@ -62,7 +62,7 @@ export function ComplaintFileMessage({
     const target = `${downloadFolder()}/${chatFileCopyName(idChannel, idChatComplaint, name)}`;
     if (await fileExists(target)) {
       busy.current = false;
-      await openFileInViewer(target, name);
+      await openFileInAnotherApp(target, name);
       return;
     }
     if (!mounted.current) return;
