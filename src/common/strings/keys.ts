@@ -299,6 +299,15 @@ export const STRING_KEYS = [
   'getMoreBirthdayMessages',
   'getMoreOldBirthdays',
   'msgHappyBirthday',
+  // Complaint channels: labels of the chat and list controls
+  'newComplaint',
+  'sendComplaintMessage',
+  'attachToComplaint',
+  'retryUpload',
+  'cancelUpload',
+  'openTermsDocument',
+  'cancelDownload',
+  'playVideo',
   // Start-up, header controls, tabs and the country list
   'txtWarningLocalDataUnavailable',
   'txtMenu',
