@@ -2,12 +2,15 @@
 // gives it another shape) breaks only the browser build, so the types are held together here.
 import type * as FilesBase from './files';
 import * as FilesWeb from './files.web';
+import type * as ImageCropBase from './imageCrop';
+import * as ImageCropWeb from './imageCrop.web';
 import type * as PushBase from './push';
 import * as PushWeb from './push.web';
 import type * as SystemAlertBase from './systemAlert';
 import * as SystemAlertWeb from './systemAlert.web';
 
 const filesWeb: typeof FilesBase = FilesWeb;
+const imageCropWeb: typeof ImageCropBase = ImageCropWeb;
 const pushWeb: typeof PushBase = PushWeb;
 const systemAlertWeb: typeof SystemAlertBase = SystemAlertWeb;
 
@@ -25,6 +28,16 @@ describe('web variants of the platform modules', () => {
   it('system alert: reports the web platform and draws nothing without a page', () => {
     expect(systemAlertWeb.currentOS()).toBe('web');
     expect(() => systemAlertWeb.showSystemAlert('t', 'm', [{ text: 'OK' }])).not.toThrow();
+  });
+
+  it('picture crop: a browser without a page refuses rather than hangs', async () => {
+    await expect(
+      imageCropWeb.cropPicture(
+        'data:,',
+        { originX: 0, originY: 0, width: 1, height: 1 },
+        { width: 3, height: 4 },
+      ),
+    ).rejects.toThrow();
   });
 
   it('files: disk figures from the storage estimate, never negative; deleting finds no file', async () => {
