@@ -59,6 +59,12 @@ export function createModel() {
     complaints: clone(seed.complaints),
     uploads: [] as Upload[],
     devices: [] as Record<string, unknown>[],
+    // account
+    userTags: clone(seed.userTags),
+    pendingPhones: new Map<string, string>(),
+    profilePictures: new Map<string, Buffer>(),
+    invites: [] as Record<string, unknown>[],
+    bugReports: [] as { login: string; message: string }[],
     nextId: 5000,
     tokenSerial: 0,
     pageSize: seed.PAGE_SIZE,

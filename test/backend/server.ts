@@ -8,6 +8,7 @@ import { parseMultipart } from './multipart';
 import { sessionRoutes } from './routes/session';
 import { feedRoutes } from './routes/feed';
 import { workplaceRoutes } from './routes/workplace';
+import { accountRoutes } from './routes/account';
 
 export interface LoggedRequest {
   method: string;
@@ -35,7 +36,7 @@ export interface FakeBackend {
   reset(): void;
 }
 
-const routes: Route[] = [...sessionRoutes, ...feedRoutes, ...workplaceRoutes];
+const routes: Route[] = [...sessionRoutes, ...accountRoutes, ...feedRoutes, ...workplaceRoutes];
 
 function readBody(req: http.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
