@@ -45,7 +45,7 @@ describe('ImageCropper', () => {
 
   it('zooming in crops a smaller region about the centre', async () => {
     await showCropper();
-    await fireEvent.press(screen.getByRole('button', { name: 'zoom in' }));
+    await fireEvent.press(screen.getByRole('button', { name: strings.txtZoomIn }));
     await fireEvent.press(screen.getByRole('button', { name: strings.txtConfirm }));
     expect(imageCropState.crops[0].rect).toEqual({ originX: 120, originY: 160, width: 960, height: 1280 });
   });

@@ -232,7 +232,7 @@ function ZoomButton({ label, onPress, disabled }: { label: string; onPress: () =
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={label === '+' ? 'zoom in' : 'zoom out'}
+      accessibilityLabel={label === '+' ? strings.txtZoomIn : strings.txtZoomOut}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

@@ -304,4 +304,8 @@ export const en: StringsBlock = {
   getMoreBirthdayMessages: 'Load more messages',
   getMoreOldBirthdays: 'Load more old birthdays',
   msgHappyBirthday: 'Happy birthday!',
+  // account
+  txtZoomIn: 'Zoom in',
+  txtZoomOut: 'Zoom out',
+  txtCountryList: 'Choose the country',
 };

@@ -305,4 +305,8 @@ export const es: StringsBlock = {
   getMoreBirthdayMessages: 'Cargar más mensajes',
   getMoreOldBirthdays: 'Cargar más cumpleaños anteriores',
   msgHappyBirthday: '¡Feliz cumpleaños!',
+  // account
+  txtZoomIn: 'Ampliar',
+  txtZoomOut: 'Reducir',
+  txtCountryList: 'Elija el país',
 };

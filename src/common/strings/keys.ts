@@ -299,6 +299,10 @@ export const STRING_KEYS = [
   'getMoreBirthdayMessages',
   'getMoreOldBirthdays',
   'msgHappyBirthday',
+  // account
+  'txtZoomIn',
+  'txtZoomOut',
+  'txtCountryList',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];

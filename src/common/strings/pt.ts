@@ -305,4 +305,8 @@ export const pt: StringsBlock = {
   getMoreBirthdayMessages: 'Carregar mais mensagens',
   getMoreOldBirthdays: 'Carregar mais aniversários antigos',
   msgHappyBirthday: 'Feliz aniversário!',
+  // account
+  txtZoomIn: 'Ampliar',
+  txtZoomOut: 'Reduzir',
+  txtCountryList: 'Escolha o país',
 };
