@@ -309,4 +309,17 @@ export const pt: StringsBlock = {
   txtZoomIn: 'Ampliar',
   txtZoomOut: 'Reduzir',
   txtCountryList: 'Escolha o país',
+  // Start-up, header controls, tabs and the country list
+  txtWarningLocalDataUnavailable: 'Não foi possível preparar os dados do aplicativo neste aparelho.',
+  txtMenu: 'Menu',
+  txtClose: 'Fechar',
+  txtCompanyLogo: 'Logotipo da empresa',
+  tabHome: 'Início',
+  tabBirthdays: 'Aniversários',
+  tabSurveys: 'Pesquisas',
+  tabFiles: 'Arquivos',
+  tabPartners: 'Parceiros',
+  countryListTitle: 'Escolha o país',
+  countryListFilter: 'Buscar país',
+  countryListEmpty: 'Nenhum país encontrado',
 };
