@@ -7,6 +7,7 @@ import { ErrorCodes } from '../common/ErrorCodes';
 import { formatString, strings } from '../common/strings';
 import { store } from '../core/store';
 import { appDatabase } from '../data/db/AppDatabase';
+import { advanceSessionGeneration } from '../common/sessionGeneration';
 import CadCompleteOrUpdateScreen from './CadCompleteOrUpdateScreen';
 
 const backend = fakeBackendForFile();
@@ -186,6 +187,20 @@ describe('profile save', () => {
     expect(store.getState().user.userData.nome).toBe('Ana Souza');
     expect(appDatabase().objectForPrimaryKey('User', 1)).toMatchObject({ nome: 'Ana Souza' });
     expect(screen.getByDisplayValue('Changed Name')).toBeTruthy();
+  });
+
+  it('a session that ends while the save runs gets nothing written into it', async () => {
+    await signedIn(backend, 'ana', 'cadCompleteOrUpdate', { cpf: '999' });
+    await openProfile();
+    backend.server.faults.next({ match: '/user/info', delayMs: 80 });
+    await type(strings.placeholderNameCompleteCadComplete, 'Late Name');
+    await submit();
+    await until(() => backend.server.requests('/user/info').length === 1, 'the reload');
+    advanceSessionGeneration();
+    await until(() => screen.queryByRole('button', { name: strings.buttonUpdateUser }) !== null, 'the end of the save');
+    expect(store.getState().user.userData.nome).toBe('Ana Souza');
+    expect(appDatabase().objectForPrimaryKey('User', 1)).toMatchObject({ nome: 'Ana Souza' });
+    expect(saw(strings.dataOfUserUpdatedCadComplete)).toBe(false);
   });
 
   it('a double tap sends one update', async () => {

@@ -137,7 +137,7 @@ export default function CadCompleteOrUpdateScreen({
   const checks = useMemo(() => checkFields(form, basis), [form, basis]);
 
   const verifyItems = () =>
-    void run(async (stillHere) => {
+    void run(async (stillHere, generation) => {
       const password = update ? await readStoredLoginPassword() : form.password;
       const b = update ? { ...basis, storedPasswordLength: password.length } : basis;
       const c = checkFields(form, b);
@@ -188,6 +188,7 @@ export default function CadCompleteOrUpdateScreen({
         token: user.token ?? '',
         dispatch,
         stillHere,
+        generation,
       });
       if (outcome.kind === 'abandoned') return;
       if (outcome.kind === 'refused') showAlert(strings.alertSendSmsWithError, true);

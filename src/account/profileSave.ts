@@ -8,13 +8,12 @@ import { companyInfo, type CompanyInfo } from '../core/slices/companySlice';
 import { userInfo, type SessionUser } from '../core/slices/userSlice';
 import {
   cadOrUpdateUser,
-  getTokenFromCompany,
   infoCompany,
   infoUser,
-  login,
   verifyUser,
   type UserUpdateRecord,
 } from '../data/api/sessionOperations';
+import { silentRelogin } from '../data/api/silentRelogin';
 import { saveDataSecondTimeOpenAndLoginApp } from '../data/db/sessionRecords';
 import { isFailedBody, isRecord, textOf } from './answers';
 
@@ -40,6 +39,8 @@ export interface SaveInput {
   dispatch: Dispatch<UnknownAction>;
   /** False once the session that started the save has ended: nothing is stored then. */
   stillHere: () => boolean;
+  /** The session generation the save began in; the session records are written only while it is current. */
+  generation: number;
 }
 
 /** The message of a failed sign-in: the error table's text for its code, else a general one. */
@@ -48,20 +49,20 @@ function sessionFailure(reply: unknown): string {
   return code ? new ErrorCodes(code).getError : strings.txtWarningSomeThingItsWrongTryLater;
 }
 
-/** The session token of a new sign-in with the stored password, or the failure's message. */
+/** The session token of the one silent re-login with the stored password, or the failure's message. */
 async function signInAgain(
   email: string,
   user: SessionUser,
   password: string,
 ): Promise<{ token: string } | { message: string }> {
-  const reply = await login(email || null, email ? null : textOf(user.numero_celular), password, false, true);
-  if (isFailedBody(reply) || !isRecord(reply) || !textOf(reply.access_token))
-    return { message: sessionFailure(reply) };
-  if (reply.has_more_accounts !== true) return { token: textOf(reply.access_token) };
-  const company = await getTokenFromCompany(user.id ?? '', textOf(reply.access_token));
-  if (isFailedBody(company) || !isRecord(company) || !textOf(company.access_token))
-    return { message: sessionFailure(company) };
-  return { token: textOf(company.access_token) };
+  const result = await silentRelogin(
+    { id: user.id, email, numero_celular: textOf(user.numero_celular) },
+    password,
+    { silent: false },
+  );
+  if (result.kind === 'session') return { token: result.token };
+  if (result.kind === 'refused') return { message: sessionFailure(result.reply) };
+  return { message: strings.txtWarningSomeThingItsWrongTryLater };
 }
 
 /**
@@ -70,7 +71,7 @@ async function signInAgain(
  * accepted stores nothing and says why; the profile change itself stays done on the back-end.
  */
 export async function saveProfile(input: SaveInput): Promise<SaveOutcome> {
-  const { body, password, user, token, dispatch, stillHere } = input;
+  const { body, password, user, token, dispatch, stillHere, generation } = input;
   const answer = await cadOrUpdateUser(body, false, token);
   if (isFailedBody(answer)) return { kind: 'refused' };
   if (!stillHere()) return { kind: 'abandoned' };
@@ -85,7 +86,7 @@ export async function saveProfile(input: SaveInput): Promise<SaveOutcome> {
   }
   if (!stillHere()) return { kind: 'abandoned' };
   const newUser: SessionUser = { ...fresh, token: session.token };
-  await saveDataSecondTimeOpenAndLoginApp(newUser, company, session.token, password);
+  await saveDataSecondTimeOpenAndLoginApp(newUser, company, session.token, password, generation);
   if (!stillHere()) return { kind: 'abandoned' };
   dispatch(userInfo(newUser));
   dispatch(companyInfo(company as CompanyInfo));

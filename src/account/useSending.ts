@@ -16,13 +16,13 @@ export function useSending() {
       mounted.current = false;
     };
   }, []);
-  const run = useCallback(async (action: (stillHere: () => boolean) => Promise<void>) => {
+  const run = useCallback(async (action: (stillHere: () => boolean, generation: number) => Promise<void>) => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
     const generation = currentSessionGeneration();
     try {
-      await action(() => isCurrentSession(generation));
+      await action(() => isCurrentSession(generation), generation);
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);
