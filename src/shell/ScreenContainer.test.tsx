@@ -18,6 +18,7 @@ import { __backListenerCount, __pressBack, __resetBackButton, backState } from '
 import ScreenContainer, { type ScreenContainerProps } from './ScreenContainer';
 import { SURVEY_REFRESH_MS, __resetContainerState } from './listenerSet';
 import type { RootState } from '../core/store';
+import { waitUntil } from '../../test/waitUntil';
 
 let taps = 0;
 function Probe({ onSomePressToNavigate, label }: ScreenContainerProps & { label: string }): React.JSX.Element {
@@ -253,13 +254,20 @@ describe('reconnect sequence', () => {
     expect(t.store.getState().user.userData.token).toBe('tok-old');
   });
 
-  it('refused credentials send the user to the login screen; queue and sync still run', async () => {
+  it('refused credentials end the session fully: login screen, store and listeners gone, nothing sent', async () => {
     w.loginReply = { error: true, error_code: '0024' };
     const t = signedInStore();
     await mount(t.store);
     await reconnect(t);
+    await waitUntil(() => routerState.calls.some((c) => c.key === 'loginScreen'));
+    await settle();
     expect(routerState.calls.at(0)).toMatchObject({ op: 'reset', key: 'loginScreen' });
-    expect(ops(w)).toEqual(['login', 'sendOfflineQueue', 'syncWithCloud']);
+    expect(ops(w)).toEqual(['login']);
+    expect(t.store.getState().user.userData).toEqual({});
+    // An opened notification no longer reaches the old session's listeners.
+    routerState.calls.length = 0;
+    await act(async () => __openNotification({ title: 'Post', additionalData: { type: 'storage', storage_id: 4 } }));
+    expect(routerState.calls).toEqual([]);
   });
 
   it('a failed user or company record is never saved nor dispatched', async () => {

@@ -5,11 +5,10 @@ import * as router from '@platform/router';
 import { AppUtils } from '../common/AppUtils';
 import { strings } from '../common/strings';
 import type { RootState } from '../core/store';
-import { companyInfo } from '../core/slices/companySlice';
-import { processToLogin, setUserHasMoreThanOneCompany, userInfo } from '../core/slices/userSlice';
+import { restoreStoredSession as restoreSession } from '../core/storedSession';
+import { processToLogin, setUserHasMoreThanOneCompany } from '../core/slices/userSlice';
 import { getCompanies, getTokenFromCompany } from '../data/api/sessionOperations';
 import { readStoredLoginPassword } from '../data/db/loginPassword';
-import { getAppInfoDB, getCompanyInfoDB, getUserInfoDB } from '../data/db/sessionRecords';
 import { EmptyStateView } from '../widgets/EmptyStateView';
 import { Toast, type ToastHandle } from '../widgets/Toast';
 import { asLoginReply, companyChoicesOf, type CompanyChoice } from './backendReplies';
@@ -23,15 +22,6 @@ export interface SelectCompanyParams {
   token: string;
   showBackButtom?: boolean;
   changeCompany?: boolean;
-}
-
-function parseOptions(options: unknown): Record<string, unknown> {
-  if (typeof options !== 'string') return (options as Record<string, unknown>) ?? {};
-  try {
-    return JSON.parse(options) as Record<string, unknown>;
-  } catch {
-    return {};
-  }
 }
 
 /** The companies of a login; a tap turns the chosen one into the session. */
@@ -50,16 +40,8 @@ export default function SelectCompanyScreen({
 
   /** Change mode only: the session on the device is put back and the app returns to the drawer. */
   const restoreStoredSession = useCallback(async () => {
-    const app = await getAppInfoDB();
-    if (!app?.logged) {
-      setStatus('withoutConnection');
-      return;
-    }
-    const user = await getUserInfoDB();
-    const company = await getCompanyInfoDB();
-    dispatch(userInfo({ ...(user ?? {}), token: String(app.token ?? '') }));
-    dispatch(companyInfo(company ? { ...company, options: parseOptions(company.options) } : company));
-    router.reset('drawerMenu');
+    if (await restoreSession(dispatch)) router.reset('drawerMenu');
+    else setStatus('withoutConnection');
   }, [dispatch]);
 
   const fetchList = useCallback(

@@ -304,4 +304,17 @@ export const en: StringsBlock = {
   getMoreBirthdayMessages: 'Load more messages',
   getMoreOldBirthdays: 'Load more old birthdays',
   msgHappyBirthday: 'Happy birthday!',
+  // Start-up, header controls, tabs and the country list
+  txtWarningLocalDataUnavailable: "The app's data could not be prepared on this device.",
+  txtMenu: 'Menu',
+  txtClose: 'Close',
+  txtCompanyLogo: 'Company logo',
+  tabHome: 'Home',
+  tabBirthdays: 'Birthdays',
+  tabSurveys: 'Surveys',
+  tabFiles: 'Files',
+  tabPartners: 'Partners',
+  countryListTitle: 'Choose the country',
+  countryListFilter: 'Search country',
+  countryListEmpty: 'No country found',
 };

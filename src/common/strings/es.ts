@@ -305,4 +305,17 @@ export const es: StringsBlock = {
   getMoreBirthdayMessages: 'Cargar más mensajes',
   getMoreOldBirthdays: 'Cargar más cumpleaños anteriores',
   msgHappyBirthday: '¡Feliz cumpleaños!',
+  // Start-up, header controls, tabs and the country list
+  txtWarningLocalDataUnavailable: 'No fue posible preparar los datos de la aplicación en este dispositivo.',
+  txtMenu: 'Menú',
+  txtClose: 'Cerrar',
+  txtCompanyLogo: 'Logotipo de la empresa',
+  tabHome: 'Inicio',
+  tabBirthdays: 'Cumpleaños',
+  tabSurveys: 'Encuestas',
+  tabFiles: 'Archivos',
+  tabPartners: 'Socios',
+  countryListTitle: 'Elija el país',
+  countryListFilter: 'Buscar país',
+  countryListEmpty: 'Ningún país encontrado',
 };
