@@ -4,12 +4,14 @@ import { useDispatch, useSelector } from 'react-redux';
 import { push } from '@platform/router';
 import { AppUtils } from '../../common/AppUtils';
 import type { PostRecord } from '../../common/postShaping';
+import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
 import { strings } from '../../common/strings';
 import type { RootState } from '../../core/store';
 import { insertNewDataFeeds } from '../../data/db/AppDatabase';
 import { saveDataReactOnPost } from '../../data/db/offlineQueue';
 import { sendReactInPost } from '../../data/api/feedOperations';
 import { ERROR_NETWORK, isSuccessAnswer, isTimeoutRecord, envelopeOf } from '../../data/api/types';
+import { queueFeedWrite } from '../feedWrites';
 import { CommentBubbleIcon } from '../../icons/PostIcons';
 import { ExpandableText } from '../../widgets/ExpandableText';
 import type { ToastOptions } from '../../widgets/Toast';
@@ -119,16 +121,17 @@ function PostCardView(props: PostCardProps): React.JSX.Element | null {
     );
   };
 
-  const storeLocally = (code: number) => {
-    if (isNews) return; // posts of the news list are not kept in the channel's table
-    void insertNewDataFeeds({ ...item, user_reaction: code }).catch(() => undefined);
-  };
-
   const react = async (code: number) => {
+    const session = currentSessionGeneration();
+    const storeLocally = (c: number) => {
+      if (isNews) return; // posts of the news list are not kept in the channel's table
+      void queueFeedWrite(session, 'post reaction', () => insertNewDataFeeds({ ...item, user_reaction: c }));
+    };
     setOutside(false);
     setReacting(true);
     try {
       if (!(await AppUtils.isConnected())) {
+        if (!isCurrentSession(session)) return;
         await saveDataReactOnPost(item.feed_id, code, card.id);
         confirmedCode.current = code;
         storeLocally(code);
@@ -136,6 +139,7 @@ function PostCardView(props: PostCardProps): React.JSX.Element | null {
       }
       const answer = await sendReactInPost(user.token ?? '', user.id_banco ?? '', card.id, item.feed_id, code);
       const outcome = reactOutcome(answer);
+      if (!isCurrentSession(session)) return;
       if (outcome === 'queue') {
         await saveDataReactOnPost(item.feed_id, code, card.id);
         confirmedCode.current = code;
