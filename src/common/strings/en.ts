@@ -313,4 +313,17 @@ export const en: StringsBlock = {
   openTermsDocument: 'Open the document',
   cancelDownload: 'Cancel download',
   playVideo: 'Play video',
+  // Start-up, header controls, tabs and the country list
+  txtWarningLocalDataUnavailable: "The app's data could not be prepared on this device.",
+  txtMenu: 'Menu',
+  txtClose: 'Close',
+  txtCompanyLogo: 'Company logo',
+  tabHome: 'Home',
+  tabBirthdays: 'Birthdays',
+  tabSurveys: 'Surveys',
+  tabFiles: 'Files',
+  tabPartners: 'Partners',
+  countryListTitle: 'Choose the country',
+  countryListFilter: 'Search country',
+  countryListEmpty: 'No country found',
 };

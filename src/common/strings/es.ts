@@ -314,4 +314,17 @@ export const es: StringsBlock = {
   openTermsDocument: 'Abrir el documento',
   cancelDownload: 'Cancelar descarga',
   playVideo: 'Reproducir video',
+  // Start-up, header controls, tabs and the country list
+  txtWarningLocalDataUnavailable: 'No fue posible preparar los datos de la aplicación en este dispositivo.',
+  txtMenu: 'Menú',
+  txtClose: 'Cerrar',
+  txtCompanyLogo: 'Logotipo de la empresa',
+  tabHome: 'Inicio',
+  tabBirthdays: 'Cumpleaños',
+  tabSurveys: 'Encuestas',
+  tabFiles: 'Archivos',
+  tabPartners: 'Socios',
+  countryListTitle: 'Elija el país',
+  countryListFilter: 'Buscar país',
+  countryListEmpty: 'Ningún país encontrado',
 };

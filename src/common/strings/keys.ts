@@ -308,6 +308,19 @@ export const STRING_KEYS = [
   'openTermsDocument',
   'cancelDownload',
   'playVideo',
+  // Start-up, header controls, tabs and the country list
+  'txtWarningLocalDataUnavailable',
+  'txtMenu',
+  'txtClose',
+  'txtCompanyLogo',
+  'tabHome',
+  'tabBirthdays',
+  'tabSurveys',
+  'tabFiles',
+  'tabPartners',
+  'countryListTitle',
+  'countryListFilter',
+  'countryListEmpty',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];

@@ -314,4 +314,17 @@ export const pt: StringsBlock = {
   openTermsDocument: 'Abrir o documento',
   cancelDownload: 'Cancelar download',
   playVideo: 'Reproduzir vídeo',
+  // Start-up, header controls, tabs and the country list
+  txtWarningLocalDataUnavailable: 'Não foi possível preparar os dados do aplicativo neste aparelho.',
+  txtMenu: 'Menu',
+  txtClose: 'Fechar',
+  txtCompanyLogo: 'Logotipo da empresa',
+  tabHome: 'Início',
+  tabBirthdays: 'Aniversários',
+  tabSurveys: 'Pesquisas',
+  tabFiles: 'Arquivos',
+  tabPartners: 'Parceiros',
+  countryListTitle: 'Escolha o país',
+  countryListFilter: 'Buscar país',
+  countryListEmpty: 'Nenhum país encontrado',
 };

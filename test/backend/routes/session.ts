@@ -11,11 +11,12 @@ function userOf(ctx: Ctx) {
 
 /** The user of the e-mail, else the phone, else (where the route looks at it) the CPF of a body. */
 function findByIdentifier(ctx: Ctx, body: Record<string, unknown>, byCpf = false) {
-  const email = str(body.email);
+  // E-mail addresses are compared without regard to case, as real servers do.
+  const email = str(body.email).trim().toLowerCase();
   const phone = str(body.numero_celular ?? body.cellphone);
   const cpf = byCpf ? str(body.cpf) : '';
   return ctx.model.users.find((u) =>
-    email ? u.email === email : phone ? u.numero_celular === phone : cpf !== '' && str(u.info.cpf) === cpf,
+    email ? u.email.toLowerCase() === email : phone ? u.numero_celular === phone : cpf !== '' && str(u.info.cpf) === cpf,
   );
 }
 
