@@ -48,6 +48,7 @@ import { SurveyOptionGrid, type GridItem } from './player/SurveyOptionGrid';
 import { SurveyTextInput } from './player/SurveyTextInput';
 import { SurveyTimerBar } from './player/SurveyTimerBar';
 import { SurveyVideo, useOnline } from './player/SurveyVideo';
+import { REGISTER_FIELD_TYPES } from './SearchApp';
 
 export interface SearchActivityScreenProps {
   searchData?: { token?: unknown; search?: unknown };
@@ -89,16 +90,22 @@ export default function SearchActivityScreen({
   const toast = useRef<ToastHandle>(null);
   const scroll = useRef<ScrollView>(null);
   const mounted = useRef(true);
-  const [visit, setVisit] = useState<{ key: string; n: number } | null>(null);
-  const [page, setPage] = useState<SurveyRecord>({});
+  // The page on show and a count of page changes, set together so that no drawing mixes a new page's
+  // widgets with the previous page.
+  const [visit, setVisit] = useState<{ n: number; page: SurveyRecord }>({ n: 0, page: {} });
+  const page = visit.page;
   const [dataIncomplete, setDataIncomplete] = useState(false);
   const [sending, setSending] = useState(false);
 
+  const playerRef = useRef<SurveyPlayer | null>(null);
   const player = useMemo(() => {
     const view: PlayerView = {
       showPage: (key) => {
         scroll.current?.scrollTo({ y: 0, animated: true });
-        setVisit((v) => ({ key, n: (v?.n ?? 0) + 1 }));
+        // Every page change fetches what the survey's media still lack in the cache.
+        services.fetchMedia(searchData.search);
+        const next = playerRef.current?.enterPage(key) ?? {};
+        setVisit((v) => ({ n: v.n + 1, page: next }));
       },
       setDataIncomplete: (v) => mounted.current && setDataIncomplete(v),
       setSending: (v) => mounted.current && setSending(v),
@@ -106,7 +113,9 @@ export default function SearchActivityScreen({
       success: (o, cb) => (toast.current ? toast.current.success(o, cb) : cb?.()),
       close: () => mounted.current && pop(),
     };
-    return new SurveyPlayer({ searchData, userAuthorization, userEmail }, store, view, services);
+    const created = new SurveyPlayer({ searchData, userAuthorization, userEmail }, store, view, services);
+    playerRef.current = created;
+    return created;
     // One player per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -114,19 +123,11 @@ export default function SearchActivityScreen({
   useEffect(() => {
     mounted.current = true;
     dispatch(someFieldIsInvalid(false));
-    setVisit({ key: player.firstPageKey, n: 0 });
+    player.view.showPage(player.firstPageKey);
     return () => {
       mounted.current = false;
     };
   }, [dispatch, player]);
-
-  useEffect(() => {
-    if (!visit) return;
-    services.fetchMedia(searchData.search);
-    setPage(player.enterPage(visit.key));
-    // A page change alone moves the player on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visit]);
 
   const media = (address: unknown) => surveyMedia(asText(address) ?? '', online);
   const type = pageType(page);
@@ -138,7 +139,9 @@ export default function SearchActivityScreen({
     if (kind === 'image')
       return (
         <Image
-          key={`${i}-${visit?.n}`}
+          key={`${i}-${visit.n}`}
+          accessible
+          accessibilityRole="image"
           source={{ uri: media(layout.src) }}
           resizeMode="contain"
           style={[styles.image, boxStyle(layout.style) as object]}
@@ -234,11 +237,17 @@ export default function SearchActivityScreen({
         />
       );
     if (kind === 'descriptive')
-      return <SurveyDescriptiveInput key={i} multiline endEdition={(t) => player.setDescriptiveText(t)} />;
+      return (
+        <SurveyDescriptiveInput
+          key={i}
+          multiline
+          accessibilityLabel={asText(page.title)}
+          endEdition={(t) => player.setDescriptiveText(t)}
+        />
+      );
     if (kind === 'breakline') return <View key={i} style={{ marginTop: height / 35 }} />;
     if (register) {
-      if (['inputtext', 'textarea', 'select', 'radio', 'checkbox', 'input'].includes(kind))
-        return drawRegisterField(c, kind, i);
+      if (REGISTER_FIELD_TYPES.includes(kind)) return drawRegisterField(c, kind, i);
       return null;
     }
     if (kind === 'timer')
@@ -324,7 +333,7 @@ export default function SearchActivityScreen({
               <ActivityIndicator size="large" color={SharedStyles.defaultColor} />
             </View>
           ) : (
-            <View key={visit?.n} style={styles.fill}>
+            <View key={visit.n} style={styles.fill}>
               {SECTION_NAMES.map(drawSection)}
             </View>
           )}

@@ -126,7 +126,7 @@ export class SurveyPlayer {
   constructor(
     private readonly opening: PlayerOpening,
     private readonly store: Store<RootState>,
-    private readonly view: PlayerView,
+    readonly view: PlayerView,
     private readonly services: PlayerServices,
   ) {
     this.token = asText(opening.searchData?.token) ?? '';
