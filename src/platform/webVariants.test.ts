@@ -16,6 +16,7 @@ const pushWeb: typeof PushBase = PushWeb;
 const systemAlertWeb: typeof SystemAlertBase = SystemAlertWeb;
 
 describe('web variants of the platform modules', () => {
+
   it('push: starts nowhere, keeps the application id and gives removable listeners', () => {
     pushWeb.startPush('app-id', { sound: true, vibration: false });
     pushWeb.showNotificationsInFront();

@@ -2,7 +2,13 @@ import React from 'react';
 import Svg, { Circle, Defs, Path, RadialGradient, Stop } from 'react-native-svg';
 
 /** The attach button: a white camera outline on a pink disc with a soft shadow. */
-export function ChatAttachIcon({ width = 80, height = 80 }: { width?: number; height?: number }): React.JSX.Element {
+export function ChatAttachIcon({
+  width = 80,
+  height = 80,
+}: {
+  width?: number;
+  height?: number;
+}): React.JSX.Element {
   return (
     <Svg width={width} height={height} viewBox="0 0 68 69">
       <Defs>
@@ -26,7 +32,13 @@ export function ChatAttachIcon({ width = 80, height = 80 }: { width?: number; he
 }
 
 /** The send arrow of the chat's composer: a paper plane. */
-export function ChatSendIcon({ width = 21, height = 22 }: { width?: number; height?: number }): React.JSX.Element {
+export function ChatSendIcon({
+  width = 21,
+  height = 22,
+}: {
+  width?: number;
+  height?: number;
+}): React.JSX.Element {
   return (
     <Svg width={width} height={height} viewBox="0 0 21 22">
       <Path

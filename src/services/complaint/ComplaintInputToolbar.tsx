@@ -17,7 +17,12 @@ export interface ComplaintInputToolbarProps {
 }
 
 /** The chat's input toolbar: the composer with its send arrow, and the attach button. */
-export function ComplaintInputToolbar({ text, onTextChanged, onSend, placeholder }: ComplaintInputToolbarProps): React.JSX.Element {
+export function ComplaintInputToolbar({
+  text,
+  onTextChanged,
+  onSend,
+  placeholder,
+}: ComplaintInputToolbarProps): React.JSX.Element {
   const { width } = useWindowDimensions();
   const dispatch = useDispatch();
   const uploading = useSelector((s: RootState) => s.complaint.dataToUpload !== null);
@@ -42,7 +47,12 @@ export function ComplaintInputToolbar({ text, onTextChanged, onSend, placeholder
           onBlur={() => dispatch(setInputInFocus(false))}
           accessibilityLabel={placeholder}
         />
-        <TouchableOpacity onPress={send} style={styles.send} accessibilityRole="button" accessibilityLabel={strings.sendComplaintMessage}>
+        <TouchableOpacity
+          onPress={send}
+          style={styles.send}
+          accessibilityRole="button"
+          accessibilityLabel={strings.sendComplaintMessage}
+        >
           <ChatSendIcon />
         </TouchableOpacity>
       </View>
@@ -62,7 +72,13 @@ export function ComplaintInputToolbar({ text, onTextChanged, onSend, placeholder
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#efeff7', paddingLeft: 8, paddingVertical: 4 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#efeff7',
+    paddingLeft: 8,
+    paddingVertical: 4,
+  },
   box: {
     flex: 1,
     flexDirection: 'row',

@@ -59,7 +59,11 @@ export interface ComplaintUploadPanelProps {
  * Uploads the attachment of the slice's `dataToUpload` as soon as it is set, with a progress bar, a
  * cancel button and, after a failure, a retry; a finished upload becomes an unsent chat message.
  */
-export function ComplaintUploadPanel({ idChannel, message, toast }: ComplaintUploadPanelProps): React.JSX.Element | null {
+export function ComplaintUploadPanel({
+  idChannel,
+  message,
+  toast,
+}: ComplaintUploadPanelProps): React.JSX.Element | null {
   const { width, height } = useWindowDimensions();
   const dispatch = useDispatch();
   const token = useSelector(selectToken);
@@ -87,7 +91,12 @@ export function ComplaintUploadPanel({ idChannel, message, toast }: ComplaintUpl
       if (!(await AppUtils.isConnected())) {
         if (!live()) return;
         dispatch(resetFooter());
-        toast()?.warning({ text: strings.txtWarningWithoutConnection, position: 'center', notOpacity: true, time: 'long' });
+        toast()?.warning({
+          text: strings.txtWarningWithoutConnection,
+          position: 'center',
+          notOpacity: true,
+          time: 'long',
+        });
         return;
       }
       if (!live()) return;
@@ -98,7 +107,10 @@ export function ComplaintUploadPanel({ idChannel, message, toast }: ComplaintUpl
         a.isFile ?? false,
         (percent) => {
           if (live())
-            Animated.spring(progress, { toValue: Math.max(0, Math.min(100, percent)), useNativeDriver: false }).start();
+            Animated.spring(progress, {
+              toValue: Math.max(0, Math.min(100, percent)),
+              useNativeDriver: false,
+            }).start();
         },
         (source) => {
           const cancel = () => source.cancel();
@@ -154,7 +166,11 @@ export function ComplaintUploadPanel({ idChannel, message, toast }: ComplaintUpl
         ? AppUtils.getSizeFromBytes(attachment.size)
         : '';
   const dark = !attachment.isFile;
-  const fill = progress.interpolate({ inputRange: [0, 100], outputRange: [0, barWidth], extrapolate: 'clamp' });
+  const fill = progress.interpolate({
+    inputRange: [0, 100],
+    outputRange: [0, barWidth],
+    extrapolate: 'clamp',
+  });
 
   return (
     <View style={[styles.row, { width }]}>
@@ -178,7 +194,11 @@ export function ComplaintUploadPanel({ idChannel, message, toast }: ComplaintUpl
           <>
             {detail ? <Text style={styles.detail}>{detail}</Text> : null}
             <Text style={styles.problem}>{strings.problemSendFile}</Text>
-            <TouchableOpacity onPress={dropFailed} accessibilityRole="button" accessibilityLabel={strings.txtOptionCancel}>
+            <TouchableOpacity
+              onPress={dropFailed}
+              accessibilityRole="button"
+              accessibilityLabel={strings.txtOptionCancel}
+            >
               <Text style={styles.cancelText}>{strings.txtOptionCancel}</Text>
             </TouchableOpacity>
           </>
