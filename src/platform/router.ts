@@ -55,11 +55,7 @@ function nestedParams(path: string[], params: SceneParams): SceneParams {
 function nestedState(path: string[], params: SceneParams): PartialState<NavigationState> {
   const build = (i: number): PartialState<NavigationState> => ({
     index: 0,
-    routes: [
-      i === path.length - 1
-        ? { name: path[i], params }
-        : { name: path[i], state: build(i + 1) },
-    ],
+    routes: [i === path.length - 1 ? { name: path[i], params } : { name: path[i], state: build(i + 1) }],
   });
   return build(0);
 }
@@ -103,6 +99,13 @@ export function pop(): void {
   whenReady(() => {
     if (navigationRef.canGoBack()) navigationRef.goBack();
   });
+}
+
+/** The router's own back (what the hardware button does when no listener takes it); false when there is none. */
+export function goBack(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
 }
 
 /** Gives the scene on top new parameters. */

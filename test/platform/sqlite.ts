@@ -52,8 +52,7 @@ export function openDatabase(name: string): SqlDriver {
       const statement = guarded(() => db.prepare(sql));
       const reader = statement.reader;
       return {
-        run: (params) =>
-          guarded(() => ({ changes: reader ? 0 : statement.run(...bind(params)).changes })),
+        run: (params) => guarded(() => ({ changes: reader ? 0 : statement.run(...bind(params)).changes })),
         all: <T>(params: readonly SqlValue[]) =>
           guarded(() => (reader ? (statement.all(...bind(params)) as T[]) : [])),
       };
@@ -66,7 +65,16 @@ export function openDatabase(name: string): SqlDriver {
   };
 }
 
-export async function openDatabasesAsync(): Promise<void> {}
+let preparationFailure: string | null = null;
+
+export async function openDatabasesAsync(): Promise<void> {
+  if (preparationFailure) throw new Error(preparationFailure);
+}
+
+/** Test hook: the asynchronous opening fails with this message (as a browser's storage can), or not. */
+export function __failDatabaseOpening(message: string | null): void {
+  preparationFailure = message;
+}
 
 /** Test hook: the folder that holds this test file's database files. */
 export function __databaseFolder(): string {

@@ -379,7 +379,18 @@ export function getAllFilesDB<T extends object = DbRow>(): Results<T> {
   return appDatabase().objects<T>('Files');
 }
 
-/** Stores a repository's file list in one transaction; with `prune`, the files the list lacks go too. */
+/** A stored file's copy is outdated once the server's record of it names other content or another name. */
+function copyIsOutdated(stored: DbRow, file: Record_): boolean {
+  return (['last_update', 'download_link', 'name'] as const).some(
+    (field) => field in file && String(file[field] ?? '') !== String(stored[field] ?? ''),
+  );
+}
+
+/**
+ * Stores a repository's file list in one transaction; with `prune`, the files the list lacks go too. A
+ * file whose stored row had other content (or another name) loses its downloaded copy, as does a pruned
+ * one, so that the user never opens an outdated document as current.
+ */
 async function saveFileList(
   files: readonly object[],
   repositoryId: number,
@@ -387,25 +398,33 @@ async function saveFileList(
   generation: number,
 ): Promise<void> {
   const removed = await writeForSession(generation, (tx) => {
+    const stored = new Map(
+      getFilesDB(repositoryId)
+        .plainRows()
+        .map((row) => [String(row.id), row]),
+    );
+    const outdated: DbRow[] = [];
     for (const file of files) {
       writeItem(tx, 'files', file, () => {
         const fields = fitToTable('Files', file as Record_);
+        const row = stored.get(String(fields.id));
         tx.upsert('Files', {
           ...fields,
           idToSaveFile: `${String(fields.id)}/${repositoryId}`,
           repositorie_id: repositoryId,
         });
+        if (row && copyIsOutdated(row, file as Record_)) outdated.push(row);
       });
     }
-    if (!prune) return [];
+    if (!prune) return outdated;
     const gone = unlistedRows(getFilesDB(repositoryId), files);
     tx.deleteKeys(
       'Files',
       gone.map((row) => row.idToSaveFile as string),
     );
-    return gone;
+    return [...outdated, ...gone];
   });
-  // The downloaded copies go once their rows are gone; not waited for.
+  // The downloaded copies go once their rows are written; not waited for.
   if (Array.isArray(removed)) {
     for (const row of removed)
       removeDeviceCopy(row as { repositorie_id: unknown; id: unknown; name: unknown });
