@@ -177,6 +177,8 @@ export class Results<T extends object = DbRow> implements Iterable<T> {
   private seen: Map<string, number> | null = null;
   /** Where each row of the snapshot is and which rows link to which, kept while the result is listened to. */
   private index: SnapshotIndex | null = null;
+  /** The commit count when the snapshot was last known to be current. */
+  private checkedAt = -1;
   private listeners = new Set<Listener<T>>();
   /** Listeners whose first call (with the rows as they are when ready) is still to come. */
   private readonly awaitingFirstCall = new Set<Listener<T>>();
@@ -207,12 +209,18 @@ export class Results<T extends object = DbRow> implements Iterable<T> {
 
   private isFresh(): boolean {
     const seen = this.seen;
-    return seen !== null && [...this.reads].every((table) => seen.get(table) === this.db.tableVersion(table));
+    if (seen === null) return false;
+    // No commit at all since the last look: nothing to compare.
+    if (this.checkedAt === this.db.commitCount) return true;
+    for (const table of this.reads) if (seen.get(table) !== this.db.tableVersion(table)) return false;
+    this.checkedAt = this.db.commitCount;
+    return true;
   }
 
   private readAll(): void {
     this.snapshot = this.db.select(this.tableName, this.conditions, this.sort) as T[];
     this.seen = this.db.tableVersions(this.reads);
+    this.checkedAt = this.db.commitCount;
     this.index = null;
   }
 
@@ -382,6 +390,7 @@ export class Results<T extends object = DbRow> implements Iterable<T> {
     } else {
       if (dirty.size === 0 && removed.size === 0) {
         this.seen = this.db.tableVersions(info.reads);
+        this.checkedAt = this.db.commitCount;
         return false;
       }
       const reread = this.rowsByKey(
@@ -402,6 +411,7 @@ export class Results<T extends object = DbRow> implements Iterable<T> {
       }
     }
     this.seen = this.db.tableVersions(info.reads);
+    this.checkedAt = this.db.commitCount;
     return true;
   }
 
