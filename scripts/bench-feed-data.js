@@ -140,6 +140,7 @@ async function benchPageRead(rounds) {
   const join = driver.prepare(JOIN);
   const layer = [];
   const raw = [];
+  const bare = [];
   let statements = 0;
   for (let round = 0; round < rounds; round++) {
     counter.statements = 0;
@@ -150,12 +151,20 @@ async function benchPageRead(rounds) {
     start = performance.now();
     const joined = joinedPage(join, 1);
     raw.push(performance.now() - start);
+    start = performance.now();
+    join.all([1]);
+    bare.push(performance.now() - start);
     if (page.length !== 20 || joined.length !== 20 || page[0].itemsOnSlide.length !== 4) {
       throw new Error('the two reads disagree');
     }
   }
   const warm = Math.min(10, Math.floor(rounds / 4));
-  return { layer: median(layer.slice(warm)), raw: median(raw.slice(warm)), statements };
+  return {
+    layer: median(layer.slice(warm)),
+    raw: median(raw.slice(warm)),
+    bare: median(bare.slice(warm)),
+    statements,
+  };
 }
 
 async function benchLiveWrite(rounds) {
@@ -192,6 +201,9 @@ async function main() {
   console.log(`  object layer: ${ms(page.layer)} (${page.statements} statements)`);
   console.log(`  one hand-written join, shaped: ${ms(page.raw)}`);
   console.log(`  ratio: ${(page.layer / page.raw).toFixed(2)}x (bound 2x)`);
+  console.log(
+    `  the join's rows alone, not shaped: ${ms(page.bare)} (${(page.layer / page.bare).toFixed(2)}x)`,
+  );
 
   const live = await benchLiveWrite(500);
   console.log('Reaction written (the post saved with its parts), 1,000 posts stored:');
