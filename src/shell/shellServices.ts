@@ -8,14 +8,12 @@ import {
   getAppInfoDB,
   getCompanyInfoDB,
   getUserInfoDB,
-  resetAppDB,
   saveDataSecondTimeOpenAndLoginApp,
   verifyIfUserIsLogged,
 } from '../data/db/sessionRecords';
 import { RequestWithDataBase } from '../data/db/RequestWithDataBase';
 import { getLogoOrBackground, sendDeviceUserData } from '../data/api/apiClient';
-import { getTokenFromCompany, infoCompany, infoUser, login, logoutUser } from '../data/api/sessionOperations';
-import { resetAppDBDobrel } from '../surveys/db/surveyRecords';
+import { getTokenFromCompany, infoCompany, infoUser, login } from '../data/api/sessionOperations';
 import type { LoginReplyFields } from '../signin/backendReplies';
 import type { CompanyInfo } from '../core/slices/companySlice';
 import type { SessionUser } from '../core/slices/userSlice';
@@ -62,14 +60,10 @@ export interface ShellServices {
   ): Promise<void>;
   deleteAnsweredSearchs(): Promise<void>;
   sendOfflineQueue(token: string, idBanco: number | undefined): Promise<void>;
-  logoutUser(token: string): void;
-  resetAppDB(): Promise<void>;
-  resetAppDBDobrel(): Promise<void>;
   /** Calls the listener after each change of the stored `App` row; returns the remover. */
   addAppRowListener(listener: () => void): () => void;
   showErrorConnection(): void;
   setNotificationTarget(result: PushOpenResult): NotificationTarget;
-  clearNotificationTarget(): void;
   logoAddress(idBanco: number | undefined, idRepresentante: number | undefined, lastUpdate: string | undefined): string;
 }
 
@@ -93,9 +87,6 @@ export const shellServices: ShellServices = {
   },
   sendOfflineQueue: (token, idBanco) =>
     new RequestWithDataBase().requestReactionAndCommentAndSawPost({ token, id_banco: idBanco ?? '' }),
-  logoutUser: (token) => void logoutUser(token),
-  resetAppDB,
-  resetAppDBDobrel,
   addAppRowListener: (listener) => {
     const rows = appDatabase().objects('App');
     const onChange = () => listener();
@@ -104,7 +95,6 @@ export const shellServices: ShellServices = {
   },
   showErrorConnection,
   setNotificationTarget: (result) => AppUtils.setDataOnGlobalVariableOpenEditorialOrFiles(result),
-  clearNotificationTarget: () => AppUtils.clearGlobalVariableOpenEditorial(),
   logoAddress: (idBanco, idRepresentante, lastUpdate) =>
     getLogoOrBackground(idBanco ?? '', idRepresentante ?? '', true, lastUpdate ?? ''),
 };
