@@ -15,6 +15,7 @@ import { RequestWithDataBase } from '../data/db/RequestWithDataBase';
 import { getLogoOrBackground, sendDeviceUserData } from '../data/api/apiClient';
 import { getTokenFromCompany, infoCompany, infoUser, login } from '../data/api/sessionOperations';
 import type { LoginReplyFields } from '../signin/backendReplies';
+import type { ReloginOperations } from '../data/api/silentRelogin';
 import type { CompanyInfo } from '../core/slices/companySlice';
 import type { SessionUser } from '../core/slices/userSlice';
 
@@ -97,4 +98,12 @@ export const shellServices: ShellServices = {
   setNotificationTarget: (result) => AppUtils.setDataOnGlobalVariableOpenEditorialOrFiles(result),
   logoAddress: (idBanco, idRepresentante, lastUpdate) =>
     getLogoOrBackground(idBanco ?? '', idRepresentante ?? '', true, lastUpdate ?? ''),
+};
+
+/** The silent re-login's back-end calls, through the shell's services. */
+export const shellReloginOperations: ReloginOperations = {
+  login: (email, phone, password, silent, registerDevice) =>
+    shellServices.login(email, phone, password, silent, registerDevice),
+  getTokenFromCompany: (userId, token) =>
+    shellServices.getTokenFromCompany(userId === undefined ? undefined : Number(userId), token),
 };
