@@ -104,17 +104,21 @@ async function saveChannelList(
         writeChannel(tx, copy, reactions);
       });
     }
-    if (!prune) return;
-    const listed = keysOf(channels, 'id');
-    const gone = [...stored.values()].filter((row) => !listed.has(String(row.id)));
-    if (gone.length === 0) return;
-    const posts = gone.flatMap((row) => getFeedsDB(row.id as number).plainRows());
-    tx.deleteKeys(
-      'Editorials',
-      gone.map((row) => row.id as number),
-    );
-    deletePostsIn(tx, posts);
+    if (prune) pruneChannelsIn(tx, [...stored.values()], channels);
   });
+}
+
+/** Deletes, inside a running transaction, the stored channels the server's list lacks, with their posts. */
+function pruneChannelsIn(tx: Transaction, stored: readonly DbRow[], serverChannels: readonly object[]): void {
+  const listed = keysOf(serverChannels, 'id');
+  const gone = stored.filter((row) => !listed.has(String(row.id)));
+  if (gone.length === 0) return;
+  const posts = gone.flatMap((row) => getFeedsDB(row.id as number).plainRows());
+  tx.deleteKeys(
+    'Editorials',
+    gone.map((row) => row.id as number),
+  );
+  deletePostsIn(tx, posts);
 }
 
 /** Stores each channel in order with its reaction kinds and its `isNew` mark. */
@@ -158,19 +162,9 @@ export async function verifyAndDeleteEditorial(
   serverChannels: readonly object[],
   generation = currentSessionGeneration(),
 ): Promise<void> {
-  await writeForSession(generation, (tx) => {
-    const listed = keysOf(serverChannels, 'id');
-    const gone = getEditorialsDB()
-      .plainRows()
-      .filter((row) => !listed.has(String(row.id)));
-    if (gone.length === 0) return;
-    const posts = gone.flatMap((row) => getFeedsDB(row.id as number).plainRows());
-    tx.deleteKeys(
-      'Editorials',
-      gone.map((row) => row.id as number),
-    );
-    deletePostsIn(tx, posts);
-  });
+  await writeForSession(generation, (tx) =>
+    pruneChannelsIn(tx, appDatabase().objects('Editorials').plainRows(), serverChannels),
+  );
 }
 
 // Posts
