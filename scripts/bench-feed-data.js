@@ -168,20 +168,7 @@ async function benchPageRead(rounds) {
 }
 
 async function benchLiveWrite(rounds) {
-  const timeWrites = async (db, channelId) => {
-    const times = [];
-    for (let round = 0; round < rounds; round++) {
-      const reacted = { ...post(channelId, round % 1000), user_reaction: (round % 8) + 1 };
-      const start = performance.now();
-      await db.write((tx) => writePost(tx, reacted));
-      times.push(performance.now() - start);
-    }
-    const warm = Math.min(10, Math.floor(rounds / 4));
-    return median(times.slice(warm));
-  };
   const plain = await storedDatabase('bench-feed-plain.db', { 1: 1000 });
-  const alone = await timeWrites(plain.db, 1);
-
   const watched = await storedDatabase('bench-feed-live.db', { 1: 1000 });
   const live = watched.db.objects('Feeds').sorted('last_update', true);
   let heard = 0;
@@ -190,9 +177,28 @@ async function benchLiveWrite(rounds) {
     if (rows.length !== 1000) throw new Error('the live result lost rows');
   });
   await Promise.resolve();
-  const listened = await timeWrites(watched.db, 1);
-  if (heard < rounds) throw new Error('the listener did not hear every write');
-  return { alone, listened };
+  heard = 0;
+  const timeWrite = async (db, round) => {
+    const reacted = { ...post(1, round % 1000), user_reaction: (round % 8) + 1 };
+    const start = performance.now();
+    await db.write((tx) => writePost(tx, reacted));
+    return performance.now() - start;
+  };
+  // The two kinds of write take turns, so that the machine's load weighs on both alike.
+  const alone = [];
+  const listened = [];
+  for (let round = 0; round < rounds; round++) {
+    if (round % 2) {
+      alone.push(await timeWrite(plain.db, round));
+      listened.push(await timeWrite(watched.db, round));
+    } else {
+      listened.push(await timeWrite(watched.db, round));
+      alone.push(await timeWrite(plain.db, round));
+    }
+  }
+  if (heard !== rounds) throw new Error('the listener did not hear every write');
+  const warm = Math.min(10, Math.floor(rounds / 4));
+  return { alone: median(alone.slice(warm)), listened: median(listened.slice(warm)) };
 }
 
 async function main() {
