@@ -14,6 +14,7 @@ import { insertNewDataApp } from '../../src/data/db/AppDatabase';
 import { storeLoginPassword } from '../../src/data/db/loginPassword';
 import CodeScreen from '../../src/signin/CodeScreen';
 import FirstAccessScreen from '../../src/signin/FirstAccessScreen';
+import LoginScreen from '../../src/signin/LoginScreen';
 import LoadNewSectionScreen from '../../src/signin/LoadNewSectionScreen';
 import SelectCompanyScreen from '../../src/signin/SelectCompanyScreen';
 import LoadingPage, { __resetLoadingPage } from '../../src/shell/LoadingPage';
@@ -62,6 +63,18 @@ describe('one request per tap', () => {
       ui: <FirstAccessScreen />,
       fill: () => fireEvent.changeText(screen.getByLabelText(strings.emailOrPhone), 'dora@acme.test'),
       path: '/app/v3/user/verify',
+    },
+    {
+      label: 'the login',
+      ui: <LoginScreen />,
+      fill: async () => {
+        await fireEvent.changeText(screen.getByLabelText(strings.emailOrPhone), 'ana@acme.test');
+        await fireEvent.changeText(
+          screen.getByLabelText(strings.placeholderPasswordCadOnlyPassword),
+          'demo1234',
+        );
+      },
+      path: '/app/v4/auth/login',
     },
     {
       label: 'the invitation code',
