@@ -35,7 +35,7 @@ async function main() {
   const { buildWeb } = require('./demo/buildWeb');
   const { startDemoServers } = require('./demo/servers');
   const { startStaticServer } = require('./demo/staticServer');
-  const { demoAccounts } = require('./demo/accounts');
+  const { demoLines } = require('./demo/accounts');
 
   let webDir = args.web;
   let tempDir = null;
@@ -72,12 +72,7 @@ async function main() {
     console.log(
       `  survey server (fake): ${servers.addresses.SURVEY_SERVER.url}${servers.survey ? '' : ' (not built yet)'}`,
     );
-    const accounts = demoAccounts();
-    if (accounts.length) {
-      console.log('  demo accounts (e-mail / password):');
-      const width = Math.max(...accounts.map((a) => `${a.login} / ${a.password}`.length));
-      for (const a of accounts) console.log(`    ${`${a.login} / ${a.password}`.padEnd(width)}   ${a.note}`);
-    }
+    for (const line of demoLines()) console.log(line);
     console.log('Ctrl-C stops the demo.');
   } catch (err) {
     console.error(err && err.message ? err.message : err);

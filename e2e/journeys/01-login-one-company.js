@@ -11,8 +11,8 @@ module.exports = {
 
     // Acme Logistics has partner offers and birthdays on: all five tabs.
     expectEqual(await visibleTabs(page), TABS, 'tabs shown');
-    for (const tab of TABS.slice(1).concat('home')) {
-      await page.getByRole('tab', { name: tab }).click();
+    for (const tab of TABS.slice(1).concat(TABS[0])) {
+      await page.getByRole('tab', { name: tab, exact: true }).click();
       await page.getByRole('tab', { name: tab, selected: true }).waitFor();
       await shot(`tab ${tab}`);
     }

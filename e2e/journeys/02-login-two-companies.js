@@ -1,5 +1,5 @@
 // A login that belongs to two companies picks one and enters that company's session.
-const { TEXT, logIn, expectDrawer, visibleTabs, expectEqual } = require('../lib/app');
+const { TEXT, TABS, logIn, expectDrawer, visibleTabs, expectEqual } = require('../lib/app');
 
 module.exports = {
   name: 'a login with two companies picks one',
@@ -14,7 +14,7 @@ module.exports = {
     await page.getByRole('button', { name: 'Borealis Foods' }).click();
     await expectDrawer(page);
     // Borealis Foods has partner offers off: no bonus tab.
-    expectEqual(await visibleTabs(page), ['home', 'birthday', 'dobrel', 'files'], 'tabs shown');
+    expectEqual(await visibleTabs(page), TABS.slice(0, 4), 'tabs shown');
     await shot('drawer of the chosen company');
   },
 };

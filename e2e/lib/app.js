@@ -5,7 +5,8 @@ const TEXT = {
   password: 'Password',
   logIn: 'Log in',
   chooseCompany: 'Choose the company',
-  menu: 'menu',
+  menu: 'Menu',
+  back: 'Back',
   logout: 'Logout',
   myProfile: 'My profile',
   wrongCredentials: 'Your credentials are incorrect or have expired. Try again!',
@@ -14,8 +15,8 @@ const TEXT = {
     'Your registration has been disabled by your company, if you disagree with this action, enter into a contact with your company.',
 };
 
-/** The bottom tabs in the router's order. */
-const TABS = ['home', 'birthday', 'dobrel', 'files', 'bonus'];
+/** The bottom tabs in the router's order, by the names they are announced with. */
+const TABS = ['Home', 'Birthdays', 'Surveys', 'Files', 'Partners'];
 
 /** Waits until the login screen is shown. */
 async function expectLoginScreen(page, timeout = 30000) {
@@ -34,7 +35,7 @@ async function logIn(page, identifier, password) {
 
 /** Waits until the drawer's main area shows the feed tab. */
 async function expectDrawer(page, timeout = 30000) {
-  await page.getByRole('tab', { name: 'home', selected: true }).waitFor({ timeout });
+  await page.getByRole('tab', { name: TABS[0], selected: true }).waitFor({ timeout });
   await page.getByRole('button', { name: TEXT.menu }).waitFor({ timeout });
 }
 

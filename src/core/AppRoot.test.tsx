@@ -1,9 +1,11 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { __openNotification, pushState } from '../../test/platform/push';
 import { __setInstalledAppName } from '../../test/platform/device';
 import { statusBarState } from '../../test/platform/statusBar';
 import { routerState } from '../../test/platform/router';
+import { __failDatabaseOpening } from '../../test/platform/sqlite';
+import { strings } from '../common/strings';
 import { AppGlobals } from '../common/AppGlobals';
 import { getSettings } from '../common/settings';
 import AppRoot from './AppRoot';
@@ -60,5 +62,27 @@ describe('AppRoot', () => {
   it('keeps one opened listener for the process, also when drawn again', async () => {
     await render(<AppRoot />);
     expect(pushState.openedListeners.size).toBe(1);
+  });
+});
+
+describe('AppRoot when the local databases cannot be prepared', () => {
+  afterEach(() => __failDatabaseOpening(null));
+
+  it('shows the message with the failure and a retry, then the app once the retry succeeds', async () => {
+    __failDatabaseOpening('Sync operation timeout after 30000 ms (exec)');
+    await render(<AppRoot />);
+    expect(await screen.findByText(strings.txtWarningLocalDataUnavailable)).toBeTruthy();
+    expect(screen.getByText('Sync operation timeout after 30000 ms (exec)')).toBeTruthy();
+    expect(screen.queryByTestId('splashAnimation')).toBeNull();
+
+    // A retry that fails again stays on the message.
+    await fireEvent.press(screen.getByRole('button', { name: strings.tryAgain }));
+    expect(await screen.findByText(strings.txtWarningLocalDataUnavailable)).toBeTruthy();
+
+    __failDatabaseOpening(null);
+    await fireEvent.press(screen.getByRole('button', { name: strings.tryAgain }));
+    // The router's first scene, the loading page, with the main edition's splash.
+    expect(await screen.findByTestId('splashAnimation')).toBeTruthy();
+    expect(screen.queryByText(strings.txtWarningLocalDataUnavailable)).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { getEditionKey, pushApplicationIdFor } from '../common/edition';
 import { prepareLocalDatabases } from '../data/db/databaseFiles';
 import { store } from './store';
 import AppRouter from '../shell/AppRouter';
+import DatabaseErrorScreen from '../shell/DatabaseErrorScreen';
 
 declare const __DEV__: boolean | undefined;
 
@@ -34,9 +35,12 @@ function startPushOnce(): void {
   addOpenedListener(onOpened, { includeLaunch: true });
 }
 
+type Preparation = { phase: 'preparing' } | { phase: 'ready' } | { phase: 'failed'; detail: string; retrying: boolean };
+
 /** The root component: process-wide fields, the push service, then the store around the router. */
-export default class AppRoot extends React.Component<Record<string, never>, { databasesReady: boolean }> {
-  override state = { databasesReady: false };
+export default class AppRoot extends React.Component<Record<string, never>, { preparation: Preparation }> {
+  override state: { preparation: Preparation } = { preparation: { phase: 'preparing' } };
+  private mounted = false;
 
   constructor(props: Record<string, never>) {
     super(props);
@@ -45,19 +49,47 @@ export default class AppRoot extends React.Component<Record<string, never>, { da
   }
 
   override componentDidMount(): void {
-    // The web build opens its database files asynchronously; the router's screens use them at once.
-    prepareLocalDatabases()
-      .catch((error: unknown) =>
-        DevLog.log('prepareLocalDatabases', error instanceof Error ? error.message : 'failed'),
-      )
-      .finally(() => this.setState({ databasesReady: true }));
+    this.mounted = true;
+    this.prepare();
   }
 
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  /**
+   * The screens read the local databases at once, so the files are opened and set up first. A failure
+   * ends on a message with a retry, never on an endless splash.
+   */
+  private prepare(): void {
+    prepareLocalDatabases().then(
+      () => {
+        if (this.mounted) this.setState({ preparation: { phase: 'ready' } });
+      },
+      (error: unknown) => {
+        const detail = error instanceof Error ? error.message : 'failed';
+        DevLog.log('prepareLocalDatabases', detail);
+        if (this.mounted) this.setState({ preparation: { phase: 'failed', detail, retrying: false } });
+      },
+    );
+  }
+
+  private retry = (): void => {
+    const { preparation } = this.state;
+    if (preparation.phase !== 'failed' || preparation.retrying) return;
+    this.setState({ preparation: { ...preparation, retrying: true } });
+    this.prepare();
+  };
+
   override render(): React.JSX.Element {
+    const { preparation } = this.state;
     return (
       <Provider store={store}>
         <AndroidStatusBar backgroundColor="#fff" content="dark" />
-        {this.state.databasesReady ? <AppRouter /> : null}
+        {preparation.phase === 'ready' ? <AppRouter /> : null}
+        {preparation.phase === 'failed' ? (
+          <DatabaseErrorScreen detail={preparation.detail} retrying={preparation.retrying} onRetry={this.retry} />
+        ) : null}
       </Provider>
     );
   }

@@ -13,3 +13,6 @@ export function addBackListener(listener: () => boolean): () => void {
 export function exitApp(): void {
   BackHandler.exitApp();
 }
+
+/** A browser's Back button is caught from the start (web build); a device has its hardware button. */
+export function installBrowserBack(): void {}

@@ -101,6 +101,13 @@ export function pop(): void {
   });
 }
 
+/** The router's own back (what the hardware button does when no listener takes it); false when there is none. */
+export function goBack(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+}
+
 /** Gives the scene on top new parameters. */
 export function refresh(params: SceneParams): void {
   whenReady(() => navigationRef.dispatch(CommonActions.setParams(params ?? {})));

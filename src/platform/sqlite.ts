@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import * as SQLite from 'expo-sqlite';
+import { runInTransaction } from './sqliteTransaction';
 
 /** A value SQLite stores or binds. */
 export type SqlValue = string | number | null;
@@ -39,7 +40,7 @@ function wrap(name: string, db: SQLite.SQLiteDatabase): SqlDriver {
         all: <T>(params: readonly SqlValue[]) => statement.executeSync<T>(params as SqlValue[]).getAllSync(),
       };
     },
-    transaction: (task) => db.withTransactionSync(task),
+    transaction: (task) => runInTransaction((sql) => db.execSync(sql), task),
     close() {
       for (const statement of statements.splice(0)) statement.finalizeSync();
       opened.delete(name);

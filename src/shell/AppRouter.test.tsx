@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
+import { strings } from '../common/strings';
 import { Provider } from 'react-redux';
 import { makeShellTestStore } from '../../test/shell/shellTestStore';
 import { userInfo } from '../core/slices/userSlice';
@@ -121,7 +122,7 @@ describe('AppRouter', () => {
     installFakeServices({ app: { logged: true, token: 't' } });
     const t = await drawRouter();
     await act(async () => router.goTo('drawerMenu'));
-    expect(screen.getAllByRole('button', { name: 'menu' }).length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('button', { name: strings.txtMenu }).length).toBeGreaterThan(0);
     expect(screen.queryByTestId('drawerOpenerDot')).toBeNull();
     await act(async () => {
       t.store.dispatch(userInfo({ id: 1, nome: '' }));

@@ -1,11 +1,13 @@
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Dimensions } from 'react-native';
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useDispatch } from 'react-redux';
-import { currentKey, navigationRef } from '@platform/router';
+import { installBrowserBack } from '@platform/backButton';
+import { HeaderBackButton } from '@react-navigation/elements';
+import { currentKey, navigationRef, pop } from '@platform/router';
 import DrawerMenu from './DrawerMenu';
 import DrawerOpenerIcon from './DrawerOpenerIcon';
 import ScreenContainer, { type ScreenContainerProps } from './ScreenContainer';
@@ -61,6 +63,10 @@ function headerOptions(scene: SceneDefinition, params: Record<string, unknown> |
   if (scene.back === 'none') {
     o.headerBackVisible = false;
     o.headerLeft = () => null;
+  } else if (scene.back === 'default') {
+    // The router's own arrow, announced by its localized name (its default names the scene behind it).
+    o.headerLeft = ({ canGoBack, tintColor }) =>
+      canGoBack ? <HeaderBackButton tintColor={tintColor} accessibilityLabel={strings.txtBackHeader} onPress={pop} /> : null;
   } else if (typeof scene.back === 'function') {
     const Back = scene.back;
     o.headerLeft = (props) => <Back tintColor={props.tintColor} />;
@@ -144,6 +150,8 @@ const rootComponents = rootScenes.map((s) => [s, sceneComponent(s)] as const);
 export default function AppRouter(): React.JSX.Element {
   const dispatch = useDispatch();
   const lastKey = useRef('');
+  // In a browser, Back does what the hardware back button does on a phone.
+  useEffect(() => installBrowserBack(), []);
 
   // Runs the exit action of the scene left and the enter action of the scene now current.
   const onMove = useCallback(() => {

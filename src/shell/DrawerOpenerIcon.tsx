@@ -4,6 +4,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../core/store';
+import { strings } from '../common/strings';
 
 const ACCENT = '#e9456a';
 
@@ -15,7 +16,7 @@ export default function DrawerOpenerIcon(): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="menu"
+      accessibilityLabel={strings.txtMenu}
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       style={styles.box}
     >

@@ -6,6 +6,7 @@ import { currentKey } from '@platform/router';
 import { shellServices } from './shellServices';
 import { pressToReturnToTopPosts } from '../feed/slices/postSlice';
 import type { RootState } from '../core/store';
+import { strings } from '../common/strings';
 
 /** The company logo of the headers; a tap on the home feed scrolls it back to the first post. */
 export default function HeaderLogo(): React.JSX.Element {
@@ -16,7 +17,7 @@ export default function HeaderLogo(): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="imagebutton"
-      accessibilityLabel="logo"
+      accessibilityLabel={strings.txtCompanyLogo}
       style={styles.box}
       onPress={() => {
         if (currentKey() === 'homeScreen') dispatch(pressToReturnToTopPosts(true));

@@ -7,7 +7,7 @@ import { searchs } from '../surveys/slices/searchsOstrelSlice';
 import { setComplaintChannelsToManage } from '../services/complaint/complaintSlice';
 import { makeShellTestStore } from '../../test/shell/shellTestStore';
 import { __resetRouter, routerState } from '../../test/platform/router';
-import TabBar from './TabBar';
+import TabBar, { tabLabel } from './TabBar';
 
 const routes = ['home', 'birthday', 'dobrel', 'files', 'bonus'].map((name) => ({ key: `${name}-1`, name }));
 
@@ -34,7 +34,7 @@ describe('TabBar', () => {
     [undefined, ['home', 'dobrel', 'files']],
   ])('options %j show %j, each an equal share of the width', async (options, expected) => {
     await draw(0, options);
-    expect(shownTabs()).toEqual(expected);
+    expect(shownTabs()).toEqual(expected.map(tabLabel));
     const width = Dimensions.get('window').width / expected.length;
     for (const tab of screen.getAllByRole('tab')) expect(tab.props.style).toMatchObject({ width });
   });
@@ -44,24 +44,24 @@ describe('TabBar', () => {
     await act(async () => {
       t.store.dispatch(companyInfo({ options: { partner: 0, birthday: 1 } }));
     });
-    expect(shownTabs()).not.toContain('bonus');
+    expect(shownTabs()).not.toContain(tabLabel('bonus'));
   });
 
   it('focuses by position in the full list, hidden tabs counted', async () => {
     await draw(2, { partner: 1, birthday: 0 });
-    expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('dobrel');
+    expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe(tabLabel('dobrel'));
     expect(screen.getAllByTestId('focusBar')).toHaveLength(1);
   });
 
   it('a press on the home feed first scrolls it to the top, then shows the tab', async () => {
     const t = await draw(0, { partner: 1, birthday: 1 });
-    await fireEvent.press(screen.getByLabelText('files'));
+    await fireEvent.press(screen.getByLabelText(tabLabel('files')));
     expect(t.log.find((a) => a.type === 'RETURN_TO_TOP_POSTS')).toMatchObject({ payload: { pressToReturnToTop: true } });
     expect(routerState.calls.at(-1)).toMatchObject({ op: 'push', key: 'files' });
 
     __resetRouter('channels');
     t.log.length = 0;
-    await fireEvent.press(screen.getByLabelText('dobrel'));
+    await fireEvent.press(screen.getByLabelText(tabLabel('dobrel')));
     expect(t.types()).not.toContain('RETURN_TO_TOP_POSTS');
     expect(routerState.calls.at(-1)).toMatchObject({ key: 'dobrel' });
   });
@@ -83,5 +83,19 @@ describe('TabIcon badge of the survey tab', () => {
     const survey = screen.getByTestId('tabIcon-dobrel');
     const box = within(survey).getByTestId('tabDrawing');
     expect(box.props.style).toEqual({ paddingBottom: extra });
+  });
+});
+
+describe('TabBar names', () => {
+  it('announces every tab by a localized name, never by its key', async () => {
+    const t = makeShellTestStore();
+    t.store.dispatch(companyInfo({ options: { partner: 1, birthday: 1 } }));
+    await render(
+      <Provider store={t.store}>
+        <TabBar navigation={{ routes, index: 0 }} />
+      </Provider>,
+    );
+    const names = shownTabs();
+    expect(names).toEqual(['Home', 'Birthdays', 'Surveys', 'Files', 'Partners']);
   });
 });

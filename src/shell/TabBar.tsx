@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 import { currentKey, goTo } from '@platform/router';
 import TabIcon from './TabIcon';
+import { strings, type StringKey } from '../common/strings';
 import { pressToReturnToTopPosts } from '../feed/slices/postSlice';
 import type { CompanyInfo } from '../core/slices/companySlice';
 import type { RootState } from '../core/store';
@@ -27,6 +28,20 @@ export function isTabShown(tabKey: string, company: CompanyInfo | undefined): bo
   if (tabKey === 'bonus') return Boolean(options?.partner);
   if (tabKey === 'birthday') return Boolean(options?.birthday);
   return true;
+}
+
+const TAB_LABELS: Record<string, StringKey> = {
+  home: 'tabHome',
+  birthday: 'tabBirthdays',
+  dobrel: 'tabSurveys',
+  files: 'tabFiles',
+  bonus: 'tabPartners',
+};
+
+/** The name a tab is announced by: the bar shows icons only, so each has a localized name of its own. */
+export function tabLabel(tabKey: string): string {
+  const key = TAB_LABELS[tabKey];
+  return key ? strings[key] : tabKey;
 }
 
 const startWidth = Dimensions.get('window').width;
@@ -58,7 +73,7 @@ export default function TabBar({ navigation }: TabBarProps): React.JSX.Element {
           <Pressable
             key={route.key}
             accessibilityRole="tab"
-            accessibilityLabel={route.name}
+            accessibilityLabel={tabLabel(route.name)}
             accessibilityState={{ selected: position === index }}
             // the web build reads the selected state from aria-selected only
             aria-selected={position === index}

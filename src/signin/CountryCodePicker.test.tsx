@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { __setDeviceLanguageTag } from '../../test/platform/localization';
+import { strings } from '../common/strings';
 import CountryCodePicker from './CountryCodePicker';
 
 afterEach(() => __setDeviceLanguageTag('en-US'));
@@ -58,5 +59,35 @@ describe('country picker', () => {
       code: 'NO',
       phoneMask: '999 99 999',
     });
+  });
+
+  it('the list has a title, filters by name (case and accents aside) or calling code, and closes', async () => {
+    const onSelect = jest.fn();
+    await render(<CountryCodePicker onSelectCountry={onSelect} />);
+    onSelect.mockClear();
+    await fireEvent.press(screen.getByRole('button', { name: '+1 United States' }));
+    expect(await screen.findByRole('header', { name: strings.countryListTitle })).toBeTruthy();
+
+    const box = screen.getByLabelText(strings.countryListFilter);
+    await fireEvent.changeText(box, 'NORW');
+    expect(screen.getByRole('button', { name: 'Norway' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Brazil' })).toBeNull();
+
+    await fireEvent.changeText(box, 'cote');
+    expect(screen.getByRole('button', { name: /C[oô]te d.Ivoire/ })).toBeTruthy();
+
+    await fireEvent.changeText(box, '+47');
+    expect(screen.getByRole('button', { name: 'Norway' })).toBeTruthy();
+
+    await fireEvent.changeText(box, 'zzz');
+    expect(screen.getByText(strings.countryListEmpty)).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: strings.txtClose }));
+    expect(screen.queryByRole('header', { name: strings.countryListTitle })).toBeNull();
+    expect(onSelect).not.toHaveBeenCalled();
+
+    // Opened again, the whole list is back.
+    await fireEvent.press(screen.getByRole('button', { name: '+1 United States' }));
+    expect(await screen.findByRole('button', { name: 'Brazil' })).toBeTruthy();
   });
 });

@@ -1,5 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { strings } from '../common/strings';
 import { deviceCountry } from './deviceCountry';
 import { CountryTable, type CountrySelection } from './CountryTable';
 import { callingCodeOf, countryList, type ListCountry } from './countryList';
@@ -18,8 +21,10 @@ export default function CountryCodePicker({ showArrow = true, onSelectCountry }:
   const [listCode, setListCode] = useState('BR');
   const [flagCode, setFlagCode] = useState('US');
   const [listOpen, setListOpen] = useState(false);
+  const [filter, setFilter] = useState('');
   const countries = useMemo(countryList, []);
   const list = useRef<FlatList<ListCountry>>(null);
+  const shown = useMemo(() => filterCountries(countries, filter), [countries, filter]);
 
   useEffect(() => {
     const deviceCode = deviceCountry();
@@ -34,8 +39,13 @@ export default function CountryCodePicker({ showArrow = true, onSelectCountry }:
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const choose = (country: ListCountry) => {
+  const closeList = () => {
     setListOpen(false);
+    setFilter('');
+  };
+
+  const choose = (country: ListCountry) => {
+    closeList();
     if (!country.callingCode) return;
     setListCode(country.code);
     setFlagCode(country.code);
@@ -74,36 +84,82 @@ export default function CountryCodePicker({ showArrow = true, onSelectCountry }:
       <Modal
         visible={listOpen}
         animationType="slide"
-        onRequestClose={() => setListOpen(false)}
+        onRequestClose={closeList}
         onShow={() => list.current?.scrollToIndex({ index: initialIndex, animated: false })}
       >
-        <FlatList
-          ref={list}
-          testID="countryList"
-          data={countries}
-          keyExtractor={(c) => c.code}
-          initialNumToRender={countries.length}
-          getItemLayout={(_, index) => ({ length: ITEM_HEIGHT, offset: ITEM_HEIGHT * index, index })}
-          renderItem={({ item }) => (
+        <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
+          <View style={styles.titleBar}>
+            <Text style={styles.title} accessibilityRole="header">
+              {strings.countryListTitle}
+            </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={item.name}
-              onPress={() => choose(item)}
-              style={styles.item}
+              accessibilityLabel={strings.txtClose}
+              hitSlop={12}
+              onPress={closeList}
+              style={styles.close}
             >
-              <Text style={styles.flag}>{item.flag}</Text>
-              <Text style={styles.itemName}>{item.name}</Text>
-              <Text style={styles.itemCode}>+{item.callingCode}</Text>
+              <MaterialCommunityIcons name="close" size={26} color="#333" />
             </Pressable>
-          )}
-        />
-        <View style={styles.listFooter} />
+          </View>
+          <View style={styles.filterBox}>
+            <MaterialCommunityIcons name="magnify" size={20} color="#7a7a7a" />
+            <TextInput
+              value={filter}
+              onChangeText={setFilter}
+              placeholder={strings.countryListFilter}
+              placeholderTextColor="#9a9a9a"
+              accessibilityLabel={strings.countryListFilter}
+              autoCorrect={false}
+              autoCapitalize="none"
+              style={styles.filterInput}
+            />
+          </View>
+          <FlatList
+            ref={list}
+            testID="countryList"
+            data={shown}
+            keyExtractor={(c) => c.code}
+            initialNumToRender={countries.length}
+            keyboardShouldPersistTaps="handled"
+            getItemLayout={(_, index) => ({ length: ITEM_HEIGHT, offset: ITEM_HEIGHT * index, index })}
+            onScrollToIndexFailed={() => undefined}
+            ListEmptyComponent={<Text style={styles.empty}>{strings.countryListEmpty}</Text>}
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={item.name}
+                onPress={() => choose(item)}
+                style={styles.item}
+              >
+                <Text style={styles.flag}>{item.flag}</Text>
+                <Text style={styles.itemName}>{item.name}</Text>
+                <Text style={styles.itemCode}>+{item.callingCode}</Text>
+              </Pressable>
+            )}
+          />
+        </SafeAreaView>
       </Modal>
     </>
   );
 }
 
 const ITEM_HEIGHT = 48;
+
+/** Case and accents do not count: "bra", "BRÁ" and "Brasil" all find Brasil; digits find a calling code. */
+const folded = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .trim();
+
+export function filterCountries(countries: readonly ListCountry[], filter: string): readonly ListCountry[] {
+  const wanted = folded(filter).replace(/^\+/, '');
+  if (!wanted) return countries;
+  if (/^\d+$/.test(wanted)) return countries.filter((c) => c.callingCode.startsWith(wanted));
+  return countries.filter((c) => folded(c.name).includes(wanted));
+}
 
 const styles = StyleSheet.create({
   row: loginFieldStyle,
@@ -114,5 +170,21 @@ const styles = StyleSheet.create({
   item: { height: ITEM_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   itemName: { flex: 1, fontSize: 15 },
   itemCode: { color: '#7a7a7a' },
-  listFooter: { height: 24 },
+  sheet: { flex: 1, backgroundColor: '#fff' },
+  titleBar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, height: 56 },
+  title: { flex: 1, fontSize: 18, fontWeight: '600', color: '#000' },
+  close: { padding: 8 },
+  filterBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#f1f2f4',
+  },
+  // No focus ring of the browser around the input: the rounded box is the field.
+  filterInput: { flex: 1, marginLeft: 8, fontSize: 15, color: '#000', height: 44, outlineWidth: 0 },
+  empty: { padding: 24, textAlign: 'center', color: '#7a7a7a' },
 });

@@ -28,3 +28,5 @@ export function __resetBackButton(): void {
   listeners.length = 0;
   backState.exits = 0;
 }
+
+export function installBrowserBack(): void {}

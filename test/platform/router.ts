@@ -56,6 +56,13 @@ export function pop(): void {
   if (routerState.stack.length > 1) routerState.stack.pop();
 }
 
+export function goBack(): boolean {
+  if (routerState.stack.length <= 1) return false;
+  routerState.calls.push({ op: 'pop' });
+  routerState.stack.pop();
+  return true;
+}
+
 export function refresh(params: SceneParams): void {
   routerState.calls.push({ op: 'refresh', params });
 }

@@ -65,7 +65,16 @@ export function openDatabase(name: string): SqlDriver {
   };
 }
 
-export async function openDatabasesAsync(): Promise<void> {}
+let preparationFailure: string | null = null;
+
+export async function openDatabasesAsync(): Promise<void> {
+  if (preparationFailure) throw new Error(preparationFailure);
+}
+
+/** Test hook: the asynchronous opening fails with this message (as a browser's storage can), or not. */
+export function __failDatabaseOpening(message: string | null): void {
+  preparationFailure = message;
+}
 
 /** Test hook: the folder that holds this test file's database files. */
 export function __databaseFolder(): string {

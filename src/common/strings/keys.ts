@@ -299,6 +299,32 @@ export const STRING_KEYS = [
   'getMoreBirthdayMessages',
   'getMoreOldBirthdays',
   'msgHappyBirthday',
+  // Complaint channels: labels of the chat and list controls
+  'newComplaint',
+  'sendComplaintMessage',
+  'attachToComplaint',
+  'retryUpload',
+  'cancelUpload',
+  'openTermsDocument',
+  'cancelDownload',
+  'playVideo',
+  // account
+  'txtZoomIn',
+  'txtZoomOut',
+  'txtCountryList',
+  // Start-up, header controls, tabs and the country list
+  'txtWarningLocalDataUnavailable',
+  'txtMenu',
+  'txtClose',
+  'txtCompanyLogo',
+  'tabHome',
+  'tabBirthdays',
+  'tabSurveys',
+  'tabFiles',
+  'tabPartners',
+  'countryListTitle',
+  'countryListFilter',
+  'countryListEmpty',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];

@@ -123,11 +123,11 @@ const rows: OpRow[] = [
   },
   {
     name: 'verifyAccessCode',
-    run: () => session.verifyAccessCode('INVITE1'),
+    run: () => session.verifyAccessCode('ACME01'),
     method: 'POST',
     url: '/app/v1/invite/verify',
     headers: [],
-    body: { invite_code: 'INVITE1' },
+    body: { invite_code: 'ACME01' },
     results: ['B', 'U', 'U', 'B', 'U', 'U', 'U'],
   },
   {

@@ -11,6 +11,17 @@ export interface DatabaseHandle {
   write<R>(work: (tx: Transaction) => R): Promise<R>;
 }
 
+const handles: DatabaseHandle[] = [];
+
+/**
+ * Opens every database handle made so far (their schema set-up included); throws the first failure. Run
+ * by the preparation of the local databases, so that a file that can't be set up stops the start with a
+ * message instead of failing later, half-way through the first screen.
+ */
+export function openAllDatabaseHandles(): void {
+  for (const handle of handles) handle.get();
+}
+
 /**
  * A handle on one database file, opened when the module that makes it loads. The web build opens its
  * files asynchronously before the first screen, so there the handle opens on its first use instead.
@@ -36,6 +47,7 @@ export function createDatabaseHandle(fileName: string, schema: () => DatabaseSch
       return opened.write(work);
     },
   };
+  handles.push(handle);
   try {
     handle.get();
   } catch {

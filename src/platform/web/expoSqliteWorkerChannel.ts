@@ -20,6 +20,10 @@ const PENDING = 1;
 const RESOLVED = 2;
 const RESULT_CAPACITY = 1024 * 1024;
 const BYTES_MARK = '__uint8array__';
+/** The longest a call to the worker may take: the same bound as a request to a server. */
+export const SYNC_TIMEOUT_MS = 30_000;
+/** The clock is read once every this many + 1 spins. */
+const CLOCK_CHECK_MASK = 0x3ff;
 
 let messageId = 0;
 const pendingById = new Map<number, Pending>();
@@ -100,7 +104,21 @@ export function workerMessageHandler(event: MessageEvent): void {
 export function invokeWorkerAsync(worker: Worker, type: string, data: unknown): Promise<unknown> {
   const id = messageId++;
   return new Promise((resolve, reject) => {
-    pendingById.set(id, { resolve, reject });
+    // A worker that never answers (its script failed to load, say) must not leave the caller waiting for ever.
+    const timer = setTimeout(() => {
+      if (!pendingById.delete(id)) return;
+      reject(new Error(`Worker operation timeout after ${SYNC_TIMEOUT_MS} ms (${type})`));
+    }, SYNC_TIMEOUT_MS);
+    pendingById.set(id, {
+      resolve: (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      reject: (reason) => {
+        clearTimeout(timer);
+        reject(reason);
+      },
+    });
     worker.postMessage({ type, id, data, isSync: false });
   });
 }
@@ -114,17 +132,18 @@ export function invokeWorkerSync(worker: Worker, type: string, data: unknown): u
   Atomics.store(lock, 0, PENDING);
   worker.postMessage({ type, id, data, isSync: true, lockBuffer, resultBuffer });
 
-  // The page's thread may not block in Atomics.wait, so it spins, pausing where the engine allows it.
+  // The page's thread may not block in Atomics.wait, so it spins, pausing where the engine allows it. The
+  // wait is bounded by the clock, not by a spin count: a first write to the browser's private file system
+  // can take far longer than any fixed number of pauses lasts.
   const pause = (Atomics as unknown as { pause?: () => void }).pause;
+  const deadline = Date.now() + SYNC_TIMEOUT_MS;
   let spins = 0;
   while (Atomics.load(lock, 0) === PENDING) {
     spins += 1;
-    if (pause) {
-      if (spins > 1_000_000) throw new Error('Sync operation timeout');
-      pause();
-    } else if (spins > 1_000_000_000) {
-      throw new Error('Sync operation timeout');
+    if ((spins & CLOCK_CHECK_MASK) === 0 && Date.now() > deadline) {
+      throw new Error(`Sync operation timeout after ${SYNC_TIMEOUT_MS} ms (${type})`);
     }
+    pause?.();
   }
 
   const length = new DataView(resultBuffer).getUint32(0, true);
