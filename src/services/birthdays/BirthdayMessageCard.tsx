@@ -9,7 +9,7 @@ import { strings } from '../../common/strings';
 import type { RootState } from '../../core/store';
 import { sendThanksToMessageOfHappyBirthday } from '../../data/api/workplaceOperations';
 import { ThumbsUpFilledIcon, ThumbsUpOutlineIcon } from '../../icons/PostIcons';
-import { isConnected } from '../../common/appUtils/helpers';
+import { SurveyUtils } from '../../surveys/SurveyUtils';
 import { SharedStyles } from '../../widgets/SharedStyles';
 import type { ToastOptions } from '../../widgets/Toast';
 import { PersonRow } from './PersonRow';
@@ -48,7 +48,7 @@ export function BirthdayMessageCard({
 
   const thank = async () => {
     if (thanking || thanked) return;
-    if (!(await isConnected())) {
+    if (!(await SurveyUtils.isConnected())) {
       offline();
       return;
     }
@@ -61,7 +61,7 @@ export function BirthdayMessageCard({
   };
 
   const play = async (uri: string) => {
-    if (await isConnected()) goTo('playerVideo', { video: uri });
+    if (await SurveyUtils.isConnected()) goTo('playerVideo', { video: uri });
     else onMessage({ text: strings.txtWarningWithoutConnection, colorToast: 'error' });
   };
 

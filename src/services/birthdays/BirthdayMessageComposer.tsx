@@ -11,6 +11,7 @@ import { strings } from '../../common/strings';
 import type { RootState } from '../../core/store';
 import type { CancelSource } from '../../data/api/types';
 import { sendHappyBirthdayMessage, type BirthdayMedia } from '../../data/api/workplaceOperations';
+import { ImageViewerModal } from '../../feed/media/ImageViewerModal';
 import { MediaCameraIcon, MediaGalleryIcon } from '../../icons/PostIcons';
 import type { ToastOptions } from '../../widgets/Toast';
 import { PersonRow } from './PersonRow';
@@ -73,6 +74,7 @@ export function BirthdayMessageComposer({
   const [media, setMedia] = useState<ComposerMedia | null>(null);
   const [text, setText] = useState(strings.msgHappyBirthday);
   const [sending, setSending] = useState(false);
+  const [viewerOpen, setViewerOpen] = useState(false);
   const [progress, setProgress] = useState(100);
   const cancel = useRef<CancelSource | null>(null);
   const busy = useRef(false);
@@ -201,11 +203,19 @@ export function BirthdayMessageComposer({
       />
       {media ? (
         <View style={[styles.preview, { height: previewHeight }]}>
-          <Image
-            source={{ uri: media.type === 'video' ? (media.localIdentifierIOS ?? media.uri) : media.uri }}
+          <Pressable
+            accessibilityRole="imagebutton"
+            accessibilityLabel="attached media"
+            disabled={sending || media.type === 'video'}
             style={StyleSheet.absoluteFill}
-            resizeMode="cover"
-          />
+            onPress={() => setViewerOpen(true)}
+          >
+            <Image
+              source={{ uri: media.type === 'video' ? (media.localIdentifierIOS ?? media.uri) : media.uri }}
+              style={StyleSheet.absoluteFill}
+              resizeMode="cover"
+            />
+          </Pressable>
           {media.type === 'video' ? (
             <Pressable
               accessibilityRole="button"
@@ -227,6 +237,9 @@ export function BirthdayMessageComposer({
             <MaterialCommunityIcons name="delete" size={24} color="#fff" />
           </Pressable>
         </View>
+      ) : null}
+      {media?.type === 'image' ? (
+        <ImageViewerModal image={media.uri} isVisible={viewerOpen} onCancel={() => setViewerOpen(false)} />
       ) : null}
       <ProgressButton
         text={strings.publish}

@@ -16,6 +16,7 @@ import { currentSessionGeneration, isCurrentSession } from '../../common/session
 import { strings } from '../../common/strings';
 import type { RootState } from '../../core/store';
 import { getMessagesHappyBirthday, getNumberOfMessages } from '../../data/api/workplaceOperations';
+import { ImageViewerModal } from '../../feed/media/ImageViewerModal';
 import { EmptyStateView } from '../../widgets/EmptyStateView';
 import { ReloadButton } from '../../widgets/ReloadButton';
 import { SharedStyles } from '../../widgets/SharedStyles';
@@ -76,6 +77,7 @@ export function OwnBirthdayMessagesPanel({
   const [refreshing, setRefreshing] = useState(false);
   const [emptyKind, setEmptyKind] = useState(false);
   const [mayThank, setMayThank] = useState(false);
+  const [viewer, setViewer] = useState({ visible: false, image: '' });
   const paging = useRef({ next: 1, total: 0, running: false });
   const toast = useRef<ToastHandle>(null);
 
@@ -184,6 +186,11 @@ export function OwnBirthdayMessagesPanel({
 
   return (
     <View style={styles.open}>
+      <ImageViewerModal
+        image={viewer.image}
+        isVisible={viewer.visible}
+        onCancel={() => setViewer((v) => ({ ...v, visible: false }))}
+      />
       <FlatList
         data={messages}
         initialNumToRender={4}
@@ -205,7 +212,7 @@ export function OwnBirthdayMessagesPanel({
             text={item.msg ?? ''}
             media={mediaOf(item)}
             person={{ name: item.name, role: item.role, picture: item.picture }}
-            showModal={() => undefined}
+            showModal={() => setViewer({ visible: true, image: item.imagem_post ?? '' })}
             youThanked={item.view !== 0 && item.view !== undefined && item.view !== null}
             onMessage={(o) => toast.current?.showToast(o)}
             canThankMessage={mayThank}
