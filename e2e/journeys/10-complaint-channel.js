@@ -1,8 +1,14 @@
 // A complaint travels both ways: Ana accepts her channel's terms and writes a complaint, Eli (who manages
 // the channel) finds it above his surveys and answers it, and Ana reads the answer.
+const { Buffer } = require('buffer');
 const { TEXT, logIn, expectDrawer, openDrawer, expectLoginScreen, waitInViewport } = require('../lib/app');
 
 const COMPLAINT = 'The stairs light is broken';
+// A small picture: an 8 by 8 red square.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP4z8CAFWEXHbQSACj/P8Fu7N9hAAAAAElFTkSuQmCC',
+  'base64',
+);
 const ANSWER = 'An electrician comes today';
 
 async function logOut(page) {
@@ -18,6 +24,14 @@ async function openChannelFromDrawer(page) {
   await entry.click();
 }
 
+/** Picks a file through the attach menu's source: the browser's file chooser gets `file`. */
+async function attach(page, source, file) {
+  await page.getByRole('button', { name: 'Attach' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: source }).click();
+  await (await chooser).setFiles(file);
+}
+
 async function write(page, text) {
   await page.getByPlaceholder('write your message...').fill(text);
   await page.getByRole('button', { name: 'Send message' }).click();
@@ -26,7 +40,7 @@ async function write(page, text) {
 
 module.exports = {
   name: 'a complaint is written, answered by its manager and the answer read',
-  async run({ page, open, shot }) {
+  async run({ page, open, shot, servers }) {
     await page.setViewportSize({ width: 390, height: 844 });
     await open();
 
@@ -51,6 +65,16 @@ module.exports = {
     await shot('attach menu');
     await page.mouse.click(195, 120);
     await page.getByRole('button', { name: 'Select a file' }).waitFor({ state: 'hidden' });
+
+    // A document, held up by the back-end long enough to see the panel, and a picture.
+    servers.backend.faults.next({ match: '/complaints/file/', delayMs: 1500 });
+    await attach(page, 'Select a file', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') });
+    await page.getByText('We are sending the file, please wait!').waitFor();
+    await shot('uploading');
+    await page.getByRole('button', { name: 'notes.txt' }).waitFor();
+    await attach(page, 'Select a photo or video', { name: 'square.png', mimeType: 'image/png', buffer: PNG });
+    await page.getByText('Today at', { exact: false }).nth(3).waitFor();
+    await page.waitForTimeout(500); // the menu fades out
     await shot('new complaint');
     await page.getByRole('button', { name: 'Finish' }).click();
     await page.getByRole('button', { name: 'File', exact: true }).waitFor();
@@ -71,6 +95,7 @@ module.exports = {
     await shot('manager list');
     await page.getByRole('button', { name: 'File', exact: true }).click();
     await page.getByText(COMPLAINT, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'notes.txt' }).waitFor();
     await write(page, ANSWER);
     await shot('manager chat');
     await page.getByRole('button', { name: 'Finish' }).click();

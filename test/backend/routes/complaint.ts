@@ -186,6 +186,7 @@ export const complaintRoutes: Route[] = [
         type: part.contentType ?? 'application/octet-stream',
         size: part.size ?? 0,
         deleted: false,
+        bytes: part.bytes,
       });
       return envelope({ file_id: id });
     },
@@ -204,14 +205,21 @@ export const complaintRoutes: Route[] = [
     },
   },
   {
-    // A stored chat file, as the addresses in the messages name it.
+    // A stored chat file, as the addresses in the messages name it. Like the company pictures it needs
+    // no session header, since picture and video views fetch it without one.
     method: 'GET',
     pattern: /^\/app\/v1\/complaints\/files\/(\d+)\/[^/]+$/,
-    auth: true,
     handle(ctx) {
       const f = ctx.model.complaintFiles.find((x) => x.id === num(ctx.params[0]));
       if (!f || f.deleted) return { status: 404 };
-      return { status: 200, image: { contentType: f.type, data: 'a'.repeat(f.size) } };
+      return {
+        status: 200,
+        image: {
+          contentType: f.type,
+          data: f.bytes ?? 'a'.repeat(f.size),
+          headers: { 'Cross-Origin-Resource-Policy': 'cross-origin' },
+        },
+      };
     },
   },
   {
