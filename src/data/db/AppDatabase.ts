@@ -4,6 +4,7 @@ import type { PostMediaItem, PostRecord } from '../../common/postShaping';
 import { APP_DB_VERSION, appSchema } from './appSchema';
 import { APP_DB_FILE } from './databaseFiles';
 import { createDatabaseHandle } from './databaseHandle';
+import { fitToTable } from './serverRecords';
 import { storeLoginPassword } from './loginPassword';
 import {
   DbWriteError,
@@ -114,16 +115,19 @@ export async function insertNewDataEditorial<T extends object>(
   channel: T,
   reactions?: readonly unknown[] | null,
 ): Promise<T> {
+  await write((tx) => writeChannel(tx, channel, reactions));
+  return channel;
+}
+
+/** `insertNewDataEditorial` inside a running transaction. */
+export function writeChannel(tx: Transaction, channel: object, reactions?: readonly unknown[] | null): void {
   const fields = { ...(channel as Record_) };
   delete fields.reactions;
-  await write((tx) => {
-    const keys = reactions
-      ? reactions.map((entry) => tx.upsert('Reactions', { reaction_id: reactionKey(entry) }))
-      : null;
-    const key = tx.upsert('Editorials', fields);
-    if (keys) tx.setList('Editorials', key, 'reactions', keys);
-  });
-  return channel;
+  const keys = reactions
+    ? reactions.map((entry) => tx.upsert('Reactions', { reaction_id: reactionKey(entry) }))
+    : null;
+  const key = tx.upsert('Editorials', fields);
+  if (keys) tx.setList('Editorials', key, 'reactions', keys);
 }
 
 const noValue = (value: unknown): boolean => value === null || value === undefined || value === '';
@@ -160,15 +164,8 @@ export async function insertNewDataFeeds<T extends PostRecord>(post: T): Promise
   return post;
 }
 
-/**
- * Stores posts in order as `insertNewDataFeeds` does, in one commit: the first post that fails is not
- * written, the posts after it are not tried, and the result rejects with that failure.
- */
-export function insertNewDataFeedsInOrder(posts: readonly PostRecord[]): Promise<void> {
-  return handle.get().writeEach(posts, writePost);
-}
-
-function writePost(tx: Transaction, post: PostRecord): void {
+/** One post with its parts, inside a running transaction. */
+export function writePost(tx: Transaction, post: PostRecord): void {
   const F = post.feed_id;
   const E = post.editorial_id;
   const partKey = `${F}/${E}`;
@@ -197,7 +194,10 @@ function writePost(tx: Transaction, post: PostRecord): void {
   const authorKey = author
     ? tx.upsert('RedactorFeed', { ...pick(author, AUTHOR_FIELDS), idFeed: partKey })
     : null;
-  tx.upsert('Feeds', { ...post, itemsOnSlide: itemKeys, last_comment: commentKey, redactor: authorKey });
+  tx.upsert(
+    'Feeds',
+    fitToTable('Feeds', { ...post, itemsOnSlide: itemKeys, last_comment: commentKey, redactor: authorKey }),
+  );
 }
 
 /** Sets `appHasBeenLogged`, `logged` and `token` that the record carries; needs the `App` row. */

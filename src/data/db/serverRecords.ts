@@ -1,8 +1,9 @@
 /**
- * Server records fitted to the table they are stored in. The back-end sometimes sends `null`, or a value
- * of another type, for a field the app stores with a default: such a field is stored as its default (a
- * number or a flag given as text is read as one), so one odd field never stops a whole save. The key is
- * left as given: a record without a usable key still fails its write, and its list skips it.
+ * Server records fitted to the table they are stored in. The back-end sometimes sends `null` for a
+ * field: it is stored as the field's default (the empty text, 0, false where the schema names none), so
+ * one empty field never stops a whole save. A value that only differs in form (the number 5 for a text
+ * field, the text "5" for a number field) is read as the field's type. Anything else is left as given:
+ * such a record still fails its checks, and a list skips it. The key is always left as given.
  */
 import { appSchema } from './appSchema';
 import type { ScalarField, TableSpec } from './objectSchema';
@@ -38,7 +39,7 @@ function fitted(field: ScalarField, value: unknown): unknown {
       if (value === 0 || value === 1) return value === 1;
       break;
   }
-  return defaultOf(field);
+  return value;
 }
 
 /** A copy of `record` whose plain fields fit `tableName`'s schema (fields the table lacks stay as they are). */

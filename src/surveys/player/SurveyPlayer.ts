@@ -2,6 +2,7 @@ import type { Store } from 'redux';
 import { DevLog } from '../../common/DevLog';
 import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
 import { makingAction } from '../slices/searchSlice';
+import { REGISTER_FIELD_TYPES } from '../SearchApp';
 import { surveyStrings } from '../surveyStrings';
 import type { RootState } from '../../core/store';
 import type { ToastOptions } from '../../widgets/Toast';
@@ -95,8 +96,6 @@ export interface PlayerOpening {
 
 type ActionOutcome = 'ok' | 'error' | 'stop';
 
-const REGISTER_KINDS = new Set(['input', 'inputtext', 'select', 'radio', 'checkbox', 'textarea']);
-
 /** The key under which a register component's value is kept. */
 export function registerFieldKey(component: SurveyRecord): string {
   const type = asText(component.type) ?? '';
@@ -127,7 +126,7 @@ export class SurveyPlayer {
   constructor(
     private readonly opening: PlayerOpening,
     private readonly store: Store<RootState>,
-    private readonly view: PlayerView,
+    readonly view: PlayerView,
     private readonly services: PlayerServices,
   ) {
     this.token = asText(opening.searchData?.token) ?? '';
@@ -340,6 +339,10 @@ export class SurveyPlayer {
     }
     // A photo taken again by the same control replaces the earlier one.
     const items = pageType(this.page) === 'radio' ? [photoItem] : [photoItem, ...pressAnswers];
+    for (const earlier of this.photos.get(slot) ?? []) {
+      const at = pageAnswers.findIndex((a) => JSON.stringify(a) === JSON.stringify(earlier));
+      if (at >= 0) pageAnswers.splice(at, 1);
+    }
     this.photos.set(slot, items);
     appendOnce(pageAnswers, items);
     if (last && href) this.goToPage(href, pageAnswers);
@@ -413,7 +416,7 @@ export class SurveyPlayer {
     const type = pageType(this.page);
     if (type === 'register') {
       const items = SECTION_NAMES.flatMap((n) => sectionOf(this.page, n)?.components ?? []).filter((c) =>
-        REGISTER_KINDS.has(asText(c.type) ?? ''),
+        REGISTER_FIELD_TYPES.includes(asText(c.type) ?? ''),
       );
       const total = this.services.totalItemsToAnswerOnRegisterPage(this.page);
       const filled = items.filter((c) => this.fields[registerFieldKey(c)] !== undefined).length;

@@ -5,7 +5,7 @@ import {
   VisitAnswers,
   type CheckboxEntry,
 } from './surveyAnswers';
-import { groupLayoutsIntoRows, mediaAddress } from './surveyPage';
+import { groupLayoutsIntoRows } from './surveyPage';
 
 describe('checkbox answers', () => {
   const run = (steps: [string, boolean][]) =>
@@ -129,14 +129,5 @@ describe('page layout', () => {
     ['nothing', [], []],
   ])('%s', (_name, layouts, expected) => {
     expect(shape(groupLayoutsIntoRows(layouts))).toEqual(expected);
-  });
-
-  it('offline, a picture is read from the cache file named after its last segment', () => {
-    expect(mediaAddress('https://cdn.x.com/media/42/photo.png', false, 'file:///data/cache/')).toBe(
-      'file:///data/cache/photo.png',
-    );
-    expect(mediaAddress('https://cdn.x.com/media/42/photo.png', true, '/data/cache')).toBe(
-      'https://cdn.x.com/media/42/photo.png',
-    );
   });
 });

@@ -69,14 +69,3 @@ export function groupLayoutsIntoRows(layouts: readonly SurveyRecord[]): SurveyRe
   flush();
   return rows;
 }
-
-/**
- * Where a page's picture is read from: its address while online; offline the copy the survey keeps in
- * the cache folder, named after the address's last segment.
- */
-export function mediaAddress(address: string, online: boolean, cacheFolder: string): string {
-  if (online || !address) return address;
-  const name = address.includes('/') ? address.slice(address.lastIndexOf('/') + 1) : address;
-  const folder = cacheFolder.replace(/^file:\/\//, '').replace(/\/+$/, '');
-  return `file://${folder}/${name}`;
-}

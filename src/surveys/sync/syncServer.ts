@@ -1,8 +1,8 @@
 import type { AxiosRequestConfig } from 'axios';
 import { isConnected } from '@platform/network';
-import { sendPicture } from '../api/surveyOperations';
 import { surveyClient } from '../api/surveyClient';
 import { encodeBase64 } from '../surveyEncoding';
+import { SearchApp } from '../SearchApp';
 import type { SendOutcome, SyncServer } from './answerSync';
 import type { SurveyAnswer } from '../api/surveyTypes';
 
@@ -31,21 +31,10 @@ export async function requestOutcome(config: AxiosRequestConfig): Promise<SendOu
   }
 }
 
-/** Uploads the answers' device photos one at a time; the first failure stops (the row stays queued). */
+/** The answers with their device photos uploaded; a failed upload keeps the row queued. */
 async function uploadPhotos(answers: SurveyAnswer[], token: string): Promise<SurveyAnswer[] | 'unreachable'> {
-  const out: SurveyAnswer[] = [];
-  for (const answer of answers) {
-    const photo = answer?.photoFromDevice;
-    if (!photo) {
-      out.push(answer);
-      continue;
-    }
-    const sent = await sendPicture(token, photo.pathImage, photo.type, photo.fileName);
-    if (!sent.success || !sent.filePathOnServer) return 'unreachable';
-    const { photoFromDevice: _sentNow, ...rest } = answer;
-    out.push({ ...rest, photo: sent.filePathOnServer });
-  }
-  return out;
+  const treated = await SearchApp.treatPicturesOnAnswers(answers, token);
+  return Array.isArray(treated) ? treated : 'unreachable';
 }
 
 /** The survey server as the offline answer sync talks to it. */
