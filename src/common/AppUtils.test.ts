@@ -165,11 +165,7 @@ describe('device data for the login', () => {
 
 describe('forced logout of a disabled user', () => {
   const ran: string[] = [];
-  registerSessionHooks({
-    endSession: () => void ran.push('LOGOUT+DESTROY_SESSION'),
-    resetDatabases: () => void ran.push('resets'),
-    clearStoredPassword: () => void ran.push('password'),
-  });
+  registerSessionHooks({ endSession: () => void ran.push('endSession') });
   beforeEach(() => {
     ran.length = 0;
   });
@@ -193,13 +189,13 @@ describe('forced logout of a disabled user', () => {
     AppUtils.checkPermissionToLogin({ error: true, error_code: '0026' });
     expect(routerState.calls).toEqual([]);
     expect(shownAlerts().map((a) => a.message)).toEqual([strings.warningUserOff]);
-    expect(ran.sort()).toEqual(['LOGOUT+DESTROY_SESSION', 'password', 'resets']);
+    expect(ran).toEqual(['endSession']);
   });
 
-  it('a failing reset is logged, not thrown', () => {
-    registerSessionHooks({ resetDatabases: () => Promise.reject(new Error('disk')) });
+  it('a failing session end is logged, not thrown', () => {
+    registerSessionHooks({ endSession: () => Promise.reject(new Error('disk')) });
     expect(() => AppUtils.checkPermissionToLogin({ error: true, error_code: '0026' })).not.toThrow();
-    registerSessionHooks({ resetDatabases: () => void ran.push('resets') });
+    registerSessionHooks({ endSession: () => void ran.push('endSession') });
   });
 });
 

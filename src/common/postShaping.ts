@@ -1,4 +1,5 @@
 import { AppGlobals } from './AppGlobals';
+import { DevLog } from './DevLog';
 import type { NotificationTarget } from './AppUtils.types';
 import type { PushOpenResult } from '@platform/push';
 
@@ -101,6 +102,8 @@ export interface PostRecord {
   [key: string]: unknown;
 }
 
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
 const REACTION_KINDS = ['like', 'love', 'haha', 'wow', 'sad', 'grr', 'attending', 'busy'] as const;
 
 /**
@@ -108,10 +111,11 @@ const REACTION_KINDS = ['like', 'love', 'haha', 'wow', 'sad', 'grr', 'attending'
  * item is skipped (an empty entry could never be stored); an item named twice is taken twice.
  */
 function itemsInSlideOrder(data: BackendPost['data']): PostMediaItem[] {
-  if (!data) return [];
-  const pool = [...(data.images ?? []), ...(data.videos ?? [])];
+  if (!data || typeof data !== 'object') return [];
+  // A member that is not a list (an empty object, say) holds no items.
+  const pool = [...listOf<PostMediaItem>(data.images), ...listOf<PostMediaItem>(data.videos)];
   const items: PostMediaItem[] = [];
-  for (const controlId of data.sort ?? []) {
+  for (const controlId of listOf<number | string>(data.sort)) {
     const item = pool.find(
       (candidate) => candidate != null && String(candidate.control_id) === String(controlId),
     );
@@ -126,7 +130,7 @@ function itemsInSlideOrder(data: BackendPost['data']): PostMediaItem[] {
  * media items are not changed.
  */
 export function getPostDataTreated(post: BackendPost, channelId: number, keepAll = false): PostRecord {
-  const reactions = post.reactions ?? {};
+  const reactions = post.reactions && typeof post.reactions === 'object' ? post.reactions : {};
   const record: PostRecord = {
     idToSaveFeed: `${post.feed_id}/${channelId}`,
     feed_id: post.feed_id,
@@ -151,6 +155,27 @@ export function getPostDataTreated(post: BackendPost, channelId: number, keepAll
   };
   for (const kind of REACTION_KINDS) record[kind] = reactions[kind] as number | undefined;
   return keepAll ? { ...post, ...record } : record;
+}
+
+/**
+ * Shapes the posts of a page. A post that is not a record with a post id, or that can't be shaped, is
+ * left out (with a DevLog line); the page's other posts are kept.
+ */
+export function shapePostsOfPage(posts: readonly unknown[], channelId: number, keepAll = false): PostRecord[] {
+  const shaped: PostRecord[] = [];
+  for (const post of Array.isArray(posts) ? posts : []) {
+    const id = post && typeof post === 'object' ? (post as BackendPost).feed_id : undefined;
+    if (typeof id !== 'number' && !(typeof id === 'string' && id !== '')) {
+      DevLog.log('post without an id left out of its page');
+      continue;
+    }
+    try {
+      shaped.push(getPostDataTreated(post as BackendPost, channelId, keepAll));
+    } catch (e) {
+      DevLog.log(`post ${String(id)} left out of its page`, String(e));
+    }
+  }
+  return shaped;
 }
 
 /** The leading integer of a value's text ("12", 12 and "12abc" give 12); NaN when there is none. */

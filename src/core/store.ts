@@ -5,7 +5,8 @@ import { downloadFolder } from '@platform/files';
 import { DevLog } from '../common/DevLog';
 import { deleteFile } from '../common/appUtils/helpers';
 import { registerSessionHooks } from '../common/appUtils/sessionHooks';
-import { DESTROY_SESSION, LOGOUT, appReducer } from './slices/appSlice';
+import { DESTROY_SESSION, appReducer } from './slices/appSlice';
+import { endSession, wireSession } from './session';
 import { userReducer } from './slices/userSlice';
 import { companyReducer } from './slices/companySlice';
 import { postReducer } from '../feed/slices/postSlice';
@@ -83,14 +84,13 @@ export type AppDispatch = typeof store.dispatch;
 
 sagaMiddleware.run(rootSaga);
 
-// The forced logout of a disabled user ends the session in the store and resets the local databases.
-registerSessionHooks({
-  endSession: () => {
-    store.dispatch({ type: LOGOUT });
-    store.dispatch({ type: DESTROY_SESSION });
-  },
+// Every session ends through `endSession`; the forced logout of a disabled user reaches it through the
+// session hooks, without telling the back-end.
+wireSession({
+  store,
   resetDatabases: () => Promise.all([resetAppDB(), resetAppDBDobrel()]).then(() => undefined),
 });
+registerSessionHooks({ endSession: () => endSession({ tellBackend: false }) });
 
 // A repository file that the server no longer lists loses its downloaded copy too.
 setDeviceCopyRemover((fileName) => deleteFile(`${downloadFolder()}/${fileName}`));

@@ -5,19 +5,24 @@ import { userInfo, setUserHasMoreThanOneCompany } from '../core/slices/userSlice
 import { setComplaintChannelsToManage, setHasChannelComplaint, setComplaintChannelName, setHasDataUnseen } from '../services/complaint/complaintSlice';
 import { AppGlobals } from '../common/AppGlobals';
 import { makeShellTestStore } from '../../test/shell/shellTestStore';
-import { installFakeServices, ops, restoreServices, type FakeWorld } from '../../test/shell/fakeShellServices';
+import { installFakeServices, restoreServices } from '../../test/shell/fakeShellServices';
 import { __resetRouter, routerState } from '../../test/platform/router';
 import { __resetNetwork, __setConnected } from '../../test/platform/network';
 import DrawerMenu from './DrawerMenu';
 import ScreenContainer from './ScreenContainer';
 import { __resetContainerState } from './listenerSet';
 import './sceneTable';
+import { fakeBackendForFile } from '../../test/backend/clientHarness';
+import { waitUntil } from '../../test/waitUntil';
+import { appDatabase, insertNewDataApp } from '../data/db/AppDatabase';
+import { getReactsDB, saveDataReactOnPost } from '../data/db/offlineQueue';
+
+const be = fakeBackendForFile();
 
 const WrappedDrawer = ScreenContainer(DrawerMenu, { sceneHeader: false });
 
 const user = { id: 7, nome: 'Ana', email: 'ana@example.com', setor: '', profile_picture: '', adm_convite: 0, token: 'tok-1', id_banco: 3 };
 
-let w: FakeWorld;
 
 async function draw(setup?: (t: ReturnType<typeof makeShellTestStore>) => void) {
   const t = makeShellTestStore();
@@ -38,7 +43,7 @@ beforeEach(() => {
   __resetContainerState();
   __resetRouter('homeScreen');
   __resetNetwork();
-  w = installFakeServices({ app: { logged: true, token: 'tok-1' } });
+  installFakeServices({ app: { logged: true, token: 'tok-1' } });
 });
 afterEach(() => {
   __resetContainerState();
@@ -113,19 +118,26 @@ describe('DrawerMenu entries', () => {
 describe('logoutOfApplication', () => {
   it('tells the back-end, wipes both databases, the store, the target and the router; a double tap runs it once', async () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    await insertNewDataApp({ id: 1, appHasBeenLogged: true, logged: true, token: 'tok-1' });
+    await saveDataReactOnPost(1, 2, 3);
     AppGlobals.objectToOpenActivity = { title: 'x', type: 'editorial', id: 5 };
     const t = await draw();
     t.log.length = 0;
     await fireEvent.press(screen.getByTestId('drawerEntry-logout'));
     await fireEvent.press(screen.getByTestId('drawerEntry-logout'));
+    await act(async () => undefined);
     expect(t.types()).toEqual(['APP_BACK_TO_ROOT_VIEW', 'LOGOUT', 'USER_HAS_MORE_THAN_ONE_COMPANY']);
     await act(async () => jest.advanceTimersByTime(0));
+    await act(async () => undefined);
     expect(routerState.calls.at(-1)).toMatchObject({ op: 'reset', key: 'loginScreen' });
-    expect(ops(w)).toEqual(['logoutUser', 'resetAppDB', 'resetAppDBDobrel']);
-    expect(w.calls[0].args).toEqual(['tok-1']);
     expect(t.types().slice(3)).toEqual(['DESTROY_SESSION', 'ACCOUNT_CHANGED']);
     expect(t.store.getState().user.userData).toEqual({});
     expect(t.store.getState().app.accountChanged).toBe(true);
     expect(AppGlobals.objectToOpenActivity.id).toBe(0);
+    jest.useRealTimers();
+    await waitUntil(() => be.server.requests('/app/v2/user/logout').length > 0);
+    expect(be.server.requests('/app/v2/user/logout').map((r) => r.headers.authorization)).toEqual(['Bearer tok-1']);
+    expect(appDatabase().objectForPrimaryKey('App', 1)).toMatchObject({ logged: false, token: '' });
+    expect(getReactsDB()).toEqual([]);
   });
 });

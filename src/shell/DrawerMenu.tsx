@@ -147,7 +147,7 @@ export default function DrawerMenu({ onSomePressToNavigate }: ScreenContainerPro
     key: 'logout',
     label: strings.txtLogoutSideMenu,
     guarded: false,
-    onPress: () => logoutOfApplication(store),
+    onPress: () => void logoutOfApplication(store),
   });
 
   const pictureSize = width / 4;

@@ -18,6 +18,7 @@ import { __backListenerCount, __pressBack, __resetBackButton, backState } from '
 import ScreenContainer, { type ScreenContainerProps } from './ScreenContainer';
 import { SURVEY_REFRESH_MS, __resetContainerState } from './listenerSet';
 import type { RootState } from '../core/store';
+import { waitUntil } from '../../test/waitUntil';
 
 let taps = 0;
 function Probe({ onSomePressToNavigate, label }: ScreenContainerProps & { label: string }): React.JSX.Element {
@@ -82,11 +83,20 @@ afterEach(() => {
 });
 
 describe('first mount of a session', () => {
+  it('online: the network service\'s first report sends the queue and syncs, without a re-login', async () => {
+    const t = signedInStore();
+    await mount(t.store);
+    await act(async () => waitUntil(() => ops(w).includes('syncWithCloud')));
+    expect(ops(w)).toEqual(['sendOfflineQueue', 'syncWithCloud']);
+    expect(w.calls[0].args).toEqual(['tok-old', 3]);
+  });
+
   it('installs one set: complaint channels, connectivity, and the survey list when offline', async () => {
     __setConnected(false);
     const t = signedInStore();
     await mount(t.store, ['a', 'b']);
-    expect(t.types()).toEqual(['GET_COMPLAINT_CHANNELS_FOR_MANAGER', 'APP_IS_CONNECTED', 'REQUEST_SEARCHS']);
+    // The connectivity check, and the network service telling the new listener the current state.
+    expect(t.types()).toEqual(['GET_COMPLAINT_CHANNELS_FOR_MANAGER', 'APP_IS_CONNECTED', 'APP_IS_CONNECTED', 'REQUEST_SEARCHS']);
     expect(t.store.getState().app.isConnected).toBe(false);
     expect(__backListenerCount()).toBe(1);
   });
@@ -253,13 +263,20 @@ describe('reconnect sequence', () => {
     expect(t.store.getState().user.userData.token).toBe('tok-old');
   });
 
-  it('refused credentials send the user to the login screen; queue and sync still run', async () => {
+  it('refused credentials end the session fully: login screen, store and listeners gone, nothing sent', async () => {
     w.loginReply = { error: true, error_code: '0024' };
     const t = signedInStore();
     await mount(t.store);
     await reconnect(t);
+    await waitUntil(() => routerState.calls.some((c) => c.key === 'loginScreen'));
+    await settle();
     expect(routerState.calls.at(0)).toMatchObject({ op: 'reset', key: 'loginScreen' });
-    expect(ops(w)).toEqual(['login', 'sendOfflineQueue', 'syncWithCloud']);
+    expect(ops(w)).toEqual(['login']);
+    expect(t.store.getState().user.userData).toEqual({});
+    // An opened notification no longer reaches the old session's listeners.
+    routerState.calls.length = 0;
+    await act(async () => __openNotification({ title: 'Post', additionalData: { type: 'storage', storage_id: 4 } }));
+    expect(routerState.calls).toEqual([]);
   });
 
   it('a failed user or company record is never saved nor dispatched', async () => {
@@ -314,6 +331,7 @@ describe('reconnect sequence', () => {
     };
     const t = signedInStore();
     await mount(t.store);
+    await act(async () => waitUntil(() => ops(w).includes('syncWithCloud')));
     await act(async () => __setConnected(false));
     w.calls.length = 0;
     await act(async () => __setConnected(true));
@@ -328,14 +346,16 @@ describe('reconnect sequence', () => {
   });
 
   it('shows the sync progress, the e-mail title only once every answer is sent, and closes at the end', async () => {
+    const t = signedInStore();
+    await mount(t.store);
+    // The network service's first report (online) runs the queue and the sync once at mount.
+    await act(async () => waitUntil(() => ops(w).includes('syncWithCloud')));
     syncReports = [
       [
         { hasToSync: true, totalAnswersToSend: 2, totalEmailOrSmsToSend: 1 },
         { hasToSync: true, totalAnswersToSend: 2, totalEmailOrSmsToSend: 1, totalAnswersSent: 1 },
       ],
     ];
-    const t = signedInStore();
-    await mount(t.store);
     await reconnect(t);
     expect(screen.getByText(surveyStrings.warningSyncingOfflineSearchs)).toBeTruthy();
     expect(screen.getByText('1 / 2')).toBeTruthy();

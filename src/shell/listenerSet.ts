@@ -10,7 +10,8 @@ import { appIsConnected, setAccountChanged } from '../core/slices/appSlice';
 import { getComplaintChannelsForManager } from '../services/complaint/complaintSlice';
 import { hasNotification, showModalImage } from '../feed/slices/postSlice';
 import { requestSearchs } from '../surveys/slices/searchsOstrelSlice';
-import { userInfo } from '../core/slices/userSlice';
+import { restoreStoredSession } from '../core/storedSession';
+import { shellStoredReads } from './startSequence';
 import type { RootState } from '../core/store';
 
 export const SURVEY_REFRESH_MS = 1_800_000;
@@ -77,10 +78,9 @@ async function onConnectivity(store: Store<RootState>, online: boolean): Promise
   if (previous !== true && online) await runReconnectSequence(reconnectContext(store));
 }
 
+/** The store's user record follows the stored row (a renewed token, say). */
 async function onAppRowChange(store: Store<RootState>): Promise<void> {
-  const app = await shellServices.getAppInfoDB();
-  const user = await shellServices.getUserInfoDB();
-  if (user?.id) store.dispatch(userInfo({ ...user, token: app?.token ?? '' }));
+  await restoreStoredSession(store.dispatch, { reads: shellStoredReads, userOnly: true });
 }
 
 async function onTimer(store: Store<RootState>): Promise<void> {

@@ -2,7 +2,10 @@ import type { Store } from 'redux';
 import { reset } from '@platform/router';
 import { SurveyUtils, type SyncProgress } from '../surveys/SurveyUtils';
 import { surveyStrings } from '../surveys/surveyStrings';
-import { isRecord, shellServices, type LoginReply, type OperationResult } from './shellServices';
+import { currentSessionGeneration, isCurrentSession } from '../common/sessionGeneration';
+import { silentRelogin, type ReloginOperations } from '../data/api/silentRelogin';
+import { endSession } from '../core/session';
+import { isRecord, shellServices } from './shellServices';
 import { companyInfo } from '../core/slices/companySlice';
 import { getComplaintChannelsForManager } from '../services/complaint/complaintSlice';
 import { requestSearchs } from '../surveys/slices/searchsOstrelSlice';
@@ -27,50 +30,41 @@ export interface ReconnectContext {
   writeModal: (patch: Partial<SyncModalState>) => void;
 }
 
+const relogin: ReloginOperations = {
+  login: (email, phone, password, silent, registerDevice) =>
+    shellServices.login(email, phone, password, silent, registerDevice),
+  getTokenFromCompany: (userId, token) =>
+    shellServices.getTokenFromCompany(userId === undefined ? undefined : Number(userId), token),
+};
+
+/** How step 1 ended: the session goes on (renewed or kept as it was), or it has ended. */
+export type ReloginStep = 'renewed' | 'kept' | 'ended';
+
 /**
- * The back-end refused the credentials: an answer with `error` and an error code. An answer without a
- * code, or no answer at all, is a passing network failure that keeps the session.
+ * Step 1: signs in again silently with the stored password and refreshes the stored session. A refusal
+ * ends the session fully (store, listeners, databases); no usable answer keeps it as it is. Nothing is
+ * saved or dispatched once the session this step started in has ended.
  */
-function isRefusal(reply: OperationResult<LoginReply>): boolean {
-  return isRecord(reply) && reply.error === true && typeof reply.error_code === 'string' && reply.error_code !== '';
-}
-
-/** The identifier slots of the login for a stored user: the e-mail, else the stored phone number. */
-export function loginIdentifier(user: SessionUser): { email: string; phone: string } {
-  const email = user.email ?? '';
-  if (email) return { email, phone: '' };
-  return { email: '', phone: user.numero_celular ?? '' };
-}
-
-/** Step 1: signs in again silently with the stored password and refreshes the stored session. */
-export async function silentRelogin(ctx: ReconnectContext): Promise<void> {
+export async function silentReloginStep(ctx: ReconnectContext): Promise<ReloginStep> {
   const s = shellServices;
+  const generation = currentSessionGeneration();
   const user = ctx.store.getState().user.userData;
   const password = await s.getStoredLoginPassword();
-  const { email, phone } = loginIdentifier(user);
-  const reply = await s.login(email, phone, password, true, true);
-  if (isRefusal(reply)) {
-    reset('loginScreen');
-    return;
+  const result = await silentRelogin(user, password, { silent: true }, relogin);
+  if (!isCurrentSession(generation)) return 'ended';
+  if (result.kind === 'refused') {
+    await endSession({ store: ctx.store, tellBackend: false });
+    return 'ended';
   }
-  if (!isRecord(reply) || reply.error || !reply.access_token) return;
-
-  let token = reply.access_token;
-  if (reply.has_more_accounts) {
-    ctx.store.dispatch(setUserHasMoreThanOneCompany(true));
-    const company = await s.getTokenFromCompany(user.id, reply.access_token);
-    if (isRefusal(company)) {
-      reset('loginScreen');
-      return;
-    }
-    if (!isRecord(company) || company.error || !company.access_token) return;
-    token = company.access_token;
-  }
+  if (result.kind === 'unreachable') return 'kept';
+  if (result.hasMoreAccounts) ctx.store.dispatch(setUserHasMoreThanOneCompany(true));
+  const { token } = result;
 
   const companyRecord = await s.infoCompany(token);
   const userRecord = await s.infoUser(token, true);
+  if (!isCurrentSession(generation)) return 'ended';
   // Without both records there is no session to save: the one in the store stays.
-  if (!isRecord(companyRecord) || companyRecord.error || !isRecord(userRecord) || userRecord.error) return;
+  if (!isRecord(companyRecord) || companyRecord.error || !isRecord(userRecord) || userRecord.error) return 'kept';
 
   if (userRecord.termos_aceitos === 0) {
     reset('termsOfUse', {
@@ -80,13 +74,15 @@ export async function silentRelogin(ctx: ReconnectContext): Promise<void> {
       database_id: userRecord.id_banco,
       representative_id: userRecord.id_representante,
     });
-    return;
+    return 'kept';
   }
   const newUser: SessionUser = { ...userRecord, token };
-  await s.saveDataSecondTimeOpenAndLoginApp(newUser, companyRecord, token, password);
+  await s.saveDataSecondTimeOpenAndLoginApp(newUser, companyRecord, token, password, generation);
+  if (!isCurrentSession(generation)) return 'ended';
   ctx.store.dispatch(userInfo(newUser));
   ctx.store.dispatch(companyInfo(companyRecord));
   ctx.store.dispatch(getComplaintChannelsForManager());
+  return 'renewed';
 }
 
 /** Step 3: the survey sync with its progress in the modal; also the modal's try-again. */
@@ -139,13 +135,19 @@ let running: Promise<void> = Promise.resolve();
 /**
  * The reconnect sequence: re-login, offline queue, survey sync, each step after the previous whatever
  * its outcome. A sequence that starts while another still runs waits for it, so the queue sender never
- * runs twice at once.
+ * runs twice at once. A session that ends meanwhile (the re-login refused, a logout) runs no later step.
  */
 export function runReconnectSequence(ctx: ReconnectContext): Promise<void> {
   const next = running.then(async () => {
-    if (ctx.canSignIn()) await silentRelogin(ctx).catch(() => undefined);
+    const generation = currentSessionGeneration();
+    if (ctx.canSignIn()) {
+      const step = await silentReloginStep(ctx).catch((): ReloginStep => 'kept');
+      if (step === 'ended') return;
+    }
+    if (!isCurrentSession(generation)) return;
     const user = ctx.store.getState().user.userData;
     await shellServices.sendOfflineQueue(user.token ?? '', user.id_banco).catch(() => undefined);
+    if (!isCurrentSession(generation)) return;
     await surveySync(ctx).catch(() => undefined);
   });
   running = next;

@@ -53,7 +53,13 @@ export interface ShellServices {
   sendDeviceUserData(playerId: string, token: string): Promise<unknown>;
   infoCompany(token: string): Promise<OperationResult<CompanyInfo & { error?: boolean }>>;
   infoUser(token: string, silent: boolean): Promise<OperationResult<SessionUser & { error?: boolean }>>;
-  saveDataSecondTimeOpenAndLoginApp(user: SessionUser, company: CompanyInfo, token: string, password: string): Promise<void>;
+  saveDataSecondTimeOpenAndLoginApp(
+    user: SessionUser,
+    company: CompanyInfo,
+    token: string,
+    password: string,
+    generation?: number,
+  ): Promise<void>;
   deleteAnsweredSearchs(): Promise<void>;
   sendOfflineQueue(token: string, idBanco: number | undefined): Promise<void>;
   logoutUser(token: string): void;

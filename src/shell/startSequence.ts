@@ -1,62 +1,57 @@
 import type { Store } from 'redux';
 import { AppGlobals } from '../common/AppGlobals';
 import { AppUtils } from '../common/AppUtils';
-import { loginIdentifier } from './reconnect';
+import { silentRelogin, type ReloginOperations } from '../data/api/silentRelogin';
+import { restoreStoredSession, type StoredSessionReads } from '../core/storedSession';
 import { loginFailureText } from '../signin/backendReplies';
-import { isRecord, shellServices } from './shellServices';
-import { companyInfo, type CompanyInfo } from '../core/slices/companySlice';
-import { processToLogin, setUserHasMoreThanOneCompany, userInfo } from '../core/slices/userSlice';
+import { shellServices } from './shellServices';
+import { processToLogin, setUserHasMoreThanOneCompany } from '../core/slices/userSlice';
 import type { RootState } from '../core/store';
 
 /** Where the start sends the user; `flow` when the login flow does the routing itself. */
 export type StartDecision = { route: 'login'; warning?: string } | { route: 'drawer' } | { route: 'flow' };
 
-/** Signs the stored user in again and hands the session to the login flow. */
-async function silentRelogin(store: Store<RootState>): Promise<StartDecision> {
-  const s = shellServices;
-  const user = (await s.getUserInfoDB()) ?? {};
-  const password = await s.getStoredLoginPassword();
-  const { email, phone } = loginIdentifier(user);
-  const reply = await s.login(email, phone, password, false, true);
-  if (!isRecord(reply) || reply.error || !reply.access_token) return { route: 'login', warning: loginFailureText(reply) };
-  if (reply.has_more_accounts) {
-    const company = await s.getTokenFromCompany(user.id, reply.access_token);
-    if (!isRecord(company) || company.error || !company.access_token) {
-      return { route: 'login', warning: loginFailureText(company) };
-    }
-    store.dispatch(setUserHasMoreThanOneCompany(true));
-    store.dispatch(processToLogin(company.access_token, password));
-    return { route: 'flow' };
-  }
-  store.dispatch(processToLogin(reply.access_token, password));
-  return { route: 'flow' };
-}
+const relogin: ReloginOperations = {
+  login: (email, phone, password, silent, registerDevice) =>
+    shellServices.login(email, phone, password, silent, registerDevice),
+  getTokenFromCompany: (userId, token) =>
+    shellServices.getTokenFromCompany(userId === undefined ? undefined : Number(userId), token),
+};
 
-function parseOptions(text: unknown): CompanyInfo['options'] {
-  if (typeof text !== 'string') return (text as CompanyInfo['options']) ?? undefined;
-  try {
-    return JSON.parse(text) as CompanyInfo['options'];
-  } catch {
-    return undefined;
-  }
-}
+/** The shell's reads of the stored session, through its services. */
+export const shellStoredReads: StoredSessionReads = {
+  getAppInfoDB: () => shellServices.getAppInfoDB(),
+  getUserInfoDB: () => shellServices.getUserInfoDB(),
+  getCompanyInfoDB: () => shellServices.getCompanyInfoDB(),
+};
 
 /** Gives the stored session back to the store, without any back-end call. */
 async function offlineRestore(store: Store<RootState>): Promise<StartDecision> {
-  const s = shellServices;
-  const app = await s.getAppInfoDB();
-  const user = (await s.getUserInfoDB()) ?? {};
-  const company = (await s.getCompanyInfoDB()) ?? {};
-  store.dispatch(userInfo({ ...user, token: app?.token ?? '' }));
-  store.dispatch(companyInfo({ ...company, options: parseOptions(company.options) }));
-  return { route: 'drawer' };
+  const restored = await restoreStoredSession(store.dispatch, { reads: shellStoredReads, beginSession: true });
+  return restored ? { route: 'drawer' } : { route: 'login' };
+}
+
+/**
+ * Signs the stored user in again and hands the session to the login flow. A refusal leads to the login
+ * screen with the back-end's message (the stored session stays for the same user's next sign-in); no
+ * usable answer opens the stored session offline, as an offline start does.
+ */
+async function startRelogin(store: Store<RootState>): Promise<StartDecision> {
+  const user = (await shellServices.getUserInfoDB()) ?? {};
+  const password = await shellServices.getStoredLoginPassword();
+  const result = await silentRelogin(user, password, { silent: false }, relogin);
+  if (result.kind === 'refused') return { route: 'login', warning: loginFailureText(result.reply) };
+  if (result.kind === 'unreachable') return offlineRestore(store);
+  if (result.hasMoreAccounts) store.dispatch(setUserHasMoreThanOneCompany(true));
+  store.dispatch(processToLogin(result.token, password));
+  return { route: 'flow' };
 }
 
 /** The start's decision: silent re-login when signed in and online, restore when offline, else login. */
 export async function decideStart(store: Store<RootState>): Promise<StartDecision> {
   const logged = await shellServices.verifyIfUserIsLogged();
   const online = await AppUtils.isConnected();
-  if (logged && online) return silentRelogin(store);
+  if (logged && online) return startRelogin(store);
   if (logged) return offlineRestore(store);
   return { route: 'login' };
 }

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useStore } from 'react-redux';
+import type { Store } from 'redux';
+import type { RootState } from '../core/store';
 import * as router from '@platform/router';
 import { strings } from '../common/strings';
 import { Toast, type ToastHandle } from '../widgets/Toast';
@@ -11,7 +13,7 @@ import { switchCompanySession, type LoadNewSectionParams } from './switchCompany
 
 /** Shown while the session switches company; the login flow moves the app on from here. */
 export default function LoadNewSectionScreen({ token, oldToken }: LoadNewSectionParams) {
-  const dispatch = useDispatch();
+  const store = useStore() as Store<RootState>;
   const toast = useRef<ToastHandle>(null);
   const started = useRef(false);
 
@@ -29,8 +31,13 @@ export default function LoadNewSectionScreen({ token, oldToken }: LoadNewSection
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void switchCompanySession(dispatch, { token, oldToken });
-  }, [dispatch, token, oldToken]);
+    // Whatever throws on the way ends on the login screen with a message, never on the spinner.
+    switchCompanySession(store, { token, oldToken }).catch(() =>
+      toast.current?.warning({ text: strings.txtWarningSomeThingItsWrongTryLater, time: 'long' }, () =>
+        router.reset('loginScreen'),
+      ),
+    );
+  }, [store, token, oldToken]);
 
   return (
     <View style={styles.root}>

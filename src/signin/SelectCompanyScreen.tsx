@@ -5,11 +5,10 @@ import * as router from '@platform/router';
 import { AppUtils } from '../common/AppUtils';
 import { strings } from '../common/strings';
 import type { RootState } from '../core/store';
-import { companyInfo } from '../core/slices/companySlice';
-import { processToLogin, setUserHasMoreThanOneCompany, userInfo } from '../core/slices/userSlice';
+import { restoreStoredSession as restoreSession } from '../core/storedSession';
+import { processToLogin, setUserHasMoreThanOneCompany } from '../core/slices/userSlice';
 import { getCompanies, getTokenFromCompany } from '../data/api/sessionOperations';
 import { readStoredLoginPassword } from '../data/db/loginPassword';
-import { getAppInfoDB, getCompanyInfoDB, getUserInfoDB } from '../data/db/sessionRecords';
 import { EmptyStateView } from '../widgets/EmptyStateView';
 import { Toast, type ToastHandle } from '../widgets/Toast';
 import { asLoginReply, companyChoicesOf, type CompanyChoice } from './backendReplies';
@@ -25,15 +24,6 @@ export interface SelectCompanyParams {
   changeCompany?: boolean;
 }
 
-function parseOptions(options: unknown): Record<string, unknown> {
-  if (typeof options !== 'string') return (options as Record<string, unknown>) ?? {};
-  try {
-    return JSON.parse(options) as Record<string, unknown>;
-  } catch {
-    return {};
-  }
-}
-
 /** The companies of a login; a tap turns the chosen one into the session. */
 export default function SelectCompanyScreen({
   token,
@@ -47,19 +37,14 @@ export default function SelectCompanyScreen({
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [status, setStatus] = useState('');
+  // One choice at a time: a second tap while the first is under way (or has moved on) does nothing.
+  const choosing = useRef(false);
+  const [busyChoosing, setBusyChoosing] = useState(false);
 
   /** Change mode only: the session on the device is put back and the app returns to the drawer. */
   const restoreStoredSession = useCallback(async () => {
-    const app = await getAppInfoDB();
-    if (!app?.logged) {
-      setStatus('withoutConnection');
-      return;
-    }
-    const user = await getUserInfoDB();
-    const company = await getCompanyInfoDB();
-    dispatch(userInfo({ ...(user ?? {}), token: String(app.token ?? '') }));
-    dispatch(companyInfo(company ? { ...company, options: parseOptions(company.options) } : company));
-    router.reset('drawerMenu');
+    if (await restoreSession(dispatch)) router.reset('drawerMenu');
+    else setStatus('withoutConnection');
   }, [dispatch]);
 
   const fetchList = useCallback(
@@ -94,6 +79,8 @@ export default function SelectCompanyScreen({
   useEffect(
     () =>
       onLoginFlowFailed(() => {
+        choosing.current = false;
+        setBusyChoosing(false);
         if (router.currentKey() === 'selectCompany') {
           toast.current?.warning({ text: strings.txtWarningSomeThingItsWrongTryLater, time: 'long' });
         }
@@ -102,12 +89,25 @@ export default function SelectCompanyScreen({
   );
 
   const choose = async (choice: CompanyChoice) => {
-    const reply = asLoginReply(await getTokenFromCompany(choice.user.id, token));
-    if (reply.error) return;
-    if (changeCompany) {
-      router.reset('loadNewSection', { token: reply.access_token, oldToken: token });
-    } else {
-      dispatch(processToLogin(reply.access_token ?? '', await readStoredLoginPassword(), false));
+    if (choosing.current) return;
+    choosing.current = true;
+    setBusyChoosing(true);
+    let movedOn = false;
+    try {
+      const reply = asLoginReply(await getTokenFromCompany(choice.user.id, token));
+      if (reply.error || !reply.access_token) return;
+      movedOn = true;
+      if (changeCompany) {
+        router.reset('loadNewSection', { token: reply.access_token, oldToken: token });
+      } else {
+        dispatch(processToLogin(reply.access_token, await readStoredLoginPassword(), false));
+      }
+    } finally {
+      // Once a choice has moved on, the screen waits for the login flow (or is gone).
+      if (!movedOn) {
+        choosing.current = false;
+        setBusyChoosing(false);
+      }
     }
   };
 
@@ -132,6 +132,7 @@ export default function SelectCompanyScreen({
               icon={item.company.icon}
               name={item.company.name}
               onPress={() => void choose(item)}
+              disabled={busyChoosing}
             />
           )}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void fetchList(false)} />}

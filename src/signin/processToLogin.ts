@@ -9,7 +9,11 @@ import {
   type UserInfo,
 } from '../core/slices/userSlice';
 import { infoCompany, infoUser } from '../data/api/sessionOperations';
+import { AppGlobals } from '../common/AppGlobals';
+import { advanceSessionGeneration, isCurrentSession } from '../common/sessionGeneration';
+import { resetSessionDatabases } from '../core/session';
 import {
+  getUserInfoDB,
   saveDataFirstTimeOpenAndLoginApp,
   saveDataSecondTimeOpenAndLoginApp,
   verifyIfAppHasBeenLogged,
@@ -31,6 +35,14 @@ function isRecord<T extends object>(answer: unknown): answer is T {
 
 class LoginFailed extends Error {}
 
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+/** Whether the stored user row belongs to another user (or another company's account) than `user`. */
+function isOtherUser(stored: { id?: unknown; id_banco?: unknown }, user: UserInfo): boolean {
+  if (stored.id === undefined || stored.id === null) return false;
+  return !sameId(stored.id, user.id) || !sameId(stored.id_banco, user.id_banco);
+}
+
 /**
  * Turns a session token into a signed-in session: company and user from the back-end, the store, the
  * session saved on the device, then the terms of use or the drawer. Runs latest-only; a newer run cancels
@@ -38,6 +50,9 @@ class LoginFailed extends Error {}
  */
 export function* processToLogin(action: ProcessToLoginAction) {
   const { token, password, isChangingCompany = false } = action.payload;
+  // A session begins: work of any earlier session writes nothing from here on.
+  const generation = advanceSessionGeneration();
+  AppGlobals.token = token;
   yield put(setLoadingLogin(true));
   try {
     const company: unknown = yield call(infoCompany, token);
@@ -49,9 +64,17 @@ export function* processToLogin(action: ProcessToLoginAction) {
     yield put(companyInfo(company));
     yield put(userInfo(sessionUser));
 
-    const hasBeenLogged: boolean = yield call(verifyIfAppHasBeenLogged);
+    let hasBeenLogged: boolean = yield call(verifyIfAppHasBeenLogged);
+    // Another user's session left on the device (a refused silent sign-in, then someone else signs in)
+    // goes first, queues included: nothing of it may be sent or shown as this user's.
+    const stored: { id?: unknown; id_banco?: unknown } | undefined = yield call(getUserInfoDB);
+    if (stored && isOtherUser(stored, user)) {
+      yield call(resetSessionDatabases);
+      hasBeenLogged = false;
+    }
+    if (!isCurrentSession(generation)) return;
     const save = hasBeenLogged ? saveDataSecondTimeOpenAndLoginApp : saveDataFirstTimeOpenAndLoginApp;
-    yield call(save, user, company, token, password);
+    yield call(save, user, company, token, password, generation);
 
     yield put(backToRootPage(false));
     if (user.termos_aceitos === 0) {

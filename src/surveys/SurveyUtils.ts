@@ -1,6 +1,8 @@
 import { getWidthPercent, isConnected } from '../common/appUtils/helpers';
 import { maskCPF, maskPhone, validURL, validateCPF, validateEmail } from './surveyChecks';
 import { encodeBase64 } from './surveyEncoding';
+import { syncQueuedAnswers } from './sync/answerSync';
+import { syncServer } from './sync/syncServer';
 import { convertArrayOfFontsToOnlyOne, convertRemToPX, getReactStylesFromCSS } from './surveyStyles';
 
 export type { SurveyNativeStyle, SurveyStyle, StylePair } from './surveyStyles';
@@ -33,18 +35,15 @@ export const SurveyUtils = {
   maskPhone,
   encodeBase64,
   /**
-   * Sends the survey answers, e-mails and SMS queued on the device. Until the survey queue exists here
-   * nothing is ever queued: it reports so and ends, without a `finished` report, so that the caller
-   * deletes nothing.
+   * Sends the survey answers, e-mails and SMS queued on the device and reports its progress; one run at
+   * a time per session.
    */
-  async syncWithCloud(
+  syncWithCloud(
     userAuthorization: string,
     email: string,
     onProgress: (report: SyncProgress) => void,
   ): Promise<void> {
-    void userAuthorization;
-    void email;
-    onProgress({ hasToSync: false });
+    return syncQueuedAnswers(syncServer, userAuthorization, email, onProgress);
   },
 };
 

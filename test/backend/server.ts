@@ -8,6 +8,9 @@ import { applyTransportFault, readRequest } from './httpKit';
 import { sessionRoutes } from './routes/session';
 import { feedRoutes } from './routes/feed';
 import { workplaceRoutes } from './routes/workplace';
+import { servicesRoutes } from './routes/services';
+import { complaintRoutes } from './routes/complaint';
+import { accountRoutes } from './routes/account';
 
 export interface LoggedRequest {
   method: string;
@@ -35,7 +38,14 @@ export interface FakeBackend {
   reset(): void;
 }
 
-const routes: Route[] = [...sessionRoutes, ...feedRoutes, ...workplaceRoutes];
+const routes: Route[] = [
+  ...sessionRoutes,
+  ...accountRoutes,
+  ...feedRoutes,
+  ...workplaceRoutes,
+  ...servicesRoutes,
+  ...complaintRoutes,
+];
 
 export async function startFakeBackend(options: { port?: number } = {}): Promise<FakeBackend> {
   const model = createModel();
@@ -73,6 +83,12 @@ export async function startFakeBackend(options: { port?: number } = {}): Promise
     const fault = faults.take(url.pathname);
     if (await applyTransportFault(fault, req, res, timers)) return;
     if (fault?.malformed) return answer(200, undefined, '{"error": fals');
+    if (fault?.html) {
+      entry.status = fault.status ?? 500;
+      res.writeHead(entry.status, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(`<!DOCTYPE html><html><head><title>${entry.status} Error</title></head><body><h1>Error</h1></body></html>`);
+      return;
+    }
     if (fault?.status !== undefined) return answer(fault.status, fault.body);
 
     const ctx: Ctx = {
@@ -117,6 +133,8 @@ export async function startFakeBackend(options: { port?: number } = {}): Promise
       if (fault?.errorCode && out && typeof out === 'object') {
         out = { ...(out as Record<string, unknown>), error: true, error_code: fault.errorCode };
       }
+      if (fault?.patch && out && typeof out === 'object') out = { ...(out as Record<string, unknown>), ...fault.patch };
+      if (fault?.transform) out = fault.transform(out);
       answer(reply.status, out);
     } catch (e) {
       answer(500, { error: true, error_code: '', message: String(e) });

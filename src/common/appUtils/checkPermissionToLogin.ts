@@ -20,10 +20,10 @@ function run(step: string, work: () => Promise<void> | void): void {
 }
 
 /**
- * The forced logout of a user that the company disabled (error code "0026" in any answer body). Besides
- * the alert, the move to the login screen, the database resets and the cleared notification target, the
- * session also ends in the store and the stored login password is cleared, so that nothing goes on
- * running with the old session. Gives `error` true when it ran.
+ * The forced logout of a user that the company disabled (error code "0026" in any answer body): the
+ * alert, the move to the login screen, and the session end that every session takes (store, listeners,
+ * both database resets with the stored login password, the notification target), without telling the
+ * back-end. Gives `error` true when it ran.
  */
 export function checkPermissionToLogin(body: unknown): { error: boolean } {
   if (!body || typeof body !== 'object') return { error: false };
@@ -35,8 +35,6 @@ export function checkPermissionToLogin(body: unknown): { error: boolean } {
   showAlert(strings.warningUserOff, true, false, true);
   if (currentKey() !== 'loginScreen') reset('loginScreen');
   run('session', () => sessionHooks.endSession());
-  run('databases', () => sessionHooks.resetDatabases());
-  run('password', () => sessionHooks.clearStoredPassword());
   clearGlobalVariableOpenEditorial();
   return { error: true };
 }

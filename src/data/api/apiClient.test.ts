@@ -8,17 +8,13 @@ import { pressButton, resetAlerts, shownAlerts } from '../../../test/fixtures/al
 import { strings } from '../../common/strings';
 import { apiClient, getLogoOrBackground, send, sendDeviceUserData } from './apiClient';
 import { appDatabase, insertNewDataApp } from '../db/AppDatabase';
-import { readStoredLoginPassword, storeLoginPassword } from '../db/loginPassword';
 import { isSuccessAnswer, type Delivered, type FailureRecord } from './types';
 
 const be = fakeBackendForFile();
 const ended: string[] = [];
 
 const appRow = () => appDatabase().objects('App').first() as { token: string; deviceIdSended: boolean };
-registerSessionHooks({
-  endSession: () => void ended.push('session'),
-  resetDatabases: () => void ended.push('databases'),
-});
+registerSessionHooks({ endSession: () => void ended.push('session') });
 
 beforeEach(async () => {
   be.server.reset();
@@ -149,9 +145,8 @@ describe('token renewal on 401', () => {
 });
 
 describe('user disabled by the company ("0026")', () => {
-  it('on a success answer: alert, login screen, session ended, databases reset; the answer still arrives', async () => {
+  it('on a success answer: alert, login screen, session ended; the answer still arrives', async () => {
     AppGlobals.objectToOpenActivity = { title: 'x', type: 'editorial', id: 5 };
-    await storeLoginPassword('secret-1');
     be.server.faults.next({ match: '/app/v1/stocks', errorCode: '0026' });
     const d = await delivered(stocks(be.tokenFor('ana')));
     expect(isSuccessAnswer(d) && d.data).toMatchObject({ error: true, error_code: '0026' });
@@ -159,9 +154,7 @@ describe('user disabled by the company ("0026")', () => {
       { title: strings.txtWarningSomeThingItsWrong, message: strings.warningUserOff },
     ]);
     expect(routerState.calls).toEqual([{ op: 'reset', key: 'loginScreen', params: undefined }]);
-    expect(ended.sort()).toEqual(['databases', 'session']);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(await readStoredLoginPassword()).toBe('');
+    expect(ended).toEqual(['session']);
     expect(AppGlobals.objectToOpenActivity).toMatchObject({ title: '', type: '', id: 0 });
   });
 
@@ -179,13 +172,13 @@ describe('user disabled by the company ("0026")', () => {
     }
   });
 
-  it('two answers in a row: one alert, one move, the resets run for each', async () => {
+  it('two answers in a row: one alert, one move; each asks for the session end (which joins the first)', async () => {
     be.server.faults.next({ match: '/app/v1/stocks', errorCode: '0026', times: 2 });
     const token = be.tokenFor('ana');
     await Promise.all([stocks(token), stocks(token)]);
     expect(shownAlerts()).toHaveLength(1);
     expect(routerState.calls).toHaveLength(1);
-    expect(ended.filter((e) => e === 'databases')).toHaveLength(2);
+    expect(ended).toEqual(['session', 'session']);
   });
 });
 

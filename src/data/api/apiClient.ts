@@ -13,8 +13,7 @@ import { checkPermissionToLogin } from '../../common/appUtils/checkPermissionToL
 import { isConnected } from '../../common/appUtils/helpers';
 import { showAlert, showError } from '../../common/alerts';
 import { strings } from '../../common/strings';
-import { registerSessionHooks } from '../../common/appUtils/sessionHooks';
-import { clearStoredLoginPassword } from '../db/loginPassword';
+import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
 import { appRowWriters } from './sessionRecord';
 import {
   ERROR_NETWORK,
@@ -28,13 +27,12 @@ import {
   type TimeoutRecord,
 } from './types';
 
-// The forced logout of a disabled user clears the stored login password too.
-registerSessionHooks({ clearStoredPassword: clearStoredLoginPassword });
-
 /** Marks carried by a request config through the answer steps. */
 interface FrameMarks {
   __isRenewal?: boolean;
   __resent?: boolean;
+  /** The session generation current when the request was first sent. */
+  __generation?: number;
 }
 type FrameConfig = InternalAxiosRequestConfig & FrameMarks;
 
@@ -75,6 +73,12 @@ export function isNoAnswer(e: unknown): boolean {
   return axios.isCancel(e) || (axios.isAxiosError(e) && !e.response && e.code !== 'ETIMEDOUT');
 }
 
+// Every request remembers the session it was sent for, so that a renewal never writes into another.
+apiClient.interceptors.request.use((config: FrameConfig) => {
+  if (config.__generation === undefined) config.__generation = currentSessionGeneration();
+  return config;
+});
+
 // 1. Success step: every 2xx body goes through the user-disabled check; the answer passes unchanged.
 apiClient.interceptors.response.use(
   (response: AxiosResponse) => {
@@ -94,16 +98,19 @@ apiClient.interceptors.response.use(
     if (!error.response || !config) throw error;
     const status = error.response.status;
     const auth = headerOf(config, 'Authorization');
-    if (status === 401 && auth && !config.__isRenewal && !config.__resent) {
+    const generation = config.__generation ?? currentSessionGeneration();
+    if (status === 401 && auth && !config.__isRenewal && !config.__resent && isCurrentSession(generation)) {
       const renewed = await refreshToken(auth.slice(7));
       const newToken = renewed && typeof renewed === 'object' ? renewed.access_token : undefined;
-      if (typeof newToken === 'string' && newToken !== '') {
+      // A session that ended (logout, switch) while the renewal ran keeps nothing of it.
+      if (typeof newToken === 'string' && newToken !== '' && isCurrentSession(generation)) {
         AppGlobals.token = newToken;
         try {
-          await appRowWriters.updateTokenApp(newToken);
+          await appRowWriters.updateTokenApp(newToken, generation);
         } catch (e) {
           DevLog.log('token renewal: App row not written', String(e));
         }
+        if (!isCurrentSession(generation)) return failureRecord(error);
         config.headers.set('Authorization', `Bearer ${newToken}`);
         config.__resent = true;
         return apiClient.request(config);

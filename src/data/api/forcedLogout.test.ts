@@ -22,8 +22,9 @@ it('a "0026" answer ends the session in the store and moves to the login screen'
   } finally {
     be.server.model.userByLogin('ana')!.disabled = false;
   }
-  expect(store.getState().user.userData).toEqual({});
+  await waitUntil(() => Object.keys(store.getState().user.userData).length === 0);
   expect(store.getState().company).toEqual(initialCompanyState);
+  expect(be.server.requests('/app/v2/user/logout')).toEqual([]);
   expect(routerState.stack).toEqual(['loginScreen']);
 });
 

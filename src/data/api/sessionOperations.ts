@@ -62,11 +62,15 @@ export async function login(
   const body = outcome.delivered.data;
   const env = asEnvelope(body);
   if (env && !env.error && !env.has_more_accounts) {
-    AppGlobals.token = String(env.access_token ?? '');
+    // A sign-in without a token is no sign-in: the session token in use stays as it is.
+    if (!isToken(env.access_token)) return { error: true };
+    AppGlobals.token = env.access_token;
     if (registerDevice) void sendDeviceUserData(AppGlobals.playerIdPushNotifications, AppGlobals.token);
   }
   return body;
 }
+
+const isToken = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export async function getCompanies(token: string): Promise<AnswerBody | undefined | false> {
   if (await offlineAlerted()) return undefined;
@@ -86,7 +90,8 @@ export async function getTokenFromCompany(
   const body = outcome.delivered.data;
   const env = asEnvelope(body);
   if (env && !env.error) {
-    AppGlobals.token = String(env.access_token ?? '');
+    if (!isToken(env.access_token)) return false;
+    AppGlobals.token = env.access_token;
     void sendDeviceUserData(AppGlobals.playerIdPushNotifications, AppGlobals.token);
   }
   return body;

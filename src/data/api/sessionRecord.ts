@@ -2,7 +2,8 @@
 import { updateDeviceIdSended, updateTokenApp } from '../db/AppDatabase';
 
 export interface AppRowWriters {
-  updateTokenApp(token: string): Promise<void> | void;
+  /** Writes the renewed token, unless the session of `generation` is no longer the current one. */
+  updateTokenApp(token: string, generation?: number): Promise<void> | void;
   updateDeviceIdSended(sent: boolean): Promise<void> | void;
 }
 

@@ -1,8 +1,10 @@
 import { AppGlobals } from '../../common/AppGlobals';
+import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
 import type { PostMediaItem, PostRecord } from '../../common/postShaping';
 import { APP_DB_VERSION, appSchema } from './appSchema';
 import { APP_DB_FILE } from './databaseFiles';
 import { createDatabaseHandle } from './databaseHandle';
+import { fitToTable } from './serverRecords';
 import { storeLoginPassword } from './loginPassword';
 import {
   DbWriteError,
@@ -30,6 +32,21 @@ type Record_ = Record<string, unknown>;
 
 function write<R>(work: (tx: Transaction) => R): Promise<R> {
   return handle.write(work);
+}
+
+/** What a session write gives when its session ended before the write's turn came: nothing was written. */
+export const SESSION_ENDED = Symbol('session ended');
+
+/**
+ * One write transaction on behalf of the session of `generation`: when that session is no longer the
+ * current one by the time the transaction runs, nothing is written and the result is `SESSION_ENDED`.
+ * The check runs inside the transaction, so no session end can slip in between check and write.
+ */
+export function writeForSession<R>(
+  generation: number,
+  work: (tx: Transaction) => R,
+): Promise<R | typeof SESSION_ENDED> {
+  return write((tx) => (isCurrentSession(generation) ? work(tx) : SESSION_ENDED));
 }
 
 /** A user record as the table takes it: everything but the login password, which never reaches a table. */
@@ -98,16 +115,19 @@ export async function insertNewDataEditorial<T extends object>(
   channel: T,
   reactions?: readonly unknown[] | null,
 ): Promise<T> {
+  await write((tx) => writeChannel(tx, channel, reactions));
+  return channel;
+}
+
+/** `insertNewDataEditorial` inside a running transaction. */
+export function writeChannel(tx: Transaction, channel: object, reactions?: readonly unknown[] | null): void {
   const fields = { ...(channel as Record_) };
   delete fields.reactions;
-  await write((tx) => {
-    const keys = reactions
-      ? reactions.map((entry) => tx.upsert('Reactions', { reaction_id: reactionKey(entry) }))
-      : null;
-    const key = tx.upsert('Editorials', fields);
-    if (keys) tx.setList('Editorials', key, 'reactions', keys);
-  });
-  return channel;
+  const keys = reactions
+    ? reactions.map((entry) => tx.upsert('Reactions', { reaction_id: reactionKey(entry) }))
+    : null;
+  const key = tx.upsert('Editorials', fields);
+  if (keys) tx.setList('Editorials', key, 'reactions', keys);
 }
 
 const noValue = (value: unknown): boolean => value === null || value === undefined || value === '';
@@ -129,7 +149,7 @@ const COMMENT_FIELDS = [
 ] as const;
 const AUTHOR_FIELDS = ['user_id', 'user_name', 'user_role', 'user_thumb', 'user_thumb_last_update'] as const;
 
-function pick(source: Record_, names: readonly string[]): Record_ {
+export function pick(source: Record_, names: readonly string[]): Record_ {
   const out: Record_ = {};
   for (const name of names) if (source[name] !== undefined) out[name] = source[name];
   return out;
@@ -144,15 +164,8 @@ export async function insertNewDataFeeds<T extends PostRecord>(post: T): Promise
   return post;
 }
 
-/**
- * Stores posts in order as `insertNewDataFeeds` does, in one commit: the first post that fails is not
- * written, the posts after it are not tried, and the result rejects with that failure.
- */
-export function insertNewDataFeedsInOrder(posts: readonly PostRecord[]): Promise<void> {
-  return handle.get().writeEach(posts, writePost);
-}
-
-function writePost(tx: Transaction, post: PostRecord): void {
+/** One post with its parts, inside a running transaction. */
+export function writePost(tx: Transaction, post: PostRecord): void {
   const F = post.feed_id;
   const E = post.editorial_id;
   const partKey = `${F}/${E}`;
@@ -181,7 +194,10 @@ function writePost(tx: Transaction, post: PostRecord): void {
   const authorKey = author
     ? tx.upsert('RedactorFeed', { ...pick(author, AUTHOR_FIELDS), idFeed: partKey })
     : null;
-  tx.upsert('Feeds', { ...post, itemsOnSlide: itemKeys, last_comment: commentKey, redactor: authorKey });
+  tx.upsert(
+    'Feeds',
+    fitToTable('Feeds', { ...post, itemsOnSlide: itemKeys, last_comment: commentKey, redactor: authorKey }),
+  );
 }
 
 /** Sets `appHasBeenLogged`, `logged` and `token` that the record carries; needs the `App` row. */
@@ -193,15 +209,17 @@ export function updateDataApp(record: {
   return write((tx) => tx.update('App', 1, pick(record, ['appHasBeenLogged', 'logged', 'token'])));
 }
 
-export function updateTokenApp(token: string): Promise<void> {
-  return write((tx) => tx.update('App', 1, { token }));
+/** Writes a renewed token into the `App` row, unless the session it was renewed for has ended. */
+export async function updateTokenApp(token: string, generation = currentSessionGeneration()): Promise<void> {
+  await writeForSession(generation, (tx) => tx.update('App', 1, { token }));
 }
 
 export function updateDeviceIdSended(sent: boolean): Promise<void> {
   return write((tx) => tx.update('App', 1, { deviceIdSended: sent }));
 }
 
-const PROFILE_FIELDS = [
+/** The fields a later login copies onto the `User` row (`id` and `status_usuario` stay). */
+export const PROFILE_FIELDS = [
   'id_banco',
   'id_representante',
   'nome',

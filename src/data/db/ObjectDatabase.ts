@@ -327,6 +327,14 @@ export class Transaction {
     return this.db.objectForPrimaryKey(tableName, key);
   }
 
+  /**
+   * Runs `work` in a savepoint of this transaction: when it throws, its writes are undone and the error
+   * is given back, and the transaction goes on. Gives null when it succeeded.
+   */
+  attempt(work: () => void): unknown {
+    return this.db.inSavepoint(work);
+  }
+
   /** Deletes the given rows by key (rows they link to stay). */
   deleteKeys(tableName: string, keys: readonly SqlValue[]): void {
     const info = this.db.info(tableName);
@@ -715,6 +723,20 @@ export class ObjectDatabase {
       }
     });
     if (failure !== null) throw failure;
+  }
+
+  /** @internal One piece of a running transaction that can be undone alone (see `Transaction.attempt`). */
+  inSavepoint(work: () => void): unknown {
+    this.driver.exec('SAVEPOINT attempt_item');
+    try {
+      work();
+      this.driver.exec('RELEASE attempt_item');
+      return null;
+    } catch (error) {
+      this.driver.exec('ROLLBACK TO attempt_item');
+      this.driver.exec('RELEASE attempt_item');
+      return error ?? new Error('write failed');
+    }
   }
 
   private drain(): void {

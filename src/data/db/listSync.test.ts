@@ -122,13 +122,11 @@ describe('posts', () => {
     });
   });
 
-  it('a failed post is not written, stops the posts after it and the prune; those before it stay', async () => {
+  it('a post the table refuses is skipped; the rest of the page is saved and the prune runs', async () => {
     await saveDataFeedsFirstTime([pageOf(1, 1), pageOf(2, 1)], 5);
     const broken = backendPost(3, { user_reaction: 'x' as never });
-    await expect(
-      saveDataFeedsSecondTime([pageOf(1, 1), pageOf(4, 1), broken, pageOf(6, 1)], 5, false, 1, 1),
-    ).rejects.toThrow();
-    expect(storedIds()).toEqual([1, 2, 4]);
+    await saveDataFeedsSecondTime([pageOf(1, 1), pageOf(4, 1), broken, pageOf(6, 1)], 5, false, 1, 1);
+    expect(storedIds()).toEqual([1, 4, 6]);
     expect(db().objectForPrimaryKey('RedactorFeed', '3/5')).toBeUndefined();
   });
 
@@ -174,7 +172,7 @@ describe('repositories and files', () => {
     await saveDataFilesFirstTime([file(1), file(2, '../../secret/..\\x.pdf')], 7);
     await saveDataFilesSecondTime([file(1)], false, 7);
     expect(getFilesDB(7).map((f) => f.idToSaveFile)).toEqual(['1/7']);
-    expect(removed).toEqual(['7_2_._._secret_._x.pdf']);
+    expect(removed).toEqual(['7_2_.x.pdf']);
     expect(deviceCopyFileName({ repositorie_id: 7, id: 1, name: 'a.pdf' })).toBe('7_1_a.pdf');
     setDeviceCopyRemover(() => Promise.reject(new Error('not there')));
     await saveDataFilesSecondTime([], false, 7);

@@ -57,7 +57,10 @@ describe('session saves', () => {
 
     await resetAppDB();
     expect(await verifyIfAppHasBeenLogged()).toBe(false);
-    await expect(saveDataSecondTimeOpenAndLoginApp(user(), null, 'T3', PASSWORD)).rejects.toThrow();
+    // A later save that finds no rows (the reset emptied `User`) creates them instead of failing.
+    await saveDataSecondTimeOpenAndLoginApp(user(), null, 'T3', PASSWORD);
+    expect(await getUserInfoDB()).toMatchObject({ id: 10, nome: 'Ana Lima' });
+    expect(getDataFromDB('App')).toMatchObject({ logged: true, token: 'T3' });
   });
 
   it('no table of the file holds the login password', async () => {

@@ -1,12 +1,15 @@
+import { currentSessionGeneration } from '../../common/sessionGeneration';
 import {
+  PROFILE_FIELDS,
+  SESSION_ENDED,
   appDatabase,
   insertNewDataApp,
-  insertNewDataCompany,
-  insertNewDataUser,
-  updateDataApp,
+  pick,
   updateDataUser,
+  writeForSession,
 } from './AppDatabase';
-import { clearStoredLoginPassword } from './loginPassword';
+import { clearStoredLoginPassword, storeLoginPassword } from './loginPassword';
+import { fitToTable } from './serverRecords';
 import type { DbRow } from './ObjectDatabase';
 
 export {
@@ -47,40 +50,70 @@ export async function getCompanyInfoDB(): Promise<DbRow | undefined> {
 function companyRow(company: object): Record_ {
   const fields = company as Record_;
   const options = fields.options;
-  return {
+  return fitToTable('Company', {
     ...fields,
     id: 1,
     options: options === undefined ? undefined : options === null ? null : JSON.stringify(options),
-  };
+  });
 }
 
-/** Saves the first login after a logout (or on a fresh install): `App`, `User` and `Company` rows. */
+/** A user record as the `User` row takes it: fitted to the table, the login password left out. */
+function userRow(user: object): Record_ {
+  const fields: Record_ = { ...(user as Record_), idDB: 1 };
+  delete fields.userPasswordOnLogin;
+  return fitToTable('User', fields);
+}
+
+async function keepPassword(saved: unknown, password: unknown): Promise<void> {
+  if (saved !== SESSION_ENDED && typeof password === 'string') await storeLoginPassword(password);
+}
+
+/**
+ * Saves the first login after a logout (or on a fresh install): the `App`, `User` and `Company` rows in
+ * one transaction, so that a record the table refuses leaves none of them half written. Nothing is
+ * written once the session of `generation` has ended.
+ */
 export async function saveDataFirstTimeOpenAndLoginApp(
   user: object,
   company: object,
   token: string,
   password: string,
+  generation = currentSessionGeneration(),
 ): Promise<void> {
-  await insertNewDataApp({ id: 1, appHasBeenLogged: true, logged: true, token });
-  await insertNewDataUser({ ...user, idDB: 1, userPasswordOnLogin: password });
-  await insertNewDataCompany(companyRow(company));
+  const saved = await writeForSession(generation, (tx) => {
+    tx.upsert('App', { id: 1, appHasBeenLogged: true, logged: true, token });
+    tx.upsert('User', userRow(user));
+    tx.upsert('Company', companyRow(company));
+  });
+  await keepPassword(saved, password);
 }
 
-/** Saves a later login within a session; without a company record `Company` stays. */
+/**
+ * Saves a later login within a session, in one transaction; a missing row is created. Without a company
+ * record `Company` stays. Nothing is written once the session of `generation` has ended.
+ */
 export async function saveDataSecondTimeOpenAndLoginApp(
   user: object,
   company: object | null | undefined,
   token: string,
   password: string,
+  generation = currentSessionGeneration(),
 ): Promise<void> {
-  await updateDataApp({ appHasBeenLogged: true, logged: true, token });
-  await updateDataUser({ ...user, idDB: 1, userPasswordOnLogin: password });
-  if (company) await insertNewDataCompany(companyRow(company));
+  const saved = await writeForSession(generation, (tx) => {
+    const app = { appHasBeenLogged: true, logged: true, token };
+    if (tx.get('App', 1)) tx.update('App', 1, app);
+    else tx.upsert('App', { id: 1, ...app });
+    const row = userRow(user);
+    if (tx.get('User', 1)) tx.update('User', 1, pick(row, PROFILE_FIELDS));
+    else tx.upsert('User', row);
+    if (company) tx.upsert('Company', companyRow(company));
+  });
+  await keepPassword(saved, password);
 }
 
 /** Copies a user record's profile fields (and a new login password it carries) onto the `User` row. */
 export async function updateUserData(user?: object | null): Promise<void> {
-  if (user) await updateDataUser(user);
+  if (user) await updateDataUser(fitToTable('User', user));
 }
 
 /** Tables a logout empties, in order. */

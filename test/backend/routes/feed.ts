@@ -54,9 +54,10 @@ export const feedRoutes: Route[] = [
           editorial_reactions: c.reactions,
         })),
       );
-      if (!all.length) return { status: 204 };
+      if (!all.length) return fail('0016');
       const page = num(ctx.query.get('page') ?? '1');
       const { items, totalPages } = pageOf(all, page, ctx.model.pageSize);
+      if (!items.length) return fail('0016');
       return ok({
         error: false,
         error_code: '',

@@ -1,0 +1,99 @@
+/**
+ * The one way out of a session. Logout, the company switch and the forced logout of a disabled user all
+ * end the session here, so that it always ends the same way: the generation moves on (work of the old
+ * session writes nothing more), the back-end is told, the store's session and the app-wide listeners go,
+ * both local databases are reset and the notification target is cleared.
+ */
+import type { Store, UnknownAction } from 'redux';
+import { currentKey, reset } from '@platform/router';
+import { AppGlobals } from '../common/AppGlobals';
+import { DevLog } from '../common/DevLog';
+import { clearGlobalVariableOpenEditorial } from '../common/postShaping';
+import { advanceSessionGeneration } from '../common/sessionGeneration';
+import { logoutUser } from '../data/api/sessionOperations';
+import { DESTROY_SESSION, LOGOUT, backToRootPage, setAccountChanged } from './slices/appSlice';
+import { setUserHasMoreThanOneCompany } from './slices/userSlice';
+import type { RootState } from './store';
+
+export interface EndSessionOptions {
+  /**
+   * The company switch: the router stays where it is (the switch logs in to the chosen company next) and
+   * the drawer keeps its change-company entry.
+   */
+  keepCompanySwitch?: boolean;
+  /** Tell the back-end that the session ends (not for a user the company disabled). Default true. */
+  tellBackend?: boolean;
+  /** The token of the session that ends; default the store's session token. */
+  token?: string;
+  /** The store that holds the session; default the app's store. */
+  store?: Store<RootState>;
+}
+
+interface SessionWiring {
+  store: Store<RootState>;
+  /** Resets the main and the survey database; resolves when both are done. */
+  resetDatabases(): Promise<void>;
+}
+
+let wiring: SessionWiring | null = null;
+let ending: Promise<void> | null = null;
+
+/** Called once by the store's set-up. */
+export function wireSession(w: SessionWiring): void {
+  wiring = w;
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Resets both local databases (a new user signing in over another's stored session). */
+export async function resetSessionDatabases(): Promise<void> {
+  if (!wiring) return;
+  await wiring.resetDatabases();
+}
+
+/**
+ * Ends the current session. A call while an end is under way joins it. Resolves when both databases
+ * are reset; never rejects (a failed reset is logged).
+ */
+export function endSession(options: EndSessionOptions = {}): Promise<void> {
+  if (ending) return ending;
+  ending = runEnd(options).finally(() => {
+    ending = null;
+  });
+  return ending;
+}
+
+/** Whether a session end is under way. */
+export function isEndingSession(): boolean {
+  return ending !== null;
+}
+
+async function runEnd({ keepCompanySwitch = false, tellBackend = true, token, store: given }: EndSessionOptions) {
+  advanceSessionGeneration();
+  const w = wiring;
+  if (!w) return;
+  const store = given ?? w.store;
+  const dispatch = (action: UnknownAction) => store.dispatch(action);
+  const oldToken = token ?? store.getState().user.userData.token ?? '';
+  AppGlobals.token = '';
+  if (tellBackend && oldToken) {
+    try {
+      await logoutUser(oldToken);
+    } catch (e) {
+      DevLog.log('endSession: logout request', String(e));
+    }
+  }
+  dispatch(backToRootPage(false));
+  dispatch({ type: LOGOUT });
+  dispatch(setUserHasMoreThanOneCompany(keepCompanySwitch));
+  await nextTurn();
+  if (!keepCompanySwitch && currentKey() !== 'loginScreen') reset('loginScreen');
+  const resets = w.resetDatabases().catch((e: unknown) => DevLog.log('endSession: database reset', String(e)));
+  dispatch({ type: DESTROY_SESSION });
+  dispatch(setAccountChanged(true));
+  if (keepCompanySwitch) dispatch(setUserHasMoreThanOneCompany(true));
+  clearGlobalVariableOpenEditorial();
+  await resets;
+  // Anything the old session started and that landed meanwhile belongs to no session.
+  advanceSessionGeneration();
+}
