@@ -236,7 +236,10 @@ export function FeedList({ onSomePressToNavigate, isConnected }: FeedListProps):
   }).current;
 
   const onEnd = async () => {
-    if (!state.current.post.loadingPage) return;
+    const { loadingPage, loading, feeds } = state.current.post;
+    // An empty list (a channel switch, the first load) reaches its end at once: the page on its way
+    // is not asked for again, which would cancel the load and append its next page instead.
+    if (!loadingPage || loading || feeds.length === 0) return;
     if (!(await AppUtils.isConnected())) return;
     if (isNewsItem(state.current.tab)) dispatch(getNewsFeed(feedSession.firstLoad, false, true, false, false));
     else dispatch(doStructure(false, feedSession.firstLoad, true, false, false, false, false, true));
