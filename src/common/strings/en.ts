@@ -330,4 +330,6 @@ export const en: StringsBlock = {
   countryListTitle: 'Choose the country',
   countryListFilter: 'Search country',
   countryListEmpty: 'No country found',
+  // Post editor
+  txtDeleteMedia: 'Remove',
 };

@@ -331,4 +331,6 @@ export const es: StringsBlock = {
   countryListTitle: 'Elija el país',
   countryListFilter: 'Buscar país',
   countryListEmpty: 'Ningún país encontrado',
+  // Post editor
+  txtDeleteMedia: 'Quitar',
 };

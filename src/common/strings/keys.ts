@@ -325,6 +325,8 @@ export const STRING_KEYS = [
   'countryListTitle',
   'countryListFilter',
   'countryListEmpty',
+  // Post editor
+  'txtDeleteMedia',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];

@@ -331,4 +331,6 @@ export const pt: StringsBlock = {
   countryListTitle: 'Escolha o país',
   countryListFilter: 'Buscar país',
   countryListEmpty: 'Nenhum país encontrado',
+  // Post editor
+  txtDeleteMedia: 'Remover',
 };
