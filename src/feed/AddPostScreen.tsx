@@ -148,14 +148,16 @@ export default function AddPostScreen({
 
   const originalText = typeof descriptionToUpdate === 'string' ? descriptionToUpdate : '';
   // An own post whose text was emptied has something to publish: the empty text.
-  const hasSomething = () =>
-    selectionRef.current.length > 0 || textRef.current !== '' || (isToEditPost && textRef.current !== originalText);
+  const hasSomething = useCallback(
+    () => selectionRef.current.length > 0 || textRef.current !== '' || (isToEditPost && textRef.current !== originalText),
+    [isToEditPost, originalText],
+  );
 
   useEffect(() => {
     if (!publishRequested) return;
     dispatch(clickToPost(false));
     if (hasSomething()) void publish();
-  }, [dispatch, publish, publishRequested]);
+  }, [dispatch, hasSomething, publish, publishRequested]);
 
   const closeUpload = (success: boolean) => {
     setUpload(idleUpload);

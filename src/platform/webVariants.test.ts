@@ -4,6 +4,8 @@ import type * as BackButtonBase from './backButton';
 import * as BackButtonWeb from './backButton.web';
 import { __resetRouter, routerState } from '../../test/platform/router';
 import type * as FilesBase from './files';
+import type * as MediaLibraryBase from './mediaLibrary';
+import * as MediaLibraryWeb from './mediaLibrary.web';
 import * as FilesWeb from './files.web';
 import type * as ImageCropBase from './imageCrop';
 import * as ImageCropWeb from './imageCrop.web';
@@ -14,6 +16,8 @@ import * as SystemAlertWeb from './systemAlert.web';
 
 const backButtonWeb: typeof BackButtonBase = BackButtonWeb;
 const filesWeb: typeof FilesBase = FilesWeb;
+// The browser's gallery has the device's shape.
+export const mediaLibraryWeb: typeof MediaLibraryBase = MediaLibraryWeb;
 const imageCropWeb: typeof ImageCropBase = ImageCropWeb;
 const pushWeb: typeof PushBase = PushWeb;
 const systemAlertWeb: typeof SystemAlertBase = SystemAlertWeb;
