@@ -59,7 +59,7 @@ async function main() {
   process.on('SIGTERM', () => stop(0));
 
   try {
-    const servers = await startDemoServers();
+    const servers = await startDemoServers({ demo: true });
     stops.push(servers.close);
     const site = await startStaticServer(webDir, { port: args.port });
     stops.push(site.close);

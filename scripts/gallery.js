@@ -101,7 +101,7 @@ async function main() {
     console.log('exporting the gallery build...');
     exportGalleryBuild(webDir);
   }
-  const servers = await startDemoServers();
+  const servers = await startDemoServers({ demo: true });
   const site = await startStaticServer(webDir);
   const browser = await launchFresh({ executablePath: findChromium() });
   const { page } = browser;
