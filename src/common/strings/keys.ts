@@ -325,6 +325,9 @@ export const STRING_KEYS = [
   'countryListTitle',
   'countryListFilter',
   'countryListEmpty',
+  // Feed screens
+  'txtNewPost',
+  'txtPostOptions',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];
