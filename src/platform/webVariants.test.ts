@@ -8,6 +8,8 @@ import type { AddressInfo } from 'node:net';
 import type * as FilesBase from './files';
 import type * as FilesViewerBase from './filesViewer';
 import * as FilesViewerWeb from './filesViewer.web';
+import type * as MediaLibraryBase from './mediaLibrary';
+import type * as MediaLibraryWeb from './mediaLibrary.web';
 import * as FilesWeb from './files.web';
 import type * as ImageCropBase from './imageCrop';
 import * as ImageCropWeb from './imageCrop.web';
@@ -19,11 +21,14 @@ import * as SystemAlertWeb from './systemAlert.web';
 const backButtonWeb: typeof BackButtonBase = BackButtonWeb;
 const filesWeb: typeof FilesBase & typeof FilesWeb = FilesWeb;
 const filesViewerWeb: typeof FilesViewerBase = FilesViewerWeb;
+// The browser's gallery has the device's shape (checked by type only: it loads the browser's picker).
+const galleryShape: typeof MediaLibraryWeb extends typeof MediaLibraryBase ? true : false = true;
 const imageCropWeb: typeof ImageCropBase = ImageCropWeb;
 const pushWeb: typeof PushBase = PushWeb;
 const systemAlertWeb: typeof SystemAlertBase = SystemAlertWeb;
 
 describe('web variants of the platform modules', () => {
+  it('gallery: the browser variant has the device interface', () => expect(galleryShape).toBe(true));
   it('push: starts nowhere, keeps the application id and gives removable listeners', () => {
     pushWeb.startPush('app-id', { sound: true, vibration: false });
     pushWeb.showNotificationsInFront();

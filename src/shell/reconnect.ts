@@ -21,7 +21,13 @@ export interface SyncModalState {
   errorSync: boolean;
 }
 
-export const hiddenSyncModal: SyncModalState = { visible: false, title: '', total: 0, resolved: 0, errorSync: false };
+export const hiddenSyncModal: SyncModalState = {
+  visible: false,
+  title: '',
+  total: 0,
+  resolved: 0,
+  errorSync: false,
+};
 
 export interface ReconnectContext {
   store: Store<RootState>;
@@ -44,6 +50,10 @@ export async function silentReloginStep(ctx: ReconnectContext): Promise<ReloginS
   const generation = currentSessionGeneration();
   const user = ctx.store.getState().user.userData;
   const password = await s.getStoredLoginPassword();
+  // Without a stored password there is nothing to sign in with, and the back-end's no to an empty
+  // password says nothing about the session (the web build keeps no password across a reload): the
+  // session and what it still has queued stay.
+  if (password === '') return 'kept';
   const result = await silentRelogin(user, password, { silent: true }, shellReloginOperations);
   if (!isCurrentSession(generation)) return 'ended';
   if (result.kind === 'refused') {
@@ -58,7 +68,8 @@ export async function silentReloginStep(ctx: ReconnectContext): Promise<ReloginS
   const userRecord = await s.infoUser(token, true);
   if (!isCurrentSession(generation)) return 'ended';
   // Without both records there is no session to save: the one in the store stays.
-  if (!isRecord(companyRecord) || companyRecord.error || !isRecord(userRecord) || userRecord.error) return 'kept';
+  if (!isRecord(companyRecord) || companyRecord.error || !isRecord(userRecord) || userRecord.error)
+    return 'kept';
 
   if (userRecord.termos_aceitos === 0) {
     reset('termsOfUse', {

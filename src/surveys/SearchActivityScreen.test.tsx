@@ -88,7 +88,12 @@ describe('survey player screen', () => {
     expect(popped()).toBe(1);
     const rows = [...getDataFromDB('AnswersSearch', true)].map((r) => JSON.parse(String(r.answers)));
     expect(rows).toEqual([
-      { searchToken: PLAYER_SURVEY_TOKEN, fields: playerSurveyFields, answers: playerSurveyAnswers },
+      {
+        searchToken: PLAYER_SURVEY_TOKEN,
+        fields: playerSurveyFields,
+        answers: playerSurveyAnswers,
+        userAuthorization: 'ua-701',
+      },
     ]);
     expect(mainRows('Searchs')).toMatchObject({ answered: true });
     expect(survey.server.log).toHaveLength(0);

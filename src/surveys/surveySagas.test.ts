@@ -157,7 +157,9 @@ describe('survey list load', () => {
       { token: 'srv-702', search: '{}' },
     ]);
     const [first] = backend.server.model.surveys;
-    backend.server.model.surveys = [{ ...first, name: 'Climate 2027', image: null, updated_at: 'later' } as never];
+    backend.server.model.surveys = [
+      { ...first, name: 'Climate 2027', image: null, updated_at: 'later' } as never,
+    ];
     await loadList();
     expect(storedSurveys()).toEqual([{ id: 701, token: 'srv-701', name: 'Climate 2027', answered: false }]);
     expect(cachedKeys()).toEqual(['srv-701']);

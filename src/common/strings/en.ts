@@ -333,4 +333,6 @@ export const en: StringsBlock = {
   // Feed screens
   txtNewPost: 'New post',
   txtPostOptions: 'Post options',
+  // Post editor
+  txtDeleteMedia: 'Remove',
 };

@@ -334,4 +334,6 @@ export const es: StringsBlock = {
   // Feed screens
   txtNewPost: 'Nueva publicación',
   txtPostOptions: 'Opciones de la publicación',
+  // Post editor
+  txtDeleteMedia: 'Quitar',
 };

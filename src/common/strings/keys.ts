@@ -328,6 +328,8 @@ export const STRING_KEYS = [
   // Feed screens
   'txtNewPost',
   'txtPostOptions',
+  // Post editor
+  'txtDeleteMedia',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];

@@ -334,4 +334,6 @@ export const pt: StringsBlock = {
   // Feed screens
   txtNewPost: 'Nova publicação',
   txtPostOptions: 'Opções da publicação',
+  // Post editor
+  txtDeleteMedia: 'Remover',
 };

@@ -122,7 +122,12 @@ describe('a survey answered offline', () => {
     expect(v.view.pages).toEqual(['mood', 'topics', 'rate', 'comment', 'register', 'thanks']);
     expect(v.view.closed).toBe(1);
     expect(queuedSurveys()).toEqual([
-      { searchToken: PLAYER_SURVEY_TOKEN, fields: playerSurveyFields, answers: playerSurveyAnswers },
+      {
+        searchToken: PLAYER_SURVEY_TOKEN,
+        fields: playerSurveyFields,
+        answers: playerSurveyAnswers,
+        userAuthorization: 'ua-701',
+      },
     ]);
     expect(mainRows('Searchs')).toMatchObject({ token: PLAYER_SURVEY_TOKEN, answered: true });
     expect(getDataFromDB('Search', true).length).toBe(0);
@@ -231,6 +236,7 @@ describe('presses', () => {
       searchToken: PLAYER_SURVEY_TOKEN,
       fields: playerSurveyFields,
       answers: playerSurveyAnswers,
+      userAuthorization: 'ua-701',
     });
   });
 

@@ -73,7 +73,12 @@ export interface PlayerServices {
   /** Queues an e-mail or SMS for the sync; rejects when it could not be stored. */
   queueMessageRequest(record: object, type: 'email' | 'sms'): Promise<void>;
   /** Keeps a finished survey for the sync and marks it answered; rejects when it could not be stored. */
-  queueAnswers(token: string, fields: IntervieweeFields, answers: SurveyAnswer[]): Promise<void>;
+  queueAnswers(
+    token: string,
+    fields: IntervieweeFields,
+    answers: SurveyAnswer[],
+    userAuthorization: string,
+  ): Promise<void>;
   /** Removes the survey's list row and cached structure after it was sent. */
   forgetSentSurvey(token: string): Promise<void>;
 }
@@ -483,7 +488,7 @@ export class SurveyPlayer {
   private async keepForSync(fields: IntervieweeFields, answers: SurveyAnswer[]): Promise<boolean> {
     if (!this.live()) return false;
     try {
-      await this.services.queueAnswers(this.token, fields, answers);
+      await this.services.queueAnswers(this.token, fields, answers, this.opening.userAuthorization);
       return true;
     } catch (error) {
       DevLog.log('survey answers not queued', error instanceof Error ? error.message : String(error));

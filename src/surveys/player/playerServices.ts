@@ -94,10 +94,11 @@ export const playerServices: PlayerServices = {
       value: JSON.stringify(record),
       type,
     }),
-  queueAnswers: async (token, fields, answers) => {
+  queueAnswers: async (token, fields, answers, userAuthorization) => {
     await saveDataOnDBAndWait('AnswersSearch', {
       id_answer: makeAnswerId(token),
-      answers: JSON.stringify({ searchToken: token, fields, answers }),
+      // The survey's own authorization goes with its answers, so the sync sends them under it.
+      answers: JSON.stringify({ searchToken: token, fields, answers, userAuthorization }),
     });
     await markAnswered(token);
     await dropStructure(token);

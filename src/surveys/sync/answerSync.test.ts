@@ -15,10 +15,11 @@ const queueSurvey = (
   token: string,
   answers: object[],
   fields: object = { Nome: { type: 'string', value: 'Ana' } },
+  userAuthorization?: string,
 ) =>
   saveDataOnDBAndWait('AnswersSearch', {
     id_answer: `${token}/${++seq}`,
-    answers: JSON.stringify({ searchToken: token, fields, answers }),
+    answers: JSON.stringify({ searchToken: token, fields, answers, userAuthorization }),
   });
 const queueEmail = (subject: string) =>
   saveDataOnDBAndWait('EmailOrSmsToSendWhenConnectionBack', {
@@ -73,6 +74,16 @@ describe('offline answer sync', () => {
     // A second run finds nothing to send.
     expect(await sync()).toEqual([{ hasToSync: false }, { hasToSync: false, finished: true }]);
     expect(survey.server.model.answers).toHaveLength(2);
+  });
+
+  it('each survey goes under the authorization it was answered with; older rows under the stored one', async () => {
+    await queueSurvey('srv-702', [{ question: 'q1', value: 'Great' }], undefined, 'ua-702');
+    await queueSurvey('srv-701', [{ question: 'mood', value: 'Good' }]);
+    await sync('ua-701');
+    expect(survey.server.model.answers.map((a) => [a.token, a.userAuthorization])).toEqual([
+      ['srv-702', 'ua-702'],
+      ['srv-701', 'ua-701'],
+    ]);
   });
 
   it('offline it reads and sends nothing', async () => {

@@ -28,6 +28,8 @@ export interface SyncServer {
 interface QueuedSurvey {
   id: string;
   searchToken: string;
+  /** The authorization the survey was opened with; rows of earlier builds have none. */
+  userAuthorization?: string;
   fields: IntervieweeFields;
   answers: SurveyAnswer[];
 }
@@ -50,9 +52,11 @@ function readSurvey(row: Record<string, unknown>): QueuedSurvey | undefined {
   )
     return undefined;
   const fields = value.fields && typeof value.fields === 'object' ? (value.fields as IntervieweeFields) : {};
+  const own = value.userAuthorization;
   return {
     id: String(row.id_answer),
     searchToken: value.searchToken,
+    userAuthorization: typeof own === 'string' && own !== '' ? own : undefined,
     fields,
     answers: value.answers as SurveyAnswer[],
   };
@@ -113,10 +117,16 @@ async function runSync(
     const uploaded = await server.uploadPhotos(queued.answers, queued.searchToken);
     if (!live()) return;
     const outcome = Array.isArray(uploaded)
-      ? await server.sendAnswers(userAuthorization, queued.searchToken, queued.fields, uploaded, {
-          key_type: 'email',
-          key_value: email,
-        })
+      ? await server.sendAnswers(
+          queued.userAuthorization ?? userAuthorization,
+          queued.searchToken,
+          queued.fields,
+          uploaded,
+          {
+            key_type: 'email',
+            key_value: email,
+          },
+        )
       : uploaded;
     if (!live()) return;
     if (outcome === 'sent') {

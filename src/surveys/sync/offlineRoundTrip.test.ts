@@ -1,8 +1,10 @@
 // A survey answered with no connection at all, then the connection returns: the reconnect step sends it
 // once, with the progress modal's counts, and the list shows it again as the server still lists it.
+import { fakeBackendForFile } from '../../../test/backend/clientHarness';
 import { fakeSurveyServerForFile } from '../../../test/survey-server/clientHarness';
 import { makeShellTestStore } from '../../../test/shell/shellTestStore';
 import { __resetNetwork, __setConnected } from '../../../test/platform/network';
+import { __resetSecureStore } from '../../../test/platform/secureStore';
 import {
   PLAYER_SURVEY_TOKEN,
   playerSurvey,
@@ -12,7 +14,7 @@ import {
 import { userInfo } from '../../core/slices/userSlice';
 import { getDataFromDB as mainRows, saveDataOnDB as saveMainRows } from '../../data/db/genericAccess';
 import { resetAppDB } from '../../data/db/sessionRecords';
-import { surveySync, type SyncModalState } from '../../shell/reconnect';
+import { runReconnectSequence, surveySync, type SyncModalState } from '../../shell/reconnect';
 import { getDataFromDB, resetAppDBDobrel, saveDataOnDBAndWait } from '../db/surveyRecords';
 import { playerServices } from '../player/playerServices';
 import { SurveyPlayer } from '../player/SurveyPlayer';
@@ -20,6 +22,8 @@ import type { SurveyRecord } from '../player/surveyPage';
 import { surveyStrings } from '../surveyStrings';
 
 const survey = fakeSurveyServerForFile();
+// The main back-end answers a sign-in with a wrong (here: empty) password with a refusal.
+fakeBackendForFile();
 
 beforeEach(async () => {
   survey.reset();
@@ -116,4 +120,21 @@ it('answered wholly offline, it reaches the server exactly once when the connect
   expect(getDataFromDB('AnswersSearch', true).length).toBe(0);
   expect(mainRows('Searchs', true).length).toBe(0);
   expect(t.types().filter((type) => type === 'REQUEST_SEARCHS')).toHaveLength(2);
+});
+
+it('after a restart that kept no login password, the reconnect keeps the session and still sends the queue', async () => {
+  __resetSecureStore();
+  const t = makeShellTestStore();
+  t.store.dispatch(userInfo({ id: 7, email: 'ana@acme.test', token: 'session-token' } as never));
+  await saveDataOnDBAndWait('AnswersSearch', {
+    id_answer: `${PLAYER_SURVEY_TOKEN}/1`,
+    answers: JSON.stringify({
+      searchToken: PLAYER_SURVEY_TOKEN,
+      fields: {},
+      answers: [{ question: 'mood', value: 'Good' }],
+    }),
+  });
+  await runReconnectSequence({ store: t.store, canSignIn: () => true, writeModal: () => undefined });
+  expect(survey.server.model.answers.map((a) => a.answers)).toEqual([[{ question: 'mood', value: 'Good' }]]);
+  expect(t.types()).not.toContain('DESTROY_SESSION');
 });
