@@ -23,7 +23,10 @@ module.exports = {
       displayName: 'logic',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,test,scripts}/**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transform: {
+        '^.+\\.[jt]sx?$': 'babel-jest',
+        '\\.(png|gif|jpe?g)$': '<rootDir>/test/assetFile.js',
+      },
       transformIgnorePatterns: [expoIgnore],
       moduleNameMapper: platformMapper,
       setupFiles: ['<rootDir>/test/setup-logic.ts'],

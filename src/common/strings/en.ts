@@ -304,6 +304,15 @@ export const en: StringsBlock = {
   getMoreBirthdayMessages: 'Load more messages',
   getMoreOldBirthdays: 'Load more old birthdays',
   msgHappyBirthday: 'Happy birthday!',
+  // Complaint channels: labels of the chat and list controls
+  newComplaint: 'New complaint',
+  sendComplaintMessage: 'Send message',
+  attachToComplaint: 'Attach',
+  retryUpload: 'Try again',
+  cancelUpload: 'Cancel sending',
+  openTermsDocument: 'Open the document',
+  cancelDownload: 'Cancel download',
+  playVideo: 'Play video',
   // account
   txtZoomIn: 'Zoom in',
   txtZoomOut: 'Zoom out',
@@ -321,4 +330,9 @@ export const en: StringsBlock = {
   countryListTitle: 'Choose the country',
   countryListFilter: 'Search country',
   countryListEmpty: 'No country found',
+  // Feed screens
+  txtNewPost: 'New post',
+  txtPostOptions: 'Post options',
+  // Post editor
+  txtDeleteMedia: 'Remove',
 };

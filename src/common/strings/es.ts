@@ -305,6 +305,15 @@ export const es: StringsBlock = {
   getMoreBirthdayMessages: 'Cargar más mensajes',
   getMoreOldBirthdays: 'Cargar más cumpleaños anteriores',
   msgHappyBirthday: '¡Feliz cumpleaños!',
+  // Complaint channels: labels of the chat and list controls
+  newComplaint: 'Nueva denuncia',
+  sendComplaintMessage: 'Enviar mensaje',
+  attachToComplaint: 'Adjuntar',
+  retryUpload: 'Intentar de nuevo',
+  cancelUpload: 'Cancelar envío',
+  openTermsDocument: 'Abrir el documento',
+  cancelDownload: 'Cancelar descarga',
+  playVideo: 'Reproducir video',
   // account
   txtZoomIn: 'Ampliar',
   txtZoomOut: 'Reducir',
@@ -322,4 +331,9 @@ export const es: StringsBlock = {
   countryListTitle: 'Elija el país',
   countryListFilter: 'Buscar país',
   countryListEmpty: 'Ningún país encontrado',
+  // Feed screens
+  txtNewPost: 'Nueva publicación',
+  txtPostOptions: 'Opciones de la publicación',
+  // Post editor
+  txtDeleteMedia: 'Quitar',
 };

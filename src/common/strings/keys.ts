@@ -299,6 +299,15 @@ export const STRING_KEYS = [
   'getMoreBirthdayMessages',
   'getMoreOldBirthdays',
   'msgHappyBirthday',
+  // Complaint channels: labels of the chat and list controls
+  'newComplaint',
+  'sendComplaintMessage',
+  'attachToComplaint',
+  'retryUpload',
+  'cancelUpload',
+  'openTermsDocument',
+  'cancelDownload',
+  'playVideo',
   // account
   'txtZoomIn',
   'txtZoomOut',
@@ -316,6 +325,11 @@ export const STRING_KEYS = [
   'countryListTitle',
   'countryListFilter',
   'countryListEmpty',
+  // Feed screens
+  'txtNewPost',
+  'txtPostOptions',
+  // Post editor
+  'txtDeleteMedia',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];

@@ -305,6 +305,15 @@ export const pt: StringsBlock = {
   getMoreBirthdayMessages: 'Carregar mais mensagens',
   getMoreOldBirthdays: 'Carregar mais aniversários antigos',
   msgHappyBirthday: 'Feliz aniversário!',
+  // Complaint channels: labels of the chat and list controls
+  newComplaint: 'Nova denúncia',
+  sendComplaintMessage: 'Enviar mensagem',
+  attachToComplaint: 'Anexar',
+  retryUpload: 'Enviar de novo',
+  cancelUpload: 'Cancelar envio',
+  openTermsDocument: 'Abrir o documento',
+  cancelDownload: 'Cancelar download',
+  playVideo: 'Reproduzir vídeo',
   // account
   txtZoomIn: 'Ampliar',
   txtZoomOut: 'Reduzir',
@@ -322,4 +331,9 @@ export const pt: StringsBlock = {
   countryListTitle: 'Escolha o país',
   countryListFilter: 'Buscar país',
   countryListEmpty: 'Nenhum país encontrado',
+  // Feed screens
+  txtNewPost: 'Nova publicação',
+  txtPostOptions: 'Opções da publicação',
+  // Post editor
+  txtDeleteMedia: 'Remover',
 };

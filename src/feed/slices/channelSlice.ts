@@ -1,14 +1,8 @@
 import type { UnknownAction } from 'redux';
 import { applyFieldPayload, fieldSetter } from '../../core/sliceKit';
+import type { ChannelRecord } from '../ChannelListService';
 
-/** One channel of the channel bar; the news item has `id` 0 and `news` true. */
-export interface ChannelRecord {
-  id: number;
-  title?: string;
-  news?: boolean;
-  last_update?: string;
-  [key: string]: unknown;
-}
+export type { ChannelRecord };
 
 export interface ChannelState {
   channels: ChannelRecord[];

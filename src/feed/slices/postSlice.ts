@@ -225,6 +225,34 @@ export const getNewsFeed = (
   } satisfies NewsFeedPayload,
 });
 
+/** `doStructure` by named flags: `doStructureWith({ changingTab: true })`; the others are false. */
+export const doStructureWith = (flags: Partial<StructurePayload> = {}) =>
+  doStructure(
+    flags.userSelectChannel,
+    flags.isFirstTimeQueryAPI,
+    flags.onlyFeeds,
+    flags.shouldRefresh,
+    flags.disableReload,
+    flags.changingTab,
+    flags.reloading,
+    flags.end,
+    flags.isFromNotification,
+    flags.connectionBack,
+  );
+
+/** `getNewsFeed` by named flags: `getNewsFeedWith({ isFirstTime: true })`; the others are false. */
+export const getNewsFeedWith = (flags: Partial<NewsFeedPayload> = {}) =>
+  getNewsFeed(
+    flags.isFirstTime ?? false,
+    flags.reloading,
+    flags.end,
+    flags.shouldRefresh,
+    flags.changingTab,
+    flags.userSelectChannel,
+    flags.dontGetStructure,
+    flags.focusedInAppAgain,
+  );
+
 export type UpdateFeedAction = ReturnType<typeof updateFeed>;
 export type StructureAction = ReturnType<typeof doStructure>;
 export type NewsFeedAction = ReturnType<typeof getNewsFeed>;
