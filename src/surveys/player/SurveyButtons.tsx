@@ -83,6 +83,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
     borderRadius: 5,
     alignSelf: 'center',
+    backgroundColor: '#f2f2f2',
+    marginVertical: 4,
   },
   iconColumn: { alignItems: 'center', justifyContent: 'center' },
   optionText: { fontSize: 16, flexShrink: 1 },
