@@ -85,6 +85,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: '#f2f2f2',
     marginVertical: 4,
+    paddingHorizontal: 12,
   },
   iconColumn: { alignItems: 'center', justifyContent: 'center' },
   optionText: { fontSize: 16, flexShrink: 1 },
