@@ -15,6 +15,13 @@ export interface Settings {
   DEVLOG_HOST: string;
   /** The quote provider's data disclaimer page. */
   QUOTES_DISCLAIMER_URL: string;
+  /** The app's maker as the legal documents name it. */
+  MAKER_NAME: string;
+  MAKER_ADDRESS: string;
+  MAKER_REGISTRATION: string;
+  MAKER_SUPPORT: string;
+  MAKER_SITE: string;
+  MAKER_PLATFORM: string;
 }
 
 const defaults: Settings = {
@@ -27,6 +34,12 @@ const defaults: Settings = {
   PUSH_APP_ID_VANTIKAPP: '0a9b8c7d-6e5f-4a3b-8c2d-1e0f9a8b7c6d',
   DEVLOG_HOST: '127.0.0.1',
   QUOTES_DISCLAIMER_URL: 'http://127.0.0.1:4010/site/quotes-disclaimer',
+  MAKER_NAME: 'Ostrel Tecnologia Ltda.',
+  MAKER_ADDRESS: 'Rua Exemplo, 100, São Paulo - SP',
+  MAKER_REGISTRATION: 'CNPJ 00.000.000/0001-00',
+  MAKER_SUPPORT: 'suporte@ostrel.test',
+  MAKER_SITE: 'http://127.0.0.1:4010/site',
+  MAKER_PLATFORM: 'Ostrel Web',
 };
 
 /** Reads the settings afresh each call, so tests can change them through the config double. */

@@ -118,3 +118,13 @@ export function VideoCameraIcon(props: SvgProps): React.JSX.Element {
     </Svg>
   );
 }
+
+/** The administration platform's mark, drawn on its teal disc for posts that no person wrote. */
+export function PlatformLogoIcon({ size = 24 }: { size?: number }): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={8.5} fill="none" stroke="#fff" strokeWidth={3} />
+      <Circle cx={12} cy={12} r={2.5} fill="#fff" />
+    </Svg>
+  );
+}

@@ -5,6 +5,8 @@ import * as BackButtonWeb from './backButton.web';
 import { __resetRouter, routerState } from '../../test/platform/router';
 import type * as FilesBase from './files';
 import * as FilesWeb from './files.web';
+import type * as ImageCropBase from './imageCrop';
+import * as ImageCropWeb from './imageCrop.web';
 import type * as PushBase from './push';
 import * as PushWeb from './push.web';
 import type * as SystemAlertBase from './systemAlert';
@@ -12,6 +14,7 @@ import * as SystemAlertWeb from './systemAlert.web';
 
 const backButtonWeb: typeof BackButtonBase = BackButtonWeb;
 const filesWeb: typeof FilesBase = FilesWeb;
+const imageCropWeb: typeof ImageCropBase = ImageCropWeb;
 const pushWeb: typeof PushBase = PushWeb;
 const systemAlertWeb: typeof SystemAlertBase = SystemAlertWeb;
 
@@ -30,6 +33,16 @@ describe('web variants of the platform modules', () => {
   it('system alert: reports the web platform and draws nothing without a page', () => {
     expect(systemAlertWeb.currentOS()).toBe('web');
     expect(() => systemAlertWeb.showSystemAlert('t', 'm', [{ text: 'OK' }])).not.toThrow();
+  });
+
+  it('picture crop: a browser without a page refuses rather than hangs', async () => {
+    await expect(
+      imageCropWeb.cropPicture(
+        'data:,',
+        { originX: 0, originY: 0, width: 1, height: 1 },
+        { width: 3, height: 4 },
+      ),
+    ).rejects.toThrow();
   });
 
   it('files: disk figures from the storage estimate, never negative; deleting finds no file', async () => {

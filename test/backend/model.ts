@@ -74,6 +74,12 @@ export function createModel() {
     /** Content of the files under /files/, by name (a default text when not set). */
     fileContents: {} as Record<string, string>,
     devices: [] as Record<string, unknown>[],
+    // account
+    userTags: clone(seed.userTags),
+    pendingPhones: new Map<string, string>(),
+    profilePictures: new Map<string, Buffer>(),
+    invites: [] as Record<string, unknown>[],
+    bugReports: [] as { login: string; message: string }[],
     nextId: 5000,
     tokenSerial: 0,
     pageSize: seed.PAGE_SIZE,

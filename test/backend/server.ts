@@ -10,6 +10,7 @@ import { feedRoutes } from './routes/feed';
 import { workplaceRoutes } from './routes/workplace';
 import { servicesRoutes } from './routes/services';
 import { complaintRoutes } from './routes/complaint';
+import { accountRoutes } from './routes/account';
 
 export interface LoggedRequest {
   method: string;
@@ -39,6 +40,7 @@ export interface FakeBackend {
 
 const routes: Route[] = [
   ...sessionRoutes,
+  ...accountRoutes,
   ...feedRoutes,
   ...workplaceRoutes,
   ...servicesRoutes,

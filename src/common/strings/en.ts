@@ -313,6 +313,10 @@ export const en: StringsBlock = {
   openTermsDocument: 'Open the document',
   cancelDownload: 'Cancel download',
   playVideo: 'Play video',
+  // account
+  txtZoomIn: 'Zoom in',
+  txtZoomOut: 'Zoom out',
+  txtCountryList: 'Choose the country',
   // Start-up, header controls, tabs and the country list
   txtWarningLocalDataUnavailable: "The app's data could not be prepared on this device.",
   txtMenu: 'Menu',

@@ -314,6 +314,10 @@ export const es: StringsBlock = {
   openTermsDocument: 'Abrir el documento',
   cancelDownload: 'Cancelar descarga',
   playVideo: 'Reproducir video',
+  // account
+  txtZoomIn: 'Ampliar',
+  txtZoomOut: 'Reducir',
+  txtCountryList: 'Elija el país',
   // Start-up, header controls, tabs and the country list
   txtWarningLocalDataUnavailable: 'No fue posible preparar los datos de la aplicación en este dispositivo.',
   txtMenu: 'Menú',

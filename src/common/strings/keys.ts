@@ -308,6 +308,10 @@ export const STRING_KEYS = [
   'openTermsDocument',
   'cancelDownload',
   'playVideo',
+  // account
+  'txtZoomIn',
+  'txtZoomOut',
+  'txtCountryList',
   // Start-up, header controls, tabs and the country list
   'txtWarningLocalDataUnavailable',
   'txtMenu',

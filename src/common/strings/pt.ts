@@ -314,6 +314,10 @@ export const pt: StringsBlock = {
   openTermsDocument: 'Abrir o documento',
   cancelDownload: 'Cancelar download',
   playVideo: 'Reproduzir vídeo',
+  // account
+  txtZoomIn: 'Ampliar',
+  txtZoomOut: 'Reduzir',
+  txtCountryList: 'Escolha o país',
   // Start-up, header controls, tabs and the country list
   txtWarningLocalDataUnavailable: 'Não foi possível preparar os dados do aplicativo neste aparelho.',
   txtMenu: 'Menu',

@@ -1,0 +1,154 @@
+import React, { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { push } from '@platform/router';
+import { AppUtils } from '../../common/AppUtils';
+import { dialog, showAlert, showError } from '../../common/alerts';
+import type { PostMediaItem } from '../../common/postShaping';
+import { strings } from '../../common/strings';
+import type { RootState } from '../../core/store';
+import { deletePost, reportPost } from '../../data/api/feedOperations';
+import { envelopeOf, isSuccessAnswer } from '../../data/api/types';
+import { saveDataPostReported } from '../../data/db/offlineQueue';
+
+export interface PostOptionsItem {
+  feed_id: number;
+  editorial_id: number;
+  database_id: number | string;
+  token: string;
+  nameEditorial: string;
+  itemsOnSlide: PostMediaItem[];
+  descriptionToUpdate: string;
+  last_update?: string;
+}
+
+export interface PostOptionsModalProps {
+  isVisible: boolean;
+  onCancel: () => void;
+  /** "send" after a report the back-end took, "delete" after a deletion. */
+  onMessage: (what: 'send' | 'delete') => void;
+  canAlterFeed: boolean;
+  item: PostOptionsItem;
+}
+
+/** A whole answer whose body reports no error. */
+function confirmed(answer: unknown): boolean {
+  if (!isSuccessAnswer(answer)) return false;
+  const env = envelopeOf(answer);
+  return !!env && !env.error;
+}
+
+/** The options of a post: report another's (with a reason), or delete or edit one's own. */
+export function PostOptionsModal({ isVisible, onCancel, onMessage, canAlterFeed, item }: PostOptionsModalProps): React.JSX.Element {
+  const textColor = useSelector((s: RootState) => s.app.themeColors.mainTextColor);
+  const [reasons, setReasons] = useState(false);
+  const busy = useRef(false);
+
+  const close = () => {
+    setReasons(false);
+    onCancel();
+  };
+
+  const once = async (work: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await work();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const report = (reason: number) =>
+    once(async () => {
+      close();
+      if (!(await AppUtils.isConnected())) {
+        await saveDataPostReported(item.feed_id, reason, item.editorial_id);
+        return;
+      }
+      const answer = await reportPost(item.editorial_id, item.feed_id, item.database_id, item.token, reason);
+      // Only a report the back-end took is confirmed; the card stays otherwise.
+      if (confirmed(answer)) onMessage('send');
+      else if (answer !== undefined) showAlert(strings.txtWarningSomeThingItsWrongTryLater, true, true);
+    });
+
+  const remove = () => {
+    close();
+    dialog('', strings.AreYouSureDeleteThisPost, strings.txtNo, strings.txtYes, (answer) => {
+      if (answer !== 1) return;
+      void once(async () => {
+        const result = await deletePost(item.token, item.editorial_id, item.feed_id);
+        if (result) onMessage('delete');
+        else showAlert(strings.txtWarningSomeThingItsWrongTryLater, true, true);
+      });
+    });
+  };
+
+  const edit = async () => {
+    if (!(await AppUtils.isConnected())) {
+      showError(strings.txtWarningWithoutConnection);
+      return;
+    }
+    push('addPost', {
+      isToEditPost: true,
+      editorialToAddPost: item.nameEditorial,
+      editorialId: item.editorial_id,
+      feed_id: item.feed_id,
+      itemsOnSlide: item.itemsOnSlide,
+      last_update: item.last_update,
+      descriptionToUpdate: item.descriptionToUpdate,
+    });
+    close();
+  };
+
+  const option = (label: string, onPress: () => void) => (
+    <Pressable
+      key={label}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+    >
+      <Text style={[styles.optionText, { color: textColor }]}>{label}</Text>
+    </Pressable>
+  );
+
+  let body: React.ReactNode;
+  if (canAlterFeed) body = [option(strings.deleteThisPost, remove), option(strings.txtEditComment, () => void edit())];
+  else if (!reasons) body = option(`${strings.txtReport}...`, () => setReasons(true));
+  else
+    body = (
+      <>
+        <Text style={styles.heading}>{`${strings.txtTitleReport}:`}</Text>
+        {option(strings.optionSpam, () => void report(1))}
+        {option(strings.optionInappropriate, () => void report(2))}
+      </>
+    );
+
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={close}>
+      <Pressable accessibilityLabel="Close options" style={styles.backdrop} onPress={close}>
+        <View style={styles.sheet} onStartShouldSetResponder={() => true}>
+          <View style={styles.grabber} />
+          {body}
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingBottom: 28,
+    paddingTop: 8,
+  },
+  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#d0d0d0', marginBottom: 8 },
+  option: { paddingVertical: 16, paddingHorizontal: 22 },
+  pressed: { backgroundColor: '#F0F2F5' },
+  optionText: { fontSize: 16 },
+  heading: { fontSize: 14, fontWeight: 'bold', color: '#555', paddingHorizontal: 22, paddingTop: 6, paddingBottom: 4 },
+});

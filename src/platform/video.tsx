@@ -1,0 +1,88 @@
+import React, { useEffect, useRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { useEventListener } from 'expo';
+import { useVideoPlayer, VideoView } from 'expo-video';
+
+export interface VideoSurfaceProps {
+  /** The video's address (remote, or a file of the device). */
+  source: string;
+  /** Plays while true, pauses (keeping its position) while false. */
+  playing: boolean;
+  muted?: boolean;
+  loop?: boolean;
+  /** The platform's own play, seek and full-screen controls. */
+  nativeControls?: boolean;
+  contentFit?: 'contain' | 'cover' | 'fill';
+  style?: StyleProp<ViewStyle>;
+  /** How often a failed load is tried again before the error is reported. */
+  retries?: number;
+  onLoadStart?: () => void;
+  /** The first frame is ready to be shown. */
+  onReady?: () => void;
+  /** Seconds played and seconds loaded so far. */
+  onProgress?: (currentTime: number, playableDuration: number) => void;
+  /** The video has played to its end (each time, when it loops). */
+  onEnd?: () => void;
+  onError?: (error: unknown) => void;
+}
+
+/** A video view over the platform player: the caller drives play, pause and sound by properties. */
+export function VideoSurface({
+  source,
+  playing,
+  muted = false,
+  loop = false,
+  nativeControls = false,
+  contentFit = 'contain',
+  style,
+  retries = 5,
+  onLoadStart,
+  onReady,
+  onProgress,
+  onEnd,
+  onError,
+}: VideoSurfaceProps): React.JSX.Element {
+  const player = useVideoPlayer(source, (p) => {
+    p.loop = loop;
+    p.muted = muted;
+    p.timeUpdateEventInterval = 0.5;
+  });
+  const tries = useRef(0);
+
+  useEffect(() => {
+    player.loop = loop;
+  }, [player, loop]);
+  useEffect(() => {
+    player.muted = muted;
+  }, [player, muted]);
+  useEffect(() => {
+    if (playing) player.play();
+    else player.pause();
+  }, [player, playing]);
+
+  useEventListener(player, 'statusChange', ({ status, error }) => {
+    if (status === 'loading') onLoadStart?.();
+    if (status === 'readyToPlay') tries.current = 0;
+    if (status === 'error') {
+      if (tries.current < retries) {
+        tries.current += 1;
+        player.replace(source);
+        if (playing) player.play();
+      } else onError?.(error);
+    }
+  });
+  useEventListener(player, 'timeUpdate', ({ currentTime, bufferedPosition }) => {
+    onProgress?.(currentTime, Math.max(bufferedPosition, player.duration || 0));
+  });
+  useEventListener(player, 'playToEnd', () => onEnd?.());
+
+  return (
+    <VideoView
+      player={player}
+      style={style}
+      contentFit={contentFit}
+      nativeControls={nativeControls}
+      onFirstFrameRender={onReady}
+    />
+  );
+}
