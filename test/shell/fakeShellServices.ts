@@ -62,9 +62,6 @@ export function installFakeServices(overrides: Partial<FakeWorld> = {}): FakeWor
     saveDataSecondTimeOpenAndLoginApp: async (...args: unknown[]) => log('saveSession', ...args),
     deleteAnsweredSearchs: async () => log('deleteAnsweredSearchs'),
     sendOfflineQueue: async (...args: unknown[]) => log('sendOfflineQueue', ...args),
-    logoutUser: (...args: unknown[]) => log('logoutUser', ...args),
-    resetAppDB: async () => log('resetAppDB'),
-    resetAppDBDobrel: async () => log('resetAppDBDobrel'),
     addAppRowListener: (l: () => void) => {
       w.appRowListeners.add(l);
       return () => w.appRowListeners.delete(l);

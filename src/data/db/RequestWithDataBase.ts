@@ -60,7 +60,8 @@ export function verdictOf(result: unknown): SendVerdict {
   return 'kept';
 }
 
-const verdictOfOutcome = (o: Outcome): SendVerdict => (o.kind === 'answer' ? verdictOfDelivered(o.delivered) : 'kept');
+const verdictOfOutcome = (o: Outcome): SendVerdict =>
+  o.kind === 'answer' ? verdictOfDelivered(o.delivered) : 'kept';
 
 interface Queue {
   table: string;
@@ -79,7 +80,9 @@ function queuesFor({ token, id_banco: db }: QueueUser): Queue[] {
       compared: ['react'],
       read: getReactsDB,
       send: async (r) =>
-        verdictOf(await sendReactInPost(token, db, r.editorial_id as number, r.feed_id as number, r.react as number)),
+        verdictOf(
+          await sendReactInPost(token, db, r.editorial_id as number, r.feed_id as number, r.react as number),
+        ),
     },
     {
       table: 'Comments',
@@ -104,7 +107,14 @@ function queuesFor({ token, id_banco: db }: QueueUser): Queue[] {
       read: getSawPostsDB,
       send: async (r) =>
         verdictOf(
-          await sendViewInPost(token, db, r.editorial_id as number, r.feed_id as number, r.timeViewed as number, 0),
+          await sendViewInPost(
+            token,
+            db,
+            r.editorial_id as number,
+            r.feed_id as number,
+            r.timeViewed as number,
+            0,
+          ),
         ),
     },
     {
@@ -113,7 +123,15 @@ function queuesFor({ token, id_banco: db }: QueueUser): Queue[] {
       compared: ['numberReport'],
       read: getPostsReported,
       send: async (r) =>
-        verdictOf(await reportPost(r.editorial_id as number, r.feed_id as number, db, token, r.numberReport as number)),
+        verdictOf(
+          await reportPost(
+            r.editorial_id as number,
+            r.feed_id as number,
+            db,
+            token,
+            r.numberReport as number,
+          ),
+        ),
     },
     {
       table: 'EditorialsFavorites',
@@ -139,7 +157,8 @@ function queuesFor({ token, id_banco: db }: QueueUser): Queue[] {
 async function settle(generation: number, q: Queue, row: DbRow): Promise<void> {
   await writeForSession(generation, (tx) => {
     const now = tx.get(q.table, row[q.key]);
-    if (now && q.compared.every((f) => now[f] === row[f])) tx.deleteKeys(q.table, [row[q.key] as string | number]);
+    if (now && q.compared.every((f) => now[f] === row[f]))
+      tx.deleteKeys(q.table, [row[q.key] as string | number]);
   });
 }
 
@@ -155,7 +174,8 @@ async function sendQueues(user: QueueUser, generation: number): Promise<void> {
         DevLog.log(`queue send failed (${q.table})`, String(e));
       }
       if (verdict === 'kept') continue;
-      if (verdict === 'refused') DevLog.log(`queue: ${q.table} ${String(row[q.key])} refused by the back-end, removed`);
+      if (verdict === 'refused')
+        DevLog.log(`queue: ${q.table} ${String(row[q.key])} refused by the back-end, removed`);
       // A failed delete stops the run: the rows not yet settled stay queued.
       await settle(generation, q, row);
     }

@@ -32,7 +32,8 @@ function fitted(field: ScalarField, value: unknown): unknown {
       break;
     case 'double':
       if (typeof value === 'number' && Number.isFinite(value)) return value;
-      if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+      if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+        return Number(value);
       break;
     case 'bool':
       if (typeof value === 'boolean') return value;
