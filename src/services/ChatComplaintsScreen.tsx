@@ -232,8 +232,13 @@ export default function ChatComplaintsScreen(params: ChatComplaintsParams): Reac
     [askDelete, getToast, idChannel, idChatComplaint],
   );
 
+  // One typed message per tap: the arrow does nothing until the last one is added or refused.
+  const typing = useRef(false);
   const sendTyped = async (text: string) => {
+    if (typing.current) return;
+    typing.current = true;
     const added = await add([{ _id: typedId(), text, createdAt: new Date(), user: OWN_SIDE }], false);
+    typing.current = false;
     if (added && mounted.current) setComposer('');
   };
 

@@ -19,6 +19,8 @@ export interface MultipartField {
   filename?: string;
   contentType?: string;
   size?: number;
+  /** A file part's content (not enumerable, so logs and comparisons leave it out). */
+  readonly bytes?: Buffer;
 }
 
 export interface ComplaintFile {
@@ -30,6 +32,8 @@ export interface ComplaintFile {
   type: string;
   size: number;
   deleted: boolean;
+  /** The uploaded content, when the upload carried it. */
+  bytes?: Buffer;
 }
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;

@@ -125,7 +125,7 @@ export async function startFakeBackend(options: { port?: number } = {}): Promise
       const reply = await route.handle(ctx);
       if (reply.image) {
         entry.status = reply.status;
-        res.writeHead(reply.status, { 'content-type': reply.image.contentType });
+        res.writeHead(reply.status, { 'content-type': reply.image.contentType, ...reply.image.headers });
         res.end(reply.image.data);
         return;
       }

@@ -151,6 +151,7 @@ export function ComplaintUploadPanel({
     toast()?.warning({ text: strings.sendingCanceled, time: 'long' });
   };
   const retry = () => {
+    if (!failed) return;
     progress.setValue(0);
     setFailed(false);
     void upload(attachment);

@@ -36,8 +36,8 @@ export function SortOptionsModal({ visible, options, onDismiss }: SortOptionsMod
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, alignItems: 'center' },
-  dim: { flex: 1, alignSelf: 'stretch', backgroundColor: 'rgba(0,0,0,0.7)' },
+  frame: { flex: 1, alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.7)' },
+  dim: { flex: 1, alignSelf: 'stretch' },
   panel: {
     width: '90%',
     backgroundColor: '#fff',

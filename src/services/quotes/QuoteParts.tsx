@@ -33,10 +33,11 @@ export function PreferentialQuoteCard(props: {
           {text(props.percent)}%
         </Text>
       </View>
-      <Text style={styles.grey}>
-        {strings.max}: {coin} {text(props.max)} {strings.min}: {coin} {text(props.min)} {strings.volume}:{' '}
-        {text(props.vol)}
-      </Text>
+      <View style={styles.figures}>
+        <Text style={styles.grey}>{`${strings.max}: ${coin} ${text(props.max)}`}</Text>
+        <Text style={styles.grey}>{`${strings.min}: ${coin} ${text(props.min)}`}</Text>
+        <Text style={styles.grey}>{`${strings.volume}: ${text(props.vol)}`}</Text>
+      </View>
     </View>
   );
 }
@@ -160,7 +161,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   plain: { color: '#000', backgroundColor: 'transparent' },
-  grey: { color: '#888', fontSize: 12, marginTop: 6 },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, marginTop: 6 },
+  grey: { color: '#888', fontSize: 12 },
   chip: {
     paddingHorizontal: 14,
     paddingVertical: 6,

@@ -45,6 +45,35 @@ function storedItems(ctx: Ctx, channel: number, sent: unknown): Item[] | null {
   return out;
 }
 
+/** A one-page PDF document that says `text`. */
+export function tinyPdf(text: string): string {
+  const stream = `BT /F1 14 Tf 40 780 Td (${text.replace(/[()\\]/g, '')}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return out;
+}
+
+/** The seed names the terms documents on the loopback host without a port; they are served here. */
+const servedTerms = (ctx: Ctx, address: unknown) =>
+  typeof address === 'string'
+    ? address.replace(/^http:\/\/127\.0\.0\.1\/terms\//, `http://${ctx.headers.host}/terms/`)
+    : address;
+
 export const complaintRoutes: Route[] = [
   {
     method: 'GET',
@@ -53,7 +82,26 @@ export const complaintRoutes: Route[] = [
     handle(ctx) {
       const list = channelsOf(ctx);
       if (!list.length) return fail('0022');
-      return envelope(list);
+      return envelope(list.map((c) => ({ ...c, terms: servedTerms(ctx, c.terms) })));
+    },
+  },
+  {
+    // The privacy terms of a channel, as the channels' `terms` addresses name them.
+    method: 'GET',
+    pattern: /^\/terms\/(\d+)\.pdf$/,
+    handle(ctx) {
+      return {
+        status: 200,
+        image: {
+          contentType: 'application/pdf',
+          data: tinyPdf(`Privacy terms of channel ${ctx.params[0]}`),
+          // The web build runs cross-origin isolated: a framed document must take part in that.
+          headers: {
+            'Cross-Origin-Embedder-Policy': 'require-corp',
+            'Cross-Origin-Resource-Policy': 'cross-origin',
+          },
+        },
+      };
     },
   },
   {
@@ -138,6 +186,7 @@ export const complaintRoutes: Route[] = [
         type: part.contentType ?? 'application/octet-stream',
         size: part.size ?? 0,
         deleted: false,
+        bytes: part.bytes,
       });
       return envelope({ file_id: id });
     },
@@ -156,14 +205,21 @@ export const complaintRoutes: Route[] = [
     },
   },
   {
-    // A stored chat file, as the addresses in the messages name it.
+    // A stored chat file, as the addresses in the messages name it. Like the company pictures it needs
+    // no session header, since picture and video views fetch it without one.
     method: 'GET',
     pattern: /^\/app\/v1\/complaints\/files\/(\d+)\/[^/]+$/,
-    auth: true,
     handle(ctx) {
       const f = ctx.model.complaintFiles.find((x) => x.id === num(ctx.params[0]));
       if (!f || f.deleted) return { status: 404 };
-      return { status: 200, image: { contentType: f.type, data: 'a'.repeat(f.size) } };
+      return {
+        status: 200,
+        image: {
+          contentType: f.type,
+          data: f.bytes ?? 'a'.repeat(f.size),
+          headers: { 'Cross-Origin-Resource-Policy': 'cross-origin' },
+        },
+      };
     },
   },
   {

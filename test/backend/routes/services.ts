@@ -14,7 +14,27 @@ export function fileContent(model: { fileContents?: Record<string, string> }, na
   return model.fileContents?.[name] ?? `content of ${name}\n`;
 }
 
+/** A plain picture for the partner offers' logos and offer images. */
+function offerPicture(name: string): string {
+  const wide = name.startsWith('o');
+  const [w, h] = wide ? [520, 400] : [120, 120];
+  const fill = wide ? '#ffe3ea' : '#e9456a';
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<rect width="${w}" height="${h}" fill="${fill}"/>` +
+    `<text x="50%" y="55%" font-family="sans-serif" font-size="${wide ? 48 : 40}" text-anchor="middle" fill="${wide ? '#e9456a' : '#fff'}">${wide ? '20% off' : 'G+'}</text>` +
+    '</svg>'
+  );
+}
+
 export const servicesRoutes: Route[] = [
+  {
+    method: 'GET',
+    pattern: /^\/p\/([a-z0-9]+)\.svg$/,
+    handle(ctx) {
+      return { status: 200, image: { contentType: 'image/svg+xml', data: offerPicture(ctx.params[0]) } };
+    },
+  },
   {
     method: 'GET',
     pattern: /^\/files\/([^/]+)$/,

@@ -47,7 +47,7 @@ export const workplaceRoutes: Route[] = [
     pattern: /^\/app\/v4\/birthday\/total-view$/,
     auth: true,
     handle(ctx) {
-      return ok({ error: false, msg: ctx.model.birthdayMessages.filter((m) => !m.seen).length });
+      return ok({ error: false, msg: ctx.model.birthdayMessages.filter((m) => !m.view).length });
     },
   },
   {
@@ -57,7 +57,7 @@ export const workplaceRoutes: Route[] = [
     handle(ctx) {
       const m = ctx.model.birthdayMessages.find((x) => x.id === num(ctx.params[0]));
       if (!m) return fail('0015');
-      m.seen = true;
+      m.view = 1;
       return ok({ error: false, msg: 'thanked' });
     },
   },
@@ -67,6 +67,8 @@ export const workplaceRoutes: Route[] = [
     auth: true,
     handle(ctx) {
       ctx.model.uploads.push({ route: ctx.path, fields: ctx.multipart ?? [] });
+      for (const day of ctx.model.birthdays)
+        for (const p of day.people) if (p.id === num(ctx.params[0])) p.sent = 1;
       return ok({ error: false, msg: 'sent' });
     },
   },
