@@ -57,6 +57,8 @@ async function startDemoServers() {
       backend = await backendModule.startFakeBackend();
       started.push(backend);
       mainFront.setTarget(backend.url);
+      const media = loadModule('test/backend/demoMedia.ts');
+      if (media && typeof media.servePictures === 'function') media.servePictures(backend.model, addresses.SERVER.url);
     }
 
     let survey = null;

@@ -126,7 +126,8 @@ export function PictureOptionsModal({
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
+  veil: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dark: { backgroundColor: 'rgba(0,0,0,0.7)' },
   panel: { width: '90%', borderRadius: 6, paddingVertical: 16, paddingHorizontal: 16 },
   heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   option: { paddingVertical: 14 },

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 import { showAlert } from '../common/alerts';
 import { strings } from '../common/strings';
@@ -17,6 +17,7 @@ export default function ReportProblemScreen(): React.JSX.Element {
   const themeColors = useSelector((s: RootState) => s.app.themeColors);
   const [problemRelated, setProblemRelated] = useState('');
   const { busy, run } = useSending();
+  const { width } = useWindowDimensions();
 
   const sendEmailToSupport = () => {
     if (problemRelated.trim() === '') return;
@@ -30,7 +31,12 @@ export default function ReportProblemScreen(): React.JSX.Element {
 
   return (
     <View style={[SharedStyles.container, styles.screen, { backgroundColor: themeColors.backgroundColor }]}>
-      <View style={[styles.frame, { borderColor: themeColors.borderDivisorColor ?? '#9c9c9c' }]}>
+      <View
+        style={[
+          styles.frame,
+          { width: width / 1.2, borderColor: themeColors.borderDivisorColor ?? '#9c9c9c' },
+        ]}
+      >
         <ThemedTextInput
           multiline
           value={problemRelated}

@@ -59,6 +59,7 @@ describe('privacy policy and terms of service', () => {
       JSON.stringify(legalDocument('terms', name).blocks) + legalDocument('terms', name).title;
     expect(text('Vantik App').split('Vantik App')).toHaveLength(24);
     expect(text('Vantik App')).not.toMatch(/\{\w+\}/);
+    expect(text('').split('Ostrel')).toHaveLength(24);
     expect(JSON.stringify(legalDocument('privacy', store.getState().app.appName))).not.toMatch(/\{\w+\}/);
   });
 });

@@ -11,6 +11,8 @@ export interface LegalDocument {
 
 export type LegalKind = 'privacy' | 'terms';
 
+const MAIN_EDITION_NAME = 'Ostrel';
+
 const sources: Record<LegalKind, LegalDocument> = {
   privacy: require('../../assets/legal/privacyPolicy.json') as LegalDocument,
   terms: require('../../assets/legal/termsOfService.json') as LegalDocument,
@@ -20,7 +22,8 @@ const sources: Record<LegalKind, LegalDocument> = {
 export function legalDocument(kind: LegalKind, appName: string): LegalDocument {
   const s = getSettings();
   const values: Record<string, string> = {
-    appName,
+    // An edition without a name of its own is the main one.
+    appName: appName.trim() !== '' ? appName : MAIN_EDITION_NAME,
     makerName: s.MAKER_NAME,
     makerAddress: s.MAKER_ADDRESS,
     makerRegistration: s.MAKER_REGISTRATION,

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { ChannelList } from './channels/ChannelList';
 
-/** Placeholder until the screen is built: shows its scene key. */
-export default function ChannelsScreen(): React.JSX.Element {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>channels</Text>
-    </View>
-  );
+export interface ChannelsScreenProps {
+  onSomePressToNavigate?: (action: () => void) => void;
+  isConnected?: boolean;
+}
+
+/** Scene `channels`: every channel of the company. */
+export default function ChannelsScreen({ onSomePressToNavigate, isConnected = true }: ChannelsScreenProps): React.JSX.Element {
+  return <ChannelList onSomePressToNavigate={onSomePressToNavigate ?? ((go) => go())} isConnected={isConnected} />;
 }

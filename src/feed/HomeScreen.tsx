@@ -1,11 +1,48 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { currentKey, reset } from '@platform/router';
+import { AppGlobals } from '../common/AppGlobals';
+import { AppUtils } from '../common/AppUtils';
+import type { RootState } from '../core/store';
+import { FeedList } from './home/FeedList';
+import { hasNotification, openVideo } from './slices/postSlice';
 
-/** Placeholder until the screen is built: shows its scene key. */
-export default function HomeScreen(): React.JSX.Element {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>homeScreen</Text>
-    </View>
-  );
+export interface HomeScreenProps {
+  onSomePressToNavigate?: (action: () => void) => void;
+  isConnected?: boolean;
+}
+
+/**
+ * Sends a pending notification target where it belongs. A survey, repository or birthday target is
+ * handed over as it leaves, so that coming back to the feed does not open it again; a channel target
+ * is cleared by the feed's load that opens it.
+ */
+function routePendingTarget(dispatch: ReturnType<typeof useDispatch>): void {
+  const target = AppGlobals.objectToOpenActivity;
+  if (target.id === 0) return;
+  const leave = (go: () => void) => {
+    AppUtils.clearGlobalVariableOpenEditorial();
+    go();
+  };
+  if (target.type === 'survey') leave(() => reset('quests', { objectFromMainActivity: target }));
+  else if (target.type === 'storage') leave(() => reset('reposActivity', { objectFromMainActivity: target }));
+  else if (target.type === 'birthday') leave(() => reset('birthdays'));
+  else {
+    dispatch(hasNotification({ hasNotification: true, dataNotification: target }));
+    if (currentKey() !== 'homeScreen') reset('drawerMenu');
+  }
+}
+
+/** Scene `homeScreen`: the corporate feed. */
+export default function HomeScreen({ onSomePressToNavigate, isConnected = true }: HomeScreenProps): React.JSX.Element {
+  const dispatch = useDispatch();
+  const showDefaultPage = useSelector((s: RootState) => s.post.channelSelected.showDefaultPage);
+  const selection = useSelector((s: RootState) => s.post.channelSelected);
+
+  useEffect(() => routePendingTarget(dispatch), [dispatch]);
+  useEffect(() => {
+    if (showDefaultPage) dispatch(openVideo(false));
+  }, [selection, showDefaultPage, dispatch]);
+
+  return <FeedList onSomePressToNavigate={onSomePressToNavigate ?? ((go) => go())} isConnected={isConnected} />;
 }

@@ -3,7 +3,8 @@ import Constants from 'expo-constants';
 
 /** Installed application name as the device reports it ("Ostrel", "Vantik App"). */
 export function getInstalledAppName(): string {
-  return Application.applicationName ?? '';
+  // A browser has no installed application: the build's own name stands in for it.
+  return Application.applicationName ?? Constants.expoConfig?.name ?? '';
 }
 
 /** Installed application version ("1.4.2"); in a browser, the version the build was made with. */

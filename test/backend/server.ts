@@ -125,7 +125,12 @@ export async function startFakeBackend(options: { port?: number } = {}): Promise
       const reply = await route.handle(ctx);
       if (reply.image) {
         entry.status = reply.status;
-        res.writeHead(reply.status, { 'content-type': reply.image.contentType, ...reply.image.headers });
+        // Pictures are drawn by pages of another origin (the web build is cross-origin isolated).
+        res.writeHead(reply.status, {
+          'content-type': reply.image.contentType,
+          'cross-origin-resource-policy': 'cross-origin',
+          ...reply.image.headers,
+        });
         res.end(reply.image.data);
         return;
       }

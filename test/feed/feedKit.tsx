@@ -13,17 +13,10 @@ import { resetAppDB } from '../../src/data/db/sessionRecords';
 import type { BackendHandle } from '../backend/clientHarness';
 
 export { store };
+export { until } from '../signin/screenKit';
 
 /** Kept before any test fakes the timers, so waiting on the fake back-end still works. */
 const realSetTimeout = globalThis.setTimeout;
-
-export async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (check()) return;
-    await act(() => new Promise<void>((r) => realSetTimeout(r, 10)));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** Lets pending promises and store updates run. */
 export async function settle(turns = 5): Promise<void> {

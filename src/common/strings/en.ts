@@ -330,4 +330,9 @@ export const en: StringsBlock = {
   countryListTitle: 'Choose the country',
   countryListFilter: 'Search country',
   countryListEmpty: 'No country found',
+  // Feed screens
+  txtNewPost: 'New post',
+  txtPostOptions: 'Post options',
+  // Post editor
+  txtDeleteMedia: 'Remove',
 };

@@ -331,4 +331,9 @@ export const es: StringsBlock = {
   countryListTitle: 'Elija el país',
   countryListFilter: 'Buscar país',
   countryListEmpty: 'Ningún país encontrado',
+  // Feed screens
+  txtNewPost: 'Nueva publicación',
+  txtPostOptions: 'Opciones de la publicación',
+  // Post editor
+  txtDeleteMedia: 'Quitar',
 };

@@ -325,6 +325,11 @@ export const STRING_KEYS = [
   'countryListTitle',
   'countryListFilter',
   'countryListEmpty',
+  // Feed screens
+  'txtNewPost',
+  'txtPostOptions',
+  // Post editor
+  'txtDeleteMedia',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];

@@ -331,4 +331,9 @@ export const pt: StringsBlock = {
   countryListTitle: 'Escolha o país',
   countryListFilter: 'Buscar país',
   countryListEmpty: 'Nenhum país encontrado',
+  // Feed screens
+  txtNewPost: 'Nova publicação',
+  txtPostOptions: 'Opções da publicação',
+  // Post editor
+  txtDeleteMedia: 'Remover',
 };

@@ -153,7 +153,7 @@ describe('post card: drawing', () => {
   it('a post of the platform shows its name and offers only the report', async () => {
     await show(card(post({ redactor: null })));
     expect(screen.getByText(`${strings.txtPlatform} Orvane`)).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Post options'));
+    await fireEvent.press(screen.getByLabelText(strings.txtPostOptions));
     expect(screen.getByLabelText(`${strings.txtReport}...`)).toBeTruthy();
     expect(screen.queryByLabelText(strings.deleteThisPost)).toBeNull();
   });
@@ -167,7 +167,7 @@ describe('post card: drawing', () => {
 
 describe('post card: report and delete', () => {
   const report = async () => {
-    await fireEvent.press(screen.getByLabelText('Post options'));
+    await fireEvent.press(screen.getByLabelText(strings.txtPostOptions));
     await fireEvent.press(screen.getByLabelText(`${strings.txtReport}...`));
     await fireEvent.press(screen.getByLabelText(strings.optionSpam));
   };
@@ -178,11 +178,11 @@ describe('post card: report and delete', () => {
     await report();
     await until(() => alertMessages().includes(strings.txtWarningSomeThingItsWrongTryLater), 'the warning');
     await settle(3);
-    expect(screen.getByLabelText('Post options')).toBeTruthy();
+    expect(screen.getByLabelText(strings.txtPostOptions)).toBeTruthy();
 
     await report();
     await until(() => messages.includes(strings.toastSuccessReport), 'the confirmation');
-    expect(screen.queryByLabelText('Post options')).toBeNull();
+    expect(screen.queryByLabelText(strings.txtPostOptions)).toBeNull();
     expect(be.server.model.reports).toEqual([{ feedId: 100102, type: 1 }]);
   });
 
@@ -192,21 +192,21 @@ describe('post card: report and delete', () => {
     await report();
     await until(() => getPostsReported().length === 1, 'the queued report');
     expect(getPostsReported()[0]).toMatchObject({ id: '1001/100102', numberReport: 1 });
-    expect(screen.getByLabelText('Post options')).toBeTruthy();
+    expect(screen.getByLabelText(strings.txtPostOptions)).toBeTruthy();
   });
 
   it('one\'s own post is deleted after the confirmation; a refused deletion keeps it', async () => {
     const own = post({ redactor: { user_id: 101, user_name: 'Ana Souza', user_role: '' } });
     await show(card(own));
     be.server.faults.next({ match: '/feeds/delete/', status: 500 });
-    await fireEvent.press(screen.getByLabelText('Post options'));
+    await fireEvent.press(screen.getByLabelText(strings.txtPostOptions));
     expect(screen.queryByLabelText(`${strings.txtReport}...`)).toBeNull();
     await fireEvent.press(screen.getByLabelText(strings.deleteThisPost));
     await act(() => __pressAlertButton(strings.txtYes));
     await until(() => alertMessages().includes(strings.txtWarningSomeThingItsWrongTryLater), 'the warning');
-    expect(screen.getByLabelText('Post options')).toBeTruthy();
+    expect(screen.getByLabelText(strings.txtPostOptions)).toBeTruthy();
 
-    await fireEvent.press(screen.getByLabelText('Post options'));
+    await fireEvent.press(screen.getByLabelText(strings.txtPostOptions));
     await fireEvent.press(screen.getByLabelText(strings.deleteThisPost));
     await act(() => __pressAlertButton(strings.txtYes));
     await until(() => messages.includes(strings.sucessDeletePost), 'the confirmation');

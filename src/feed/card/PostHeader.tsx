@@ -65,7 +65,7 @@ export function PostHeader({ whoPost, lastUpdatePost, onPressOptions, link = '',
           {`${role}${dateDayOfWeek(lastUpdatePost)}`}
         </Text>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Post options" hitSlop={10} onPress={onPressOptions} style={styles.options}>
+      <Pressable accessibilityRole="button" accessibilityLabel={strings.txtPostOptions} hitSlop={10} onPress={onPressOptions} style={styles.options}>
         <SimpleLineIcons name="options" size={20} color="#000" />
       </Pressable>
     </View>

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { push } from '@platform/router';
 import { AppUtils } from '../../common/AppUtils';
@@ -10,6 +10,7 @@ import type { RootState } from '../../core/store';
 import { deletePost, reportPost } from '../../data/api/feedOperations';
 import { envelopeOf, isSuccessAnswer } from '../../data/api/types';
 import { saveDataPostReported } from '../../data/db/offlineQueue';
+import { MenuOption, ReportReasons } from '../MenuOptions';
 
 export interface PostOptionsItem {
   feed_id: number;
@@ -102,28 +103,13 @@ export function PostOptionsModal({ isVisible, onCancel, onMessage, canAlterFeed,
   };
 
   const option = (label: string, onPress: () => void) => (
-    <Pressable
-      key={label}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.option, pressed && styles.pressed]}
-    >
-      <Text style={[styles.optionText, { color: textColor }]}>{label}</Text>
-    </Pressable>
+    <MenuOption key={label} label={label} onPress={onPress} color={textColor} />
   );
 
   let body: React.ReactNode;
   if (canAlterFeed) body = [option(strings.deleteThisPost, remove), option(strings.txtEditComment, () => void edit())];
   else if (!reasons) body = option(`${strings.txtReport}...`, () => setReasons(true));
-  else
-    body = (
-      <>
-        <Text style={styles.heading}>{`${strings.txtTitleReport}:`}</Text>
-        {option(strings.optionSpam, () => void report(1))}
-        {option(strings.optionInappropriate, () => void report(2))}
-      </>
-    );
+  else body = <ReportReasons onReason={(reason) => void report(reason)} color={textColor} />;
 
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={close}>
@@ -147,8 +133,4 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#d0d0d0', marginBottom: 8 },
-  option: { paddingVertical: 16, paddingHorizontal: 22 },
-  pressed: { backgroundColor: '#F0F2F5' },
-  optionText: { fontSize: 16 },
-  heading: { fontSize: 14, fontWeight: 'bold', color: '#555', paddingHorizontal: 22, paddingTop: 6, paddingBottom: 4 },
 });

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { AppUtils } from '../../common/AppUtils';
 import { showAlert } from '../../common/alerts';
@@ -7,6 +7,7 @@ import { strings } from '../../common/strings';
 import type { RootState } from '../../core/store';
 import { deleteComment, reportComment } from '../../data/api/feedOperations';
 import { envelopeOf, isSuccessAnswer } from '../../data/api/types';
+import { MenuOption, ReportReasons } from '../MenuOptions';
 import { showTextInputAndIdPostCommentToEdit, updateFeed } from '../slices/postSlice';
 
 export interface CommentOptionsModalProps {
@@ -96,28 +97,13 @@ export function CommentOptionsModal(props: CommentOptionsModalProps): React.JSX.
   };
 
   const option = (label: string, onPress: () => void) => (
-    <Pressable
-      key={label}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.option, pressed && styles.pressed]}
-    >
-      <Text style={[styles.optionText, { color: textColor }]}>{label}</Text>
-    </Pressable>
+    <MenuOption key={label} label={label} onPress={onPress} color={textColor} />
   );
 
   let body: React.ReactNode;
   if (isTheSameUser) body = [option(strings.txtDeleteComment, () => void remove()), option(strings.txtEditComment, edit)];
   else if (!reasons) body = option(strings.txtReport, () => setReasons(true));
-  else
-    body = (
-      <>
-        <Text style={styles.heading}>{`${strings.txtTitleReport}:`}</Text>
-        {option(strings.optionSpam, () => void report(1))}
-        {option(strings.optionInappropriate, () => void report(2))}
-      </>
-    );
+  else body = <ReportReasons onReason={(reason) => void report(reason)} color={textColor} />;
 
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={() => close(false)}>
@@ -133,8 +119,4 @@ export function CommentOptionsModal(props: CommentOptionsModalProps): React.JSX.
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: '#fff', borderRadius: 12, paddingVertical: 6, minWidth: 200 },
-  option: { paddingVertical: 14, paddingHorizontal: 18 },
-  pressed: { backgroundColor: '#F0F2F5' },
-  optionText: { fontSize: 16 },
-  heading: { fontSize: 14, fontWeight: 'bold', color: '#555', paddingHorizontal: 18, paddingTop: 10, paddingBottom: 4 },
 });

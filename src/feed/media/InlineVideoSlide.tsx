@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useDispatch, useSelector } from 'react-redux';
 import { addAppStateListener, currentAppState } from '@platform/appState';
@@ -9,6 +9,7 @@ import type { RootState } from '../../core/store';
 import { videoPlayingURI } from '../slices/postSlice';
 import { ProgressiveImage } from './ProgressiveImage';
 import { remainingTimeLabel } from './mediaAddress';
+import { usePulse } from './usePulse';
 
 export interface InlineVideoSlideProps {
   source: string;
@@ -41,7 +42,6 @@ export function InlineVideoSlide({
   const [active, setActive] = useState(currentAppState() === 'active');
   const [time, setTime] = useState({ current: 0, playable: 0 });
   const [thumbsLoadable, setThumbsLoadable] = useState(false);
-  const flash = useRef(new Animated.Value(1)).current;
 
   useEffect(() => addAppStateListener((s) => setActive(s === 'active')), []);
   useEffect(() => {
@@ -55,20 +55,7 @@ export function InlineVideoSlide({
   }, [playingUri, source]);
 
   const showVideo = shouldLoad && isFocusedOnSlide && playing;
-  useEffect(() => {
-    if (!(showVideo && loading)) {
-      flash.setValue(1);
-      return;
-    }
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(flash, { toValue: 0.2, duration: 1500, easing: Easing.out(Easing.ease), useNativeDriver: true }),
-        Animated.timing(flash, { toValue: 1, duration: 1500, easing: Easing.out(Easing.ease), useNativeDriver: true }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [showVideo, loading, flash]);
+  const flash = usePulse(showVideo && loading, 0.2, 3000);
 
   const onTap = () => {
     if (!playing) dispatch(videoPlayingURI(source));

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useDispatch } from 'react-redux';
 import { CachedImage } from '@platform/cachedImage';
@@ -10,6 +10,7 @@ import { BouncingDotsSpinner } from '../../widgets/BouncingDotsSpinner';
 import { showModalImage } from '../slices/postSlice';
 import { FullScreenFrame } from './FullScreenFrame';
 import { isVideoItem, postPictureAddress } from './mediaAddress';
+import { usePulse } from './usePulse';
 
 export interface MediaModalProps {
   itemToShowOnModal: Record<string, unknown> | string | null | undefined;
@@ -20,21 +21,7 @@ export interface MediaModalProps {
 function ModalVideo({ item }: { item: Record<string, unknown> }): React.JSX.Element {
   const [ready, setReady] = useState(false);
   const [muted, setMuted] = useState(true);
-  const pulse = useRef(new Animated.Value(1)).current;
-  useEffect(() => {
-    if (ready) {
-      pulse.setValue(1);
-      return;
-    }
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 0.6, duration: 800, easing: Easing.out(Easing.ease), useNativeDriver: true }),
-        Animated.timing(pulse, { toValue: 1, duration: 800, easing: Easing.out(Easing.ease), useNativeDriver: true }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [ready, pulse]);
+  const pulse = usePulse(!ready, 0.6, 1600);
   const poster = typeof item.small === 'string' ? item.small : '';
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: pulse }]}>

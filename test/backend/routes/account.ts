@@ -52,6 +52,21 @@ export function updateRegisteredAccount(ctx: Ctx, user: User): Reply {
 
 export const accountRoutes: Route[] = [
   {
+    // Records the acceptance of the privacy policy and the terms of service of the user in that company.
+    method: 'POST',
+    pattern: /^\/app\/v1\/user\/agree-terms\/(\d+)\/(\d+)\/(\d+)$/,
+    handle(ctx) {
+      const [idBanco, idRepresentante, userId] = ctx.params.map(Number);
+      const c = ctx.model.company(idRepresentante);
+      const u = ctx.model.users.find((x) =>
+        x.accounts.some((a) => a.userId === userId && a.companyId === idRepresentante),
+      );
+      if (!c || c.id_banco !== idBanco || !u) return fail('0013');
+      u.info = { ...u.info, termos_aceitos: 1 };
+      return envelope(null);
+    },
+  },
+  {
     method: 'POST',
     pattern: /^\/app\/v1\/user\/new-cellphone$/,
     auth: true,

@@ -1,5 +1,6 @@
 // Feed routes: channels, pages of posts, the news list, single posts, bookmarks, new and edited posts,
 // reports, views, reactions and comments.
+import { placeholderPicture } from '../demoMedia';
 import { envelope, fail, num, ok, pageOf, type Ctx, type Route } from '../kit';
 
 function companyChannels(ctx: Ctx) {
@@ -247,6 +248,16 @@ export const feedRoutes: Route[] = [
     handle(ctx) {
       if (!ctx.headers.user_id) return fail('0011');
       return envelope(null);
+    },
+  },
+  {
+    // Post and channel pictures of the demo (see demoMedia.ts); image views send no session headers.
+    method: 'GET',
+    pattern: /^\/media\/(p|v|img)\/([\w.-]+)$/,
+    handle(ctx) {
+      const [kind, name] = ctx.params;
+      const ratio = kind === 'v' ? 1.77 : kind === 'img' ? 1 : 1.5;
+      return { status: 200, image: { contentType: 'image/svg+xml', data: placeholderPicture(name, ratio) } };
     },
   },
 ];

@@ -249,13 +249,6 @@ export const sessionRoutes: Route[] = [
   },
   {
     method: 'POST',
-    pattern: /^\/app\/v1\/user\/agree-terms\/(\d+)\/(\d+)\/(\d+)$/,
-    handle() {
-      return envelope(null);
-    },
-  },
-  {
-    method: 'POST',
     pattern: /^\/app\/v1\/user\/send-reset-token$/,
     handle(ctx) {
       const u = findByIdentifier(ctx, ctx.body);

@@ -1,0 +1,126 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { fakeBackendForFile } from '../../test/backend/clientHarness';
+import { goOffline, routerCalls, settle, show, signedInAsAna, store, until } from '../../test/feed/feedKit';
+import { __setOS } from '../../test/platform/systemAlert';
+import { AppGlobals } from '../common/AppGlobals';
+import { strings } from '../common/strings';
+import { companyInfo } from '../core/slices/companySlice';
+import HomeScreen from './HomeScreen';
+import { feedFlowTimings } from './feedSagas';
+import { resetFeedSession } from './home/feedSession';
+import { message } from './slices/postSlice';
+
+const be = fakeBackendForFile();
+const pagesAsked = () => be.server.requests('/editorial/feeds/').map((r) => `${r.path.split('/').pop()}:${r.url.split('page=')[1]}`);
+/** The texts of the cards drawn, in the feed's order. */
+const postTexts = () =>
+  store
+    .getState()
+    .post.feeds.map((p) => p.detail as string)
+    .filter((text) => screen.queryAllByText(text).length > 0);
+
+async function openFeed(options: Record<string, boolean> = { news_feed: false }) {
+  store.dispatch(companyInfo({ representative_id: 10, options } as never));
+  await show(<HomeScreen isConnected onSomePressToNavigate={(go) => go()} />);
+  await until(() => postTexts().length === 3, 'the first page');
+}
+
+beforeAll(() => {
+  feedFlowTimings.seenMarkMs = 0;
+});
+
+beforeEach(async () => {
+  await signedInAsAna(be);
+  __setOS('android');
+  resetFeedSession();
+  AppUtilsClear();
+  be.server.reset();
+});
+
+function AppUtilsClear() {
+  AppGlobals.objectToOpenActivity = { title: '', type: '', id: 0, editorial: {}, isFromDesktop: false };
+}
+
+describe('home feed', () => {
+  it('shows the channel bar and the first channel\'s first page of cards', async () => {
+    await openFeed();
+    expect(screen.getByLabelText('Announcements').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByLabelText('Team life')).toBeTruthy();
+    expect(postTexts()).toEqual(['Post 1 of channel 1001', 'Post 2 of channel 1001', 'Post 3 of channel 1001']);
+  });
+
+  it('pages to the end of a channel, then asks for nothing more', async () => {
+    await openFeed();
+    const list = screen.getByTestId('feed-list');
+    await fireEvent(list, 'endReached');
+    await until(() => store.getState().post.feeds.length === 6, 'page 2');
+    await fireEvent(list, 'endReached');
+    await until(() => store.getState().post.feeds.length === 7 && !store.getState().post.loadingPage, 'page 3');
+    await fireEvent(list, 'endReached');
+    await settle(5);
+    expect(pagesAsked()).toEqual(['1001:1', '1001:2', '1001:3']);
+  });
+
+  it('offline, reaching the end asks for nothing', async () => {
+    await openFeed();
+    goOffline();
+    await fireEvent(screen.getByTestId('feed-list'), 'endReached');
+    await settle(5);
+    expect(pagesAsked()).toEqual(['1001:1']);
+  });
+
+  it('a tap on a bubble switches channel; the "+" shows only where posting is allowed and opens the editor', async () => {
+    await openFeed();
+    expect(screen.queryByLabelText(strings.txtNewPost)).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Team life'));
+    await until(() => postTexts()[0] === 'Post 1 of channel 1002', 'the other channel');
+    await fireEvent.press(screen.getByLabelText(strings.txtNewPost));
+    await until(() => routerCalls('push').length === 1, 'the editor');
+    expect(routerCalls('push')[0]).toMatchObject({ key: 'addPost', params: { editorialId: 1002, editorialToAddPost: 'Team life' } });
+    expect(store.getState().post.openVideo).toBe(true);
+  });
+
+  it('shows a message put into the post slice once, then clears it', async () => {
+    await openFeed();
+    await act(() => store.dispatch(message({ text: 'Hello there' })));
+    expect(screen.getByText('Hello there')).toBeTruthy();
+    expect(store.getState().post.message).toBe('');
+  });
+
+  it('opens a picture of a card in the media modal', async () => {
+    await openFeed();
+    await fireEvent.press(screen.getAllByLabelText(`${strings.picture} 2`)[0]);
+    await until(() => store.getState().post.showModalImage, 'the modal');
+    expect(screen.getByTestId('zoomable-image').props.accessibilityLabel).toBe(
+      'http://127.0.0.1/p/100101.jpg?valueToChangeUrl=2026-12-19 10:00:00',
+    );
+  });
+
+  it('on iOS, the card\'s comment row opens the floating box, which sends the comment', async () => {
+    __setOS('ios');
+    await openFeed();
+    await fireEvent.press(screen.getAllByLabelText(strings.writeComment)[0]);
+    expect(store.getState().post).toMatchObject({ showComment: true, idPost: 100101, idEditorial: 1001 });
+    const boxes = screen.getAllByLabelText(strings.writeComment);
+    await fireEvent.changeText(boxes[boxes.length - 1], 'From the feed');
+    const sends = screen.getAllByLabelText('Send');
+    await fireEvent.press(sends[sends.length - 1]);
+    await until(() => be.server.requests('/editorial/comment/1001/100101').length === 1, 'the comment');
+    await until(() => !store.getState().post.showComment, 'the box to close');
+  });
+
+  it('a pending survey notification opens the survey tab with its target', async () => {
+    AppGlobals.objectToOpenActivity = { title: 'Survey', type: 'survey', id: 4, editorial: {} };
+    store.dispatch(companyInfo({ representative_id: 10, options: { news_feed: false } } as never));
+    await show(<HomeScreen isConnected />);
+    expect(routerCalls('reset')[0]).toMatchObject({ key: 'quests', params: { objectFromMainActivity: { type: 'survey', id: 4 } } });
+  });
+
+  it('with the news list, the feed opens on the news item', async () => {
+    store.dispatch(companyInfo({ representative_id: 10, options: { news_feed: true } } as never));
+    await show(<HomeScreen isConnected />);
+    await until(() => store.getState().channel.tabSelected.news === true && postTexts().length === 3, 'the news page');
+    expect(screen.queryByLabelText(strings.txtNewPost)).toBeNull();
+  });
+});
