@@ -1,0 +1,34 @@
+// What the journeys do in the feed, in the user's terms.
+const FEED = {
+  like: 'Like',
+  writeComment: 'Write a comment',
+  commentInput: 'Comment something...',
+  send: 'Send',
+  sent: 'Comment sent successfully!',
+  later: 'Your comment will be sent as soon as you have an internet connection!',
+};
+
+/** Opens a channel by its tab in the channel bar and waits for one of its posts. */
+async function openChannel(page, title, postText) {
+  await page.getByRole('tab', { name: title, exact: true }).click();
+  await page.getByText(postText, { exact: true }).first().waitFor({ timeout: 30000 });
+  await page.waitForTimeout(400);
+}
+
+/** Taps the reaction button of the n-th card that has not been reacted to yet (a tap reacts "Like"). */
+async function likeCard(page, n = 0) {
+  await page.getByRole('button', { name: FEED.like }).nth(n).click();
+  await page.waitForTimeout(300);
+}
+
+/** Writes a comment from the first card's comments page and waits for the message that follows. */
+async function commentOnFirstCard(page, text, expected) {
+  await page.getByRole('button', { name: FEED.writeComment }).first().click();
+  const input = page.getByPlaceholder(FEED.commentInput);
+  await input.waitFor();
+  await input.fill(text);
+  await page.getByRole('button', { name: FEED.send }).click();
+  await page.getByText(expected, { exact: true }).waitFor();
+}
+
+module.exports = { FEED, openChannel, likeCard, commentOnFirstCard };
