@@ -17,13 +17,14 @@ async function openChannel(page, title, postText) {
 
 /** Taps the reaction button of the n-th card that has not been reacted to yet (a tap reacts "Like"). */
 async function likeCard(page, n = 0) {
-  await page.getByRole('button', { name: FEED.like }).nth(n).click();
+  // Pages of other channels stay mounted, hidden: only what the user sees counts.
+  await page.getByRole('button', { name: FEED.like }).filter({ visible: true }).nth(n).click();
   await page.waitForTimeout(300);
 }
 
 /** Writes a comment from the first card's comments page and waits for the message that follows. */
 async function commentOnFirstCard(page, text, expected) {
-  await page.getByRole('button', { name: FEED.writeComment }).first().click();
+  await page.getByRole('button', { name: FEED.writeComment }).filter({ visible: true }).first().click();
   const input = page.getByPlaceholder(FEED.commentInput);
   await input.waitFor();
   await input.fill(text);
