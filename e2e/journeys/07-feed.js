@@ -1,7 +1,7 @@
 // The feed: sign in, open a channel and scroll it to its end, react, comment from the comments page,
 // look at a picture; then the same offline, and back online the reaction and the comment reach the
 // back-end exactly once.
-const { logIn, expectDrawer, waitShown } = require('../lib/app');
+const { TEXT, logIn, expectDrawer, waitShown } = require('../lib/app');
 
 const FEED = {
   like: 'Like',
@@ -20,7 +20,7 @@ async function until(check, what, timeout = 15000) {
   const end = Date.now() + timeout;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
+    await new Promise((r) => require('timers').setTimeout(r, 100));
   }
 }
 
@@ -76,7 +76,7 @@ module.exports = {
     await until(async () => posted(servers, '/editorial/react/').length === reactsBefore + 1, 'the reaction');
 
     // A picture in the viewer.
-    await page.getByRole('button', { name: /Picture 1|Foto 1|Imagen 1/ }).first().click();
+    await page.getByLabel(/^(Picture|Foto|Imagen) 1$/).first().click();
     await page.waitForTimeout(800);
     await shot('picture viewer');
     await page.getByRole('button', { name: 'Back' }).last().click();
@@ -98,7 +98,7 @@ module.exports = {
     await page.getByText('Great news!', { exact: true }).waitFor();
     await shot('comments page');
     if (posted(servers, '/editorial/comment/').length !== 1) throw new Error('the comment was not sent once');
-    await page.goBack();
+    await page.getByRole('button', { name: TEXT.back }).first().click();
     await page.getByText('Post 1 of channel 1002', { exact: true }).waitFor();
 
     // Offline: a reaction and a comment are kept on the device.
@@ -111,6 +111,7 @@ module.exports = {
     await commentOnFirstCard(page, 'Written offline');
     await waitShown(page, page.getByText(FEED.later, { exact: true }));
     await shot('comment kept offline');
+    await page.getByRole('button', { name: TEXT.back }).first().click();
     if (posted(servers, '/editorial/react/').length !== reactsOffline) throw new Error('a reaction was sent offline');
 
     // Back online: both are sent, exactly once.
