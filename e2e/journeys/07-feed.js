@@ -56,7 +56,7 @@ module.exports = {
     await shot('feed on the news');
 
     await page.getByRole('tab', { name: 'Team life', exact: true }).click();
-    await page.getByText('Post 1 of channel 1002', { exact: true }).waitFor();
+    await page.getByText('Post 1 of channel 1002', { exact: true }).first().waitFor();
     await page.waitForTimeout(600);
     await shot('feed of a channel');
 
@@ -99,7 +99,7 @@ module.exports = {
     await shot('comments page');
     if (posted(servers, '/editorial/comment/').length !== 1) throw new Error('the comment was not sent once');
     await page.getByRole('button', { name: TEXT.back }).first().click();
-    await page.getByText('Post 1 of channel 1002', { exact: true }).waitFor();
+    await page.getByText('Post 1 of channel 1002', { exact: true }).first().waitFor();
 
     // Offline: a reaction and a comment are kept on the device.
     await context.setOffline(true);
