@@ -2,27 +2,7 @@
 // Local database benchmark (not a test): the post-page save through the object layer against raw
 // prepared inserts of the same rows, and the list prune at growing sizes. Runs on the Node SQLite
 // driver over temporary files.
-const path = require('path');
-const Module = require('module');
-const babel = require('@babel/core');
-
-const root = path.join(__dirname, '..');
-const doubles = {
-  '@platform/sqlite': 'test/platform/sqlite.ts',
-  '@platform/secureStore': 'test/platform/secureStore.ts',
-};
-const resolve = Module._resolveFilename;
-Module._resolveFilename = function (request, ...rest) {
-  if (doubles[request]) return path.join(root, doubles[request]);
-  return resolve.call(this, request, ...rest);
-};
-require.extensions['.ts'] = (module, filename) => {
-  const { code } = babel.transformFileSync(filename, {
-    cwd: root,
-    caller: { name: 'bench-db', supportsStaticESM: false },
-  });
-  module._compile(code, filename);
-};
+require('./benchKit').loadTypeScript('bench-db');
 
 const { performance } = require('perf_hooks');
 const { openDatabase } = require('../test/platform/sqlite.ts');
@@ -31,11 +11,7 @@ const { appDatabase } = require('../src/data/db/AppDatabase.ts');
 const listSync = require('../src/data/db/listSync.ts');
 const { getPostDataTreated } = require('../src/common/postShaping.ts');
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+const { median, postParts } = require('./benchKit');
 const ms = (value) => `${value.toFixed(2)} ms`;
 
 function pageOfPosts(round) {
@@ -49,24 +25,7 @@ function pageOfPosts(round) {
     return backendPost(1000 + i, {
       last_update: `2024-03-${String((round % 28) + 1).padStart(2, '0')} 10:00:00`,
       data: { texto: `Post ${i} round ${round}`, images, videos: [], sort: images.map((m) => m.control_id) },
-      last_comment: {
-        comment_id: i,
-        user_name: 'Bo',
-        user_role: 'Staff',
-        user_thumb: 't.jpg',
-        user_thumb_last_update: '2024-01-01',
-        comment_content: `comment ${round}`,
-        comment_status: 1,
-        comment_created_at: '2024-01-01',
-        comment_last_update: '2024-01-01',
-      },
-      redactor: {
-        user_id: 3,
-        user_name: 'Ana',
-        user_role: 'Editor',
-        user_thumb: 'a.jpg',
-        user_thumb_last_update: 'x',
-      },
+      ...postParts(round),
     });
   });
 }

@@ -27,6 +27,7 @@ function demoAccounts() {
     let note = names.length > 1 ? `${names.join(', ')}: company choice` : `${names.join(', ')}: straight to the feed`;
     if (u.disabled) note = 'disabled by the company: the forced logout ("0026")';
     else if (!u.password) note = `${names.join(', ')}: no password yet, "This is my first access" sets one`;
+    else if (u.info && u.info.termos_aceitos === 0) note = `${names.join(', ')}: the privacy policy and the terms first`;
     return { login: u.email, phone: nationalPhone(u.numero_celular), password: u.password || '(none)', companies: names, note };
   });
 }
@@ -51,6 +52,13 @@ function demoInputs() {
       what: 'password-reset code',
       value: seed.RESET_CODE,
       where: '"I forgot my password": the code every reset request "sends", for any account',
+    });
+  }
+  if (seed.PHONE_CHANGE_CODE) {
+    out.push({
+      what: 'phone-change code',
+      value: seed.PHONE_CHANGE_CODE,
+      where: 'My profile > "Change phone number": the code of the SMS sent to the new number',
     });
   }
   return out;

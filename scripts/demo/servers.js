@@ -66,7 +66,8 @@ async function startDemoServers() {
     const startSurvey =
       surveyModule && (surveyModule.startFakeSurveyServer || surveyModule.startSurveyServer);
     if (typeof startSurvey === 'function') {
-      survey = await startSurvey();
+      // The structures name their media under the address the app reaches the survey server at.
+      survey = await startSurvey({ publicUrl: addresses.SURVEY_SERVER.url });
       started.push(survey);
       surveyFront.setTarget(survey.url);
     }

@@ -1,11 +1,33 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { push } from '@platform/router';
+import { strings } from '../common/strings';
+import { LegalScreen } from './LegalScreen';
 
-/** Placeholder until the screen is built: shows its scene key. */
-export default function TermsOfUseScreen(): React.JSX.Element {
+/** Navigation parameters of the two legal screens. */
+export interface TermsParams {
+  user_id?: number | string;
+  email?: string;
+  cpf?: string;
+  database_id?: number | string;
+  representative_id?: number | string;
+  backToLoadingPage?: boolean;
+  optionSideMenu?: boolean;
+  title?: string;
+  hideNavBar?: boolean;
+}
+
+/** The privacy policy; accepting it leads on to the terms of service. */
+export default function TermsOfUseScreen({
+  optionSideMenu,
+  backToLoadingPage,
+}: TermsParams): React.JSX.Element {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>termsOfUse</Text>
-    </View>
+    <LegalScreen
+      kind="privacy"
+      readOnly={optionSideMenu === true}
+      acceptText={strings.txtButtonAcceptTemsOfUse}
+      accepting={false}
+      onAccept={() => push('eula', { backToLoadingPage: backToLoadingPage === true })}
+    />
   );
 }

@@ -68,7 +68,12 @@ export function isEndingSession(): boolean {
   return ending !== null;
 }
 
-async function runEnd({ keepCompanySwitch = false, tellBackend = true, token, store: given }: EndSessionOptions) {
+async function runEnd({
+  keepCompanySwitch = false,
+  tellBackend = true,
+  token,
+  store: given,
+}: EndSessionOptions) {
   advanceSessionGeneration();
   const w = wiring;
   if (!w) return;
@@ -88,7 +93,9 @@ async function runEnd({ keepCompanySwitch = false, tellBackend = true, token, st
   dispatch(setUserHasMoreThanOneCompany(keepCompanySwitch));
   await nextTurn();
   if (!keepCompanySwitch && currentKey() !== 'loginScreen') reset('loginScreen');
-  const resets = w.resetDatabases().catch((e: unknown) => DevLog.log('endSession: database reset', String(e)));
+  const resets = w
+    .resetDatabases()
+    .catch((e: unknown) => DevLog.log('endSession: database reset', String(e)));
   dispatch({ type: DESTROY_SESSION });
   dispatch(setAccountChanged(true));
   if (keepCompanySwitch) dispatch(setUserHasMoreThanOneCompany(true));

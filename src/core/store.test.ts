@@ -52,7 +52,7 @@ const mix: UnknownAction[] = [
   addPost.itemsOnSlide(['file:///a.jpg']),
   surveys.searchs([{ id: 1, token: 'k' }], 1),
   surveys.downloadingStructure(false),
-  surveys.structure({ token: 'k', search: {} }),
+  surveys.structure({ token: 'k', search: { first_screen: 'p', screens: {} } }),
   surveys.user_authorization('ua'),
   someFieldIsInvalid(true),
   makingAction(true, 'Sending'),

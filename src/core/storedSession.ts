@@ -20,10 +20,13 @@ const storedReads: StoredSessionReads = { getAppInfoDB, getUserInfoDB, getCompan
 /** The company options as the `Company` row keeps them (JSON text) read back into a record. */
 export function parseCompanyOptions(options: unknown): CompanyInfo['options'] {
   if (options === null || options === undefined) return undefined;
-  if (typeof options !== 'string') return typeof options === 'object' ? (options as CompanyInfo['options']) : undefined;
+  if (typeof options !== 'string')
+    return typeof options === 'object' ? (options as CompanyInfo['options']) : undefined;
   try {
     const parsed: unknown = JSON.parse(options);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as CompanyInfo['options']) : undefined;
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as CompanyInfo['options'])
+      : undefined;
   } catch {
     return undefined;
   }

@@ -104,7 +104,7 @@ describe('getChannels', () => {
   });
 
   it.each<[string, Parameters<typeof backend.server.faults.next>[0]]>([
-    ['an error page', { status: 502, body: '<html><body>Bad gateway</body></html>' }],
+    ['an error page', { html: true, status: 502 }],
     ['a body without the list', { status: 200, body: { error: false, editorials: null } }],
     ['a body that is no JSON', { malformed: true }],
   ])('%s gives a status text and leaves the stored channels alone', async (_case, fault) => {
@@ -184,7 +184,7 @@ describe('getFeeds', () => {
   });
 
   it.each<[string, Parameters<typeof backend.server.faults.next>[0]]>([
-    ['an error page', { status: 500, body: '<html><body>Internal error</body></html>' }],
+    ['an error page', { html: true }],
     ['a body whose feeds are null', { status: 200, body: { error: false, feeds: null, total_pages: 3 } }],
     ['a body that is no JSON', { malformed: true }],
   ])('%s gives a status text and keeps the stored posts', async (_case, fault) => {

@@ -212,6 +212,14 @@ describe('a company without the news list', () => {
     expect(h.state().post.channelSelected).toEqual({ showDefaultPage: true });
   });
 
+  it('a load of the shown channel only, with no channel shown yet, chooses one instead of asking for channel 0', async () => {
+    const h = signedIn(BOREALIS);
+    h.store.dispatch(channelsRes(model().channels.get(BOREALIS.rep)! as ChannelRecord[]));
+    await h.run(structure, doStructureWith({ onlyFeeds: true }));
+    expect(h.state().channel.tabSelected.id).toBe(2001);
+    expect(feedRequests()).toEqual(['/app/v4/editorial/feeds/2001?page=1']);
+  });
+
   it.each<[string, unknown]>([
     ['a notification that started the app opens its channel once', 2002],
     ['a notification whose channel is not listed falls through to the next rule', 4242],
@@ -259,7 +267,8 @@ describe('a company without the news list', () => {
 
   describe('a page answer that cannot be read keeps what is stored and says so', () => {
     it.each<[string, Parameters<typeof backend.server.faults.next>[0], string]>([
-      ['an HTML error page', { status: 500, body: '<html><body>Oops</body></html>' }, 'somethingIsWrong'],
+      ['an HTML error page', { html: true }, 'somethingIsWrong'],
+      ['an HTML page sent as a success', { html: true, status: 200 }, 'somethingIsWrong'],
       [
         'feeds given as null',
         { status: 200, body: { error: false, feeds: null, total_pages: null } },
@@ -304,7 +313,7 @@ describe('a company without the news list', () => {
       const h = signedIn(BOREALIS);
       await firstLoad(h);
       await feedWritesSettled();
-      backend.server.faults.next({ match: '/editorial/all', status: 502, body: '<html>Bad gateway</html>' });
+      backend.server.faults.next({ match: '/editorial/all', html: true, status: 502 });
       await h.run(structure, doStructureWith({ reloading: true, shouldRefresh: true }));
       expect(h.state().post).toMatchObject({ errorRequest: 'somethingIsWrong', refreshing: false });
       expect(appDatabase().objects('Editorials').length).toBe(2);
@@ -402,6 +411,14 @@ describe('a company with the news list', () => {
     expect(h.state().post.loading).toBe(false);
   });
 
+  it('a news answer that is an HTML page falls back to the channels', async () => {
+    const h = signedIn(ACME, 'ana');
+    backend.server.faults.next({ match: '/editorial/news', html: true, status: 502 });
+    await h.run(getNews, getNewsFeedWith({ isFirstTime: true }));
+    expect(h.state().channel.tabSelected.id).toBe(1001);
+    expect(ids(h.state().post.feeds)).toEqual([100101, 100102, 100103]);
+  });
+
   it('a news answer without content at the end stops paging and keeps the posts', async () => {
     const h = signedIn(ACME, 'ana');
     await h.run(getNews, getNewsFeedWith({ isFirstTime: true }));
@@ -445,12 +462,24 @@ describe('re-reading one post', () => {
     expect(appDatabase().objectForPrimaryKey('Feeds', '200104/2001')).toMatchObject({ user_reaction: 2 });
   });
 
+  it('a page that arrives while the post is on its way is kept', async () => {
+    const h = signedIn(BOREALIS);
+    await firstLoad(h);
+    model().findPost(2001, 200102)!.user_reaction = 5;
+    backend.server.faults.next({ match: '/editorial/feed/2001/200102', delayMs: 100 });
+    const reread = h.run(getDataFromSpecificFeed, updateFeed(200102, 2001));
+    await h.run(structure, doStructureWith({ onlyFeeds: true, end: true }));
+    await reread;
+    expect(ids(h.state().post.feeds)).toEqual([200101, 200102, 200103, 200104, 200105, 200106]);
+    expect(h.state().post.feeds[1].user_reaction).toBe(5);
+  });
+
   it('changes nothing for a post no longer shown or an answer that failed', async () => {
     const h = signedIn(BOREALIS);
     await firstLoad(h);
     const before = h.state().post.feeds;
     await h.run(getDataFromSpecificFeed, updateFeed(200107, 2001));
-    backend.server.faults.next({ match: '/editorial/feed/', status: 500, body: '<html></html>' });
+    backend.server.faults.next({ match: '/editorial/feed/', html: true });
     await h.run(getDataFromSpecificFeed, updateFeed(200101, 2001));
     expect(h.state().post.feeds).toBe(before);
   });

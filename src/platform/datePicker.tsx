@@ -59,7 +59,11 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
             <Pressable accessibilityRole="button" accessibilityLabel={props.cancelText} onPress={onCancel}>
               <Text style={styles.action}>{props.cancelText}</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel={props.confirmText} onPress={() => onConfirm(picked)}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={props.confirmText}
+              onPress={() => onConfirm(picked)}
+            >
               <Text style={[styles.action, styles.confirm]}>{props.confirmText}</Text>
             </Pressable>
           </View>

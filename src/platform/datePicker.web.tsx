@@ -16,7 +16,16 @@ function parseDay(text: string): Date | undefined {
 }
 
 /** The browser has no native date wheel here: a typed day in a small dialog. */
-export function DatePickerDialog({ visible, date, onConfirm, onCancel, title, confirmText, cancelText, dark = false }: DatePickerDialogProps) {
+export function DatePickerDialog({
+  visible,
+  date,
+  onConfirm,
+  onCancel,
+  title,
+  confirmText,
+  cancelText,
+  dark = false,
+}: DatePickerDialogProps) {
   const [text, setText] = useState(shown(date));
   useEffect(() => {
     if (visible) setText(shown(date));

@@ -11,11 +11,50 @@ export async function freeDiskSpace(): Promise<number> {
   return Paths.availableDiskSpace;
 }
 
+const fileAt = (path: string) => new File(path.startsWith('file://') ? path : `file://${path}`);
+
 /** Deletes the file at a path or file address; rejects when it does not exist or cannot be removed. */
 export async function deleteFile(path: string): Promise<void> {
-  const file = new File(path.startsWith('file://') ? path : `file://${path}`);
+  const file = fileAt(path);
   if (!file.exists) throw new Error('no such file');
   file.delete();
+}
+
+/** True when a file exists at the path. */
+export async function fileExists(path: string): Promise<boolean> {
+  try {
+    return fileAt(path).exists;
+  } catch {
+    return false;
+  }
+}
+
+export interface FileDownloadOptions {
+  headers: Record<string, string>;
+  /** Bytes written so far and the expected total (0 when the server gives none). */
+  onProgress?: (written: number, total: number) => void;
+  signal: AbortSignal;
+}
+
+/**
+ * Downloads an address into the file at `path`, replacing what is there. Rejects when the answer is not a
+ * success, the connection fails or the signal aborts; what was written by then may stay at `path`.
+ */
+export async function downloadFile(url: string, path: string, options: FileDownloadOptions): Promise<void> {
+  await File.downloadFileAsync(url, fileAt(path), {
+    headers: options.headers,
+    idempotent: true,
+    signal: options.signal,
+    onProgress: ({ bytesWritten, totalBytes }) =>
+      options.onProgress?.(bytesWritten, totalBytes > 0 ? totalBytes : 0),
+  });
+}
+
+/** Moves a file to another path in the same folder, replacing a file already there. */
+export async function moveFile(from: string, to: string): Promise<void> {
+  const target = fileAt(to);
+  if (target.exists) target.delete();
+  fileAt(from).moveSync(target);
 }
 
 /**

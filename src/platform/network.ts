@@ -6,7 +6,7 @@ export async function isConnected(): Promise<boolean> {
   return Boolean(state.isConnected);
 }
 
-/** Calls the listener with each change of connectivity; returns the remover. */
+/** Calls the listener with the current connectivity soon after it is added, then with each change; returns the remover. */
 export function addConnectivityListener(listener: (connected: boolean) => void): () => void {
   return NetInfo.addEventListener((state) => listener(Boolean(state.isConnected)));
 }

@@ -1,13 +1,19 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { HorizontalPagerProps } from './pager';
 
 export type { HorizontalPagerProps } from './pager';
 
 /** The browser's pager: a horizontal scroll that snaps to whole pages. */
-export function HorizontalPager({ pages, onPageChange, style }: HorizontalPagerProps): React.JSX.Element {
+export function HorizontalPager({ pages, onPageChange, page, style }: HorizontalPagerProps): React.JSX.Element {
   const [width, setWidth] = useState(0);
   const current = useRef(0);
+  const scroller = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (page === undefined || page < 0 || !width) return;
+    current.current = page;
+    scroller.current?.scrollTo({ x: page * width, animated: false });
+  }, [page, width, pages.length]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!width) return;
     const index = Math.round(e.nativeEvent.contentOffset.x / width);
@@ -18,6 +24,7 @@ export function HorizontalPager({ pages, onPageChange, style }: HorizontalPagerP
   };
   return (
     <ScrollView
+      ref={scroller}
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}

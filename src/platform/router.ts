@@ -55,11 +55,7 @@ function nestedParams(path: string[], params: SceneParams): SceneParams {
 function nestedState(path: string[], params: SceneParams): PartialState<NavigationState> {
   const build = (i: number): PartialState<NavigationState> => ({
     index: 0,
-    routes: [
-      i === path.length - 1
-        ? { name: path[i], params }
-        : { name: path[i], state: build(i + 1) },
-    ],
+    routes: [i === path.length - 1 ? { name: path[i], params } : { name: path[i], state: build(i + 1) }],
   });
   return build(0);
 }

@@ -12,7 +12,9 @@ export function SplashAnimation({ style, onFinish }: SplashAnimationProps): Reac
   }, [onFinish]);
   return (
     <View style={[style, { alignItems: 'center', justifyContent: 'center' }]}>
-      <View style={{ width: '60%', aspectRatio: 1, borderRadius: 9999, borderWidth: 12, borderColor: '#e9456a' }} />
+      <View
+        style={{ width: '60%', aspectRatio: 1, borderRadius: 9999, borderWidth: 12, borderColor: '#e9456a' }}
+      />
     </View>
   );
 }

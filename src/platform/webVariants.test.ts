@@ -3,19 +3,32 @@
 import type * as BackButtonBase from './backButton';
 import * as BackButtonWeb from './backButton.web';
 import { __resetRouter, routerState } from '../../test/platform/router';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type * as FilesBase from './files';
+import type * as FilesViewerBase from './filesViewer';
+import * as FilesViewerWeb from './filesViewer.web';
+import type * as MediaLibraryBase from './mediaLibrary';
+import type * as MediaLibraryWeb from './mediaLibrary.web';
 import * as FilesWeb from './files.web';
+import type * as ImageCropBase from './imageCrop';
+import * as ImageCropWeb from './imageCrop.web';
 import type * as PushBase from './push';
 import * as PushWeb from './push.web';
 import type * as SystemAlertBase from './systemAlert';
 import * as SystemAlertWeb from './systemAlert.web';
 
 const backButtonWeb: typeof BackButtonBase = BackButtonWeb;
-const filesWeb: typeof FilesBase = FilesWeb;
+const filesWeb: typeof FilesBase & typeof FilesWeb = FilesWeb;
+const filesViewerWeb: typeof FilesViewerBase = FilesViewerWeb;
+// The browser's gallery has the device's shape (checked by type only: it loads the browser's picker).
+const galleryShape: typeof MediaLibraryWeb extends typeof MediaLibraryBase ? true : false = true;
+const imageCropWeb: typeof ImageCropBase = ImageCropWeb;
 const pushWeb: typeof PushBase = PushWeb;
 const systemAlertWeb: typeof SystemAlertBase = SystemAlertWeb;
 
 describe('web variants of the platform modules', () => {
+  it('gallery: the browser variant has the device interface', () => expect(galleryShape).toBe(true));
   it('push: starts nowhere, keeps the application id and gives removable listeners', () => {
     pushWeb.startPush('app-id', { sound: true, vibration: false });
     pushWeb.showNotificationsInFront();
@@ -31,6 +44,16 @@ describe('web variants of the platform modules', () => {
     expect(() => systemAlertWeb.showSystemAlert('t', 'm', [{ text: 'OK' }])).not.toThrow();
   });
 
+  it('picture crop: a browser without a page refuses rather than hangs', async () => {
+    await expect(
+      imageCropWeb.cropPicture(
+        'data:,',
+        { originX: 0, originY: 0, width: 1, height: 1 },
+        { width: 3, height: 4 },
+      ),
+    ).rejects.toThrow();
+  });
+
   it('files: disk figures from the storage estimate, never negative; deleting finds no file', async () => {
     const nav = globalThis.navigator as unknown;
     const estimate = jest.fn(async () => ({ quota: 1000, usage: 1200 }));
@@ -44,6 +67,34 @@ describe('web variants of the platform modules', () => {
       Object.defineProperty(globalThis, 'navigator', { value: nav, configurable: true });
     }
     await expect(filesWeb.deleteFile('/x')).rejects.toThrow('no such file');
+  });
+
+  it('files: a download is held under its path, shows as a copy once moved into the folder, and opens again', async () => {
+    const server = http.createServer((_req, res) => res.end('pdf bytes'));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/a.pdf`;
+    try {
+      const folder = filesWeb.downloadFolder();
+      const written: number[] = [];
+      const controller = new AbortController();
+      await filesWeb.downloadFile(address, `${folder}/.a.part`, {
+        headers: {},
+        signal: controller.signal,
+        onProgress: (w) => written.push(w),
+      });
+      expect(written.at(-1)).toBe(9);
+      expect(await filesWeb.fileExists(`${folder}/4_1_a.pdf`)).toBe(false);
+      await filesWeb.moveFile(`${folder}/.a.part`, `${folder}/4_1_a.pdf`);
+      expect([
+        await filesWeb.fileExists(`${folder}/.a.part`),
+        await filesWeb.fileExists(`${folder}/4_1_a.pdf`),
+      ]).toEqual([false, true]);
+      expect(await filesViewerWeb.openFileInAnotherApp(`${folder}/4_1_a.pdf`, 'a.pdf')).toBe(true);
+      await filesWeb.deleteFile(`${folder}/4_1_a.pdf`);
+      expect(await filesViewerWeb.openFileInAnotherApp(`${folder}/4_1_a.pdf`, 'a.pdf')).toBe(false);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 
   it('back: the browser Back runs the back listeners latest first and is caught again after each press', () => {

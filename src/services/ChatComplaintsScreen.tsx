@@ -1,11 +1,287 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { addBackListener } from '@platform/backButton';
+import { pop } from '@platform/router';
+import { AppUtils } from '../common/AppUtils';
+import { dialog } from '../common/alerts';
+import { currentSessionGeneration, isCurrentSession } from '../common/sessionGeneration';
+import { strings } from '../common/strings';
+import type { RootState } from '../core/store';
+import {
+  createComplaint,
+  deleteFileComplaint,
+  getComplaintContent,
+  replyComplaint,
+  type ComplaintMessageItem,
+} from '../data/api/workplaceOperations';
+import { SharedStyles } from '../widgets/SharedStyles';
+import { Toast, type ToastHandle } from '../widgets/Toast';
+import { ComplaintChatContext, type ComplaintChatContextValue } from './complaint/chatContext';
+import { readAnswer, selectToken } from './complaint/complaintAnswers';
+import { ComplaintChatView } from './complaint/ComplaintChatView';
+import { ComplaintInputToolbar } from './complaint/ComplaintInputToolbar';
+import {
+  ComplaintMessageHelper,
+  isOwnMessage,
+  OTHER_SIDE,
+  OWN_SIDE,
+  type ComplaintChatMessage,
+} from './complaint/ComplaintMessageHelper';
+import { ComplaintSendingModal } from './complaint/ComplaintSendingModal';
+import { ComplaintUploadPanel } from './complaint/ComplaintUploadPanel';
+import {
+  reloadWhenBack,
+  setClickToFinishComplaint,
+  setGetterOfMessages,
+  someMessage,
+  type ChatRole,
+  type ComplaintConversation,
+} from './complaint/complaintSlice';
+import { leaveChat } from './complaint/leaveChat';
 
-/** Placeholder until the screen is built: shows its scene key. */
-export default function ChatComplaintsScreen(): React.JSX.Element {
+export interface ChatComplaintsParams {
+  idChannel: number;
+  getter?: ChatRole;
+  idChatComplaint?: number | string;
+  status?: number;
+}
+
+const centred = { position: 'center' as const };
+const opaque = { position: 'center' as const, notOpacity: true };
+
+/**
+ * The items that finishing sends, newest first: the user's own messages added in this chat (a manager's
+ * earlier answers were sent before and are not sent again). Files go as the id their upload returned.
+ */
+export function itemsToSend(messages: readonly ComplaintChatMessage[]): ComplaintMessageItem[] {
+  return messages
+    .filter((m) => isOwnMessage(m) && !m.fromSystem && m.canDelete)
+    .map((m): ComplaintMessageItem => {
+      const type = m.isFile ? 'file' : m.isVideo ? 'video' : m.isImage ? 'image' : 'text';
+      return { type, content: type === 'text' ? (m.text ?? '') : (m.idFile ?? '') };
+    })
+    .reverse();
+}
+
+const typedId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+/** Scene `chatComplaints`: writes a new complaint, shows one to its author, or lets a manager answer it. */
+export default function ChatComplaintsScreen(params: ChatComplaintsParams): React.JSX.Element {
+  const { idChannel, idChatComplaint } = params;
+  const getter: ChatRole = params.getter === 'user' || params.getter === 'manager' ? params.getter : '';
+  const status = params.status === undefined || params.status === null ? 1 : Number(params.status);
+  const writable = getter !== 'user' && status === 1;
+
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const token = useSelector(selectToken);
+  const clickToFinish = useSelector((s: RootState) => s.complaint.clickToFinishComplaint);
+  const toast = useRef<ToastHandle>(null);
+  const getToast = useCallback(() => toast.current, []);
+  const [messages, setMessages] = useState<ComplaintChatMessage[]>(() => [
+    {
+      _id: 0,
+      fromSystem: true,
+      text: strings.defaultMessageComplaint,
+      createdAt: new Date(),
+      user: getter === 'manager' ? OWN_SIDE : OTHER_SIDE,
+    },
+  ]);
+  const [loading, setLoading] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [composer, setComposer] = useState('');
+  const [lightbox, setLightbox] = useState<ComplaintChatMessage | null>(null);
+  const sendingRef = useRef(false);
+  const mounted = useRef(true);
+  const generation = useRef(currentSessionGeneration());
+  const live = useCallback(() => mounted.current && isCurrentSession(generation.current), []);
+  useEffect(() => () => void (mounted.current = false), []);
+
+  /** Adds messages to the chat; resolves whether anything was added (nothing is, offline). */
+  const add = useCallback(
+    async (list: ComplaintChatMessage[], loaded: boolean): Promise<boolean> => {
+      if (!loaded) dispatch(someMessage(true));
+      const online = await AppUtils.isConnected();
+      if (!live()) return false;
+      if (!online) {
+        toast.current?.warning({ text: strings.txtWarningWithoutConnection, ...opaque, time: 'long' });
+        return false;
+      }
+      const added = loaded ? list : list.slice(0, 1).map((m) => ({ ...m, canDelete: true }));
+      setMessages((m) => [...m, ...added]);
+      return added.length > 0;
+    },
+    [dispatch, live],
+  );
+  const addForPanel = useCallback(
+    (list: ComplaintChatMessage[], loaded: boolean) => void add(list, loaded),
+    [add],
+  );
+
+  // Opening: the role into the slice, then the complaint's messages.
+  useEffect(() => {
+    dispatch(setGetterOfMessages(getter));
+    if (getter === '') return;
+    void (async () => {
+      if (!(await AppUtils.isConnected())) {
+        if (live())
+          toast.current?.warning({
+            text: `${strings.cantGetMessages}. ${strings.txtWarningNetWorkError}`,
+            ...opaque,
+          });
+        return;
+      }
+      if (!live()) return;
+      setLoading(true);
+      const answer = readAnswer(await getComplaintContent(token, idChatComplaint ?? ''));
+      if (!live()) return;
+      const data = answer.ok ? (answer.data as Partial<ComplaintConversation> | null) : null;
+      if (!data || typeof data !== 'object') {
+        toast.current?.warning({ text: strings.cantGetMessages, ...centred });
+        return;
+      }
+      const createdAt = typeof data.created_at === 'string' ? data.created_at : new Date();
+      const updatedAt = typeof data.updated_at === 'string' ? data.updated_at : createdAt;
+      setMessages((m) => m.map((x) => (x.fromSystem ? { ...x, createdAt } : x)));
+      const complainant = ComplaintMessageHelper.constructMessage(data.message, getter === 'user', createdAt);
+      const answers = ComplaintMessageHelper.constructMessage(data.response, getter === 'manager', updatedAt);
+      if (getter === 'user') dispatch(reloadWhenBack(true));
+      await add(complainant, true);
+      await add(answers, true);
+      if (live()) setLoading(false);
+    })();
+    // Once, when the chat opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const finish = useCallback(async () => {
+    if (sendingRef.current) return;
+    sendingRef.current = true;
+    try {
+      if (!(await AppUtils.isConnected())) {
+        if (live()) toast.current?.warning({ text: strings.txtWarningWithoutConnection, ...opaque });
+        return;
+      }
+      if (!live()) return;
+      const items = itemsToSend(messages);
+      if (items.length === 0) {
+        toast.current?.warning({ text: strings.youHaveNoSendMessage, ...centred });
+        return;
+      }
+      setSending(true);
+      const answer = readAnswer(
+        getter === 'manager'
+          ? await replyComplaint(token, idChatComplaint ?? '', items)
+          : await createComplaint(token, idChannel, items),
+      );
+      if (!live()) return;
+      setSending(false);
+      if (!answer.ok) {
+        toast.current?.warning({ text: strings.cantCreateComplaint, ...centred });
+        return;
+      }
+      dispatch(someMessage(false));
+      dispatch(reloadWhenBack(true));
+      pop();
+    } finally {
+      sendingRef.current = false;
+    }
+  }, [dispatch, getter, idChannel, idChatComplaint, live, messages, token]);
+
+  useEffect(() => {
+    if (!clickToFinish) return;
+    dispatch(setClickToFinishComplaint(false));
+    void finish();
+  }, [clickToFinish, dispatch, finish]);
+
+  // The hardware back key acts as the header's back button; it does nothing while a send runs.
+  useEffect(
+    () =>
+      addBackListener(() => {
+        if (!sendingRef.current) leaveChat(store.getState().complaint, dispatch);
+        return true;
+      }),
+    [dispatch, store],
+  );
+
+  const askDelete = useCallback(
+    (m: ComplaintChatMessage) => {
+      if (!isOwnMessage(m) || getter === 'user' || !m.canDelete) return;
+      dialog(
+        strings.deleteMessage,
+        strings.sureWantDeleteMessage,
+        strings.txtNo,
+        strings.txtYes,
+        async (answer) => {
+          if (answer !== 1) return;
+          if (m.isFile || m.isVideo || m.isImage) {
+            const removed = readAnswer(await deleteFileComplaint(token, idChannel, m.idFile ?? ''));
+            if (!removed.ok || !live()) return;
+          }
+          setMessages((list) => list.filter((x) => x._id !== m._id));
+          setLightbox((l) => (l?._id === m._id ? null : l));
+        },
+      );
+    },
+    [getter, idChannel, live, token],
+  );
+
+  const context = useMemo<ComplaintChatContextValue>(
+    () => ({ idChannel, idChatComplaint, toast: getToast, askDelete, openPicture: setLightbox }),
+    [askDelete, getToast, idChannel, idChatComplaint],
+  );
+
+  // One typed message per tap: the arrow does nothing until the last one is added or refused.
+  const typing = useRef(false);
+  const sendTyped = async (text: string) => {
+    if (typing.current) return;
+    typing.current = true;
+    const added = await add([{ _id: typedId(), text, createdAt: new Date(), user: OWN_SIDE }], false);
+    typing.current = false;
+    if (added && mounted.current) setComposer('');
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>chatComplaints</Text>
-    </View>
+    <ComplaintChatContext.Provider value={context}>
+      <View style={SharedStyles.container}>
+        {loading ? (
+          <ActivityIndicator
+            size="large"
+            color={SharedStyles.defaultColor}
+            style={styles.spinner}
+            testID="loadingChat"
+          />
+        ) : (
+          <>
+            {writable ? (
+              <ComplaintUploadPanel idChannel={idChannel} message={addForPanel} toast={getToast} />
+            ) : null}
+            <ComplaintChatView
+              messages={messages}
+              lightbox={lightbox}
+              onCloseLightbox={() => setLightbox(null)}
+              onLongPressLightbox={askDelete}
+              toolbar={
+                writable ? (
+                  <ComplaintInputToolbar
+                    text={composer}
+                    onTextChanged={setComposer}
+                    onSend={(t) => void sendTyped(t)}
+                    placeholder={strings.typeYourMessage}
+                  />
+                ) : null
+              }
+            />
+          </>
+        )}
+        <ComplaintSendingModal visible={sending} />
+        <Toast ref={toast} />
+      </View>
+    </ComplaintChatContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  spinner: { flex: 1 },
+});

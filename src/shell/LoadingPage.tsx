@@ -10,7 +10,9 @@ import { SplashAnimation } from '@platform/splashAnimation';
 import { getEditionKey } from '../common/edition';
 import { Toast, type ToastHandle } from '../widgets/Toast';
 import { WanderingCubesSpinner } from '../widgets/WanderingCubesSpinner';
-import { decideStart, onPushIds } from './startSequence';
+import { decideStart, onPushIds, type StartDecision } from './startSequence';
+import { DevLog } from '../common/DevLog';
+import { strings } from '../common/strings';
 import { backToRootPage, changeAppTheme } from '../core/slices/appSlice';
 import type { RootState } from '../core/store';
 
@@ -43,13 +45,19 @@ export default function LoadingPage(): React.JSX.Element {
     if (Platform.OS === 'ios') requestPushPermission();
     // Stays for the process: every later id event is recorded too.
     addPushIdListener((ids) => void onPushIds(ids.userId, Platform.OS === 'ios'));
-    void decideStart(store).then((decision) => {
-      if (decision.route === 'flow') return;
-      if (decision.route === 'login' && decision.warning) {
-        toast.current?.warning({ text: decision.warning, time: 'long' });
-      }
-      setChosenRoute(decision.route);
-    });
+    void decideStart(store)
+      .catch((e: unknown): StartDecision => {
+        // Whatever throws on the way ends on the login screen with a message, never on the splash.
+        DevLog.log('start failed', e instanceof Error ? e.message : String(e));
+        return { route: 'login', warning: strings.txtWarningSomeThingItsWrongTryLater };
+      })
+      .then((decision) => {
+        if (decision.route === 'flow') return;
+        if (decision.route === 'login' && decision.warning) {
+          toast.current?.warning({ text: decision.warning, time: 'long' });
+        }
+        setChosenRoute(decision.route);
+      });
   }, [store]);
 
   useEffect(() => {

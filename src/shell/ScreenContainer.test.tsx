@@ -83,11 +83,20 @@ afterEach(() => {
 });
 
 describe('first mount of a session', () => {
+  it('online: the network service\'s first report sends the queue and syncs, without a re-login', async () => {
+    const t = signedInStore();
+    await mount(t.store);
+    await act(async () => waitUntil(() => ops(w).includes('syncWithCloud')));
+    expect(ops(w)).toEqual(['sendOfflineQueue', 'syncWithCloud']);
+    expect(w.calls[0].args).toEqual(['tok-old', 3]);
+  });
+
   it('installs one set: complaint channels, connectivity, and the survey list when offline', async () => {
     __setConnected(false);
     const t = signedInStore();
     await mount(t.store, ['a', 'b']);
-    expect(t.types()).toEqual(['GET_COMPLAINT_CHANNELS_FOR_MANAGER', 'APP_IS_CONNECTED', 'REQUEST_SEARCHS']);
+    // The connectivity check, and the network service telling the new listener the current state.
+    expect(t.types()).toEqual(['GET_COMPLAINT_CHANNELS_FOR_MANAGER', 'APP_IS_CONNECTED', 'APP_IS_CONNECTED', 'REQUEST_SEARCHS']);
     expect(t.store.getState().app.isConnected).toBe(false);
     expect(__backListenerCount()).toBe(1);
   });
@@ -322,6 +331,7 @@ describe('reconnect sequence', () => {
     };
     const t = signedInStore();
     await mount(t.store);
+    await act(async () => waitUntil(() => ops(w).includes('syncWithCloud')));
     await act(async () => __setConnected(false));
     w.calls.length = 0;
     await act(async () => __setConnected(true));
@@ -336,14 +346,16 @@ describe('reconnect sequence', () => {
   });
 
   it('shows the sync progress, the e-mail title only once every answer is sent, and closes at the end', async () => {
+    const t = signedInStore();
+    await mount(t.store);
+    // The network service's first report (online) runs the queue and the sync once at mount.
+    await act(async () => waitUntil(() => ops(w).includes('syncWithCloud')));
     syncReports = [
       [
         { hasToSync: true, totalAnswersToSend: 2, totalEmailOrSmsToSend: 1 },
         { hasToSync: true, totalAnswersToSend: 2, totalEmailOrSmsToSend: 1, totalAnswersSent: 1 },
       ],
     ];
-    const t = signedInStore();
-    await mount(t.store);
     await reconnect(t);
     expect(screen.getByText(surveyStrings.warningSyncingOfflineSearchs)).toBeTruthy();
     expect(screen.getByText('1 / 2')).toBeTruthy();

@@ -96,6 +96,7 @@ export default function ScreenContainer<P extends object>(
           total={modal.total}
           resolved={modal.resolved}
           errorSync={modal.errorSync}
+          keepOpen={makingAction.making}
           onCancel={() => writeModal({ visible: false })}
           tryAgain={() => void surveySync(reconnectContext(store))}
         />

@@ -3,9 +3,9 @@ import { reset } from '@platform/router';
 import { SurveyUtils, type SyncProgress } from '../surveys/SurveyUtils';
 import { surveyStrings } from '../surveys/surveyStrings';
 import { currentSessionGeneration, isCurrentSession } from '../common/sessionGeneration';
-import { silentRelogin, type ReloginOperations } from '../data/api/silentRelogin';
+import { silentRelogin } from '../data/api/silentRelogin';
 import { endSession } from '../core/session';
-import { isRecord, shellServices } from './shellServices';
+import { isRecord, shellReloginOperations, shellServices } from './shellServices';
 import { companyInfo } from '../core/slices/companySlice';
 import { getComplaintChannelsForManager } from '../services/complaint/complaintSlice';
 import { requestSearchs } from '../surveys/slices/searchsOstrelSlice';
@@ -21,7 +21,13 @@ export interface SyncModalState {
   errorSync: boolean;
 }
 
-export const hiddenSyncModal: SyncModalState = { visible: false, title: '', total: 0, resolved: 0, errorSync: false };
+export const hiddenSyncModal: SyncModalState = {
+  visible: false,
+  title: '',
+  total: 0,
+  resolved: 0,
+  errorSync: false,
+};
 
 export interface ReconnectContext {
   store: Store<RootState>;
@@ -30,12 +36,6 @@ export interface ReconnectContext {
   writeModal: (patch: Partial<SyncModalState>) => void;
 }
 
-const relogin: ReloginOperations = {
-  login: (email, phone, password, silent, registerDevice) =>
-    shellServices.login(email, phone, password, silent, registerDevice),
-  getTokenFromCompany: (userId, token) =>
-    shellServices.getTokenFromCompany(userId === undefined ? undefined : Number(userId), token),
-};
 
 /** How step 1 ended: the session goes on (renewed or kept as it was), or it has ended. */
 export type ReloginStep = 'renewed' | 'kept' | 'ended';
@@ -50,7 +50,11 @@ export async function silentReloginStep(ctx: ReconnectContext): Promise<ReloginS
   const generation = currentSessionGeneration();
   const user = ctx.store.getState().user.userData;
   const password = await s.getStoredLoginPassword();
-  const result = await silentRelogin(user, password, { silent: true }, relogin);
+  // Without a stored password there is nothing to sign in with, and the back-end's no to an empty
+  // password says nothing about the session (the web build keeps no password across a reload): the
+  // session and what it still has queued stay.
+  if (password === '') return 'kept';
+  const result = await silentRelogin(user, password, { silent: true }, shellReloginOperations);
   if (!isCurrentSession(generation)) return 'ended';
   if (result.kind === 'refused') {
     await endSession({ store: ctx.store, tellBackend: false });
@@ -64,7 +68,8 @@ export async function silentReloginStep(ctx: ReconnectContext): Promise<ReloginS
   const userRecord = await s.infoUser(token, true);
   if (!isCurrentSession(generation)) return 'ended';
   // Without both records there is no session to save: the one in the store stays.
-  if (!isRecord(companyRecord) || companyRecord.error || !isRecord(userRecord) || userRecord.error) return 'kept';
+  if (!isRecord(companyRecord) || companyRecord.error || !isRecord(userRecord) || userRecord.error)
+    return 'kept';
 
   if (userRecord.termos_aceitos === 0) {
     reset('termsOfUse', {

@@ -8,15 +8,14 @@ import {
   getAppInfoDB,
   getCompanyInfoDB,
   getUserInfoDB,
-  resetAppDB,
   saveDataSecondTimeOpenAndLoginApp,
   verifyIfUserIsLogged,
 } from '../data/db/sessionRecords';
 import { RequestWithDataBase } from '../data/db/RequestWithDataBase';
 import { getLogoOrBackground, sendDeviceUserData } from '../data/api/apiClient';
-import { getTokenFromCompany, infoCompany, infoUser, login, logoutUser } from '../data/api/sessionOperations';
-import { resetAppDBDobrel } from '../surveys/db/surveyRecords';
+import { getTokenFromCompany, infoCompany, infoUser, login } from '../data/api/sessionOperations';
 import type { LoginReplyFields } from '../signin/backendReplies';
+import type { ReloginOperations } from '../data/api/silentRelogin';
 import type { CompanyInfo } from '../core/slices/companySlice';
 import type { SessionUser } from '../core/slices/userSlice';
 
@@ -62,14 +61,10 @@ export interface ShellServices {
   ): Promise<void>;
   deleteAnsweredSearchs(): Promise<void>;
   sendOfflineQueue(token: string, idBanco: number | undefined): Promise<void>;
-  logoutUser(token: string): void;
-  resetAppDB(): Promise<void>;
-  resetAppDBDobrel(): Promise<void>;
   /** Calls the listener after each change of the stored `App` row; returns the remover. */
   addAppRowListener(listener: () => void): () => void;
   showErrorConnection(): void;
   setNotificationTarget(result: PushOpenResult): NotificationTarget;
-  clearNotificationTarget(): void;
   logoAddress(idBanco: number | undefined, idRepresentante: number | undefined, lastUpdate: string | undefined): string;
 }
 
@@ -93,9 +88,6 @@ export const shellServices: ShellServices = {
   },
   sendOfflineQueue: (token, idBanco) =>
     new RequestWithDataBase().requestReactionAndCommentAndSawPost({ token, id_banco: idBanco ?? '' }),
-  logoutUser: (token) => void logoutUser(token),
-  resetAppDB,
-  resetAppDBDobrel,
   addAppRowListener: (listener) => {
     const rows = appDatabase().objects('App');
     const onChange = () => listener();
@@ -104,7 +96,14 @@ export const shellServices: ShellServices = {
   },
   showErrorConnection,
   setNotificationTarget: (result) => AppUtils.setDataOnGlobalVariableOpenEditorialOrFiles(result),
-  clearNotificationTarget: () => AppUtils.clearGlobalVariableOpenEditorial(),
   logoAddress: (idBanco, idRepresentante, lastUpdate) =>
     getLogoOrBackground(idBanco ?? '', idRepresentante ?? '', true, lastUpdate ?? ''),
+};
+
+/** The silent re-login's back-end calls, through the shell's services. */
+export const shellReloginOperations: ReloginOperations = {
+  login: (email, phone, password, silent, registerDevice) =>
+    shellServices.login(email, phone, password, silent, registerDevice),
+  getTokenFromCompany: (userId, token) =>
+    shellServices.getTokenFromCompany(userId === undefined ? undefined : Number(userId), token),
 };

@@ -1,22 +1,16 @@
 import type { Store } from 'redux';
 import { AppGlobals } from '../common/AppGlobals';
 import { AppUtils } from '../common/AppUtils';
-import { silentRelogin, type ReloginOperations } from '../data/api/silentRelogin';
+import { silentRelogin } from '../data/api/silentRelogin';
 import { restoreStoredSession, type StoredSessionReads } from '../core/storedSession';
 import { loginFailureText } from '../signin/backendReplies';
-import { shellServices } from './shellServices';
+import { shellReloginOperations, shellServices } from './shellServices';
 import { processToLogin, setUserHasMoreThanOneCompany } from '../core/slices/userSlice';
 import type { RootState } from '../core/store';
 
 /** Where the start sends the user; `flow` when the login flow does the routing itself. */
 export type StartDecision = { route: 'login'; warning?: string } | { route: 'drawer' } | { route: 'flow' };
 
-const relogin: ReloginOperations = {
-  login: (email, phone, password, silent, registerDevice) =>
-    shellServices.login(email, phone, password, silent, registerDevice),
-  getTokenFromCompany: (userId, token) =>
-    shellServices.getTokenFromCompany(userId === undefined ? undefined : Number(userId), token),
-};
 
 /** The shell's reads of the stored session, through its services. */
 export const shellStoredReads: StoredSessionReads = {
@@ -39,7 +33,7 @@ async function offlineRestore(store: Store<RootState>): Promise<StartDecision> {
 async function startRelogin(store: Store<RootState>): Promise<StartDecision> {
   const user = (await shellServices.getUserInfoDB()) ?? {};
   const password = await shellServices.getStoredLoginPassword();
-  const result = await silentRelogin(user, password, { silent: false }, relogin);
+  const result = await silentRelogin(user, password, { silent: false }, shellReloginOperations);
   if (result.kind === 'refused') return { route: 'login', warning: loginFailureText(result.reply) };
   if (result.kind === 'unreachable') return offlineRestore(store);
   if (result.hasMoreAccounts) store.dispatch(setUserHasMoreThanOneCompany(true));

@@ -6,6 +6,8 @@ export interface CompanyCardProps {
   icon: string;
   name: string;
   onPress?: () => void;
+  /** While a choice is under way no card takes a tap. */
+  disabled?: boolean;
 }
 
 /** The logo address asks for the logo anew on every drawing of the card. */
@@ -14,7 +16,7 @@ export function companyLogoAddress(icon: string, now: Date = new Date()): string
 }
 
 /** One company of the login: its logo on the left, its name on the right. */
-export default function CompanyCard({ icon, name, onPress }: CompanyCardProps) {
+export default function CompanyCard({ icon, name, onPress, disabled = false }: CompanyCardProps) {
   const { width, height } = useWindowDimensions();
   const [logoLoading, setLogoLoading] = useState(true);
   const cardWidth = width * 0.8;
@@ -22,6 +24,8 @@ export default function CompanyCard({ icon, name, onPress }: CompanyCardProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={[styles.card, { width: cardWidth }]}
     >

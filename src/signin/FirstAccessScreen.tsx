@@ -14,7 +14,7 @@ import LoginButton from './LoginButton';
 import LoginInput from './LoginInput';
 import LoginLinkButton from './LoginLinkButton';
 import OrDivider from './OrDivider';
-import { identifierProblem } from './parseLoginIdentifier';
+import { identifierProblem, parseLoginIdentifier } from './parseLoginIdentifier';
 import { registrationStyles as styles } from './registrationStyles';
 import SignInFrame from './SignInFrame';
 import { useOnlineAction } from './useOnlineAction';
@@ -38,7 +38,7 @@ export default function FirstAccessScreen() {
   const { loading, run } = useOnlineAction(warn);
 
   const check = () => {
-    const parsed = AppUtils.loginTreated(identifier, chosen);
+    const parsed = parseLoginIdentifier(identifier, chosen);
     setValid(parsed.isValid);
     const problem = identifierProblem(parsed);
     if (problem) warn(problem);
@@ -84,7 +84,7 @@ export default function FirstAccessScreen() {
       <LoginInput
         Icon={LoginUserFieldIcon}
         placeholder={strings.emailOrPhone}
-        value={AppUtils.loginTreated(identifier, chosen).value}
+        value={parseLoginIdentifier(identifier, chosen).value}
         onChangeText={setIdentifier}
         onBlur={check}
         error={!valid}

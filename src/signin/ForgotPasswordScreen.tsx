@@ -16,8 +16,8 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 import * as router from '@platform/router';
+import { answerErrorText } from './backendReplies';
 import { AppUtils } from '../common/AppUtils';
-import { ErrorCodes } from '../common/ErrorCodes';
 import { formatString, strings } from '../common/strings';
 import { validateEmail } from '../common/validators';
 import type { RootState } from '../core/store';
@@ -125,7 +125,7 @@ export default function ForgotPasswordScreen() {
       return true;
     }
     if (reply.error) {
-      warn(new ErrorCodes(reply.error_code == null ? null : String(reply.error_code)).getError);
+      warn(answerErrorText(reply));
       return true;
     }
     return false;

@@ -31,7 +31,12 @@ export default function LoadNewSectionScreen({ token, oldToken }: LoadNewSection
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void switchCompanySession(store, { token, oldToken });
+    // Whatever throws on the way ends on the login screen with a message, never on the spinner.
+    switchCompanySession(store, { token, oldToken }).catch(() =>
+      toast.current?.warning({ text: strings.txtWarningSomeThingItsWrongTryLater, time: 'long' }, () =>
+        router.reset('loginScreen'),
+      ),
+    );
   }, [store, token, oldToken]);
 
   return (

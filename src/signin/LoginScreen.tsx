@@ -64,19 +64,20 @@ export default function LoginScreen() {
   };
 
   const logIn = async () => {
-    if (!(await AppUtils.isConnected())) {
-      warn(strings.txtWarningWithoutConnection);
-      return;
-    }
-    if (sendingRef.current || identifier === '') return;
-    if (!checkIdentifier()) return;
-    if (password.length < MIN_PASSWORD_LENGTH) {
-      warn(strings.warningPasswordInValid);
-      return;
-    }
+    // Busy from the tap itself, so that a second tap during the connection check sends nothing.
+    if (sendingRef.current) return;
     sendingRef.current = true;
-    setSending(true);
     try {
+      if (!(await AppUtils.isConnected())) {
+        warn(strings.txtWarningWithoutConnection);
+        return;
+      }
+      if (identifier === '' || !checkIdentifier()) return;
+      if (password.length < MIN_PASSWORD_LENGTH) {
+        warn(strings.warningPasswordInValid);
+        return;
+      }
+      setSending(true);
       const byEmail = validateEmail(identifier);
       const phone = byEmail
         ? undefined

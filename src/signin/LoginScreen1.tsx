@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import * as router from '@platform/router';
+import { answerErrorText } from './backendReplies';
 import { AppUtils } from '../common/AppUtils';
 import { showError } from '../common/alerts';
-import { ErrorCodes } from '../common/ErrorCodes';
 import { getEditionKey } from '../common/edition';
 import { maskCPF, maskID } from '../common/masks';
 import { formatString, strings } from '../common/strings';
@@ -236,7 +236,7 @@ export default function LoginScreen1(params: LoginScreen1Params) {
         if (reply && !reply.error && reply.invite_exists === true) {
           router.push('cadCompleteOrUpdate', { country: deviceCountry(), ...reply });
         } else {
-          warn(new ErrorCodes(reply?.error_code == null ? null : String(reply.error_code)).getError);
+          warn(answerErrorText(reply));
         }
       } else warn(formatString(strings.warningCodeEmpty, CODE_LENGTH));
       return;

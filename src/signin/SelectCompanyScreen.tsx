@@ -37,6 +37,9 @@ export default function SelectCompanyScreen({
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [status, setStatus] = useState('');
+  // One choice at a time: a second tap while the first is under way (or has moved on) does nothing.
+  const choosing = useRef(false);
+  const [busyChoosing, setBusyChoosing] = useState(false);
 
   /** Change mode only: the session on the device is put back and the app returns to the drawer. */
   const restoreStoredSession = useCallback(async () => {
@@ -76,6 +79,8 @@ export default function SelectCompanyScreen({
   useEffect(
     () =>
       onLoginFlowFailed(() => {
+        choosing.current = false;
+        setBusyChoosing(false);
         if (router.currentKey() === 'selectCompany') {
           toast.current?.warning({ text: strings.txtWarningSomeThingItsWrongTryLater, time: 'long' });
         }
@@ -84,12 +89,25 @@ export default function SelectCompanyScreen({
   );
 
   const choose = async (choice: CompanyChoice) => {
-    const reply = asLoginReply(await getTokenFromCompany(choice.user.id, token));
-    if (reply.error) return;
-    if (changeCompany) {
-      router.reset('loadNewSection', { token: reply.access_token, oldToken: token });
-    } else {
-      dispatch(processToLogin(reply.access_token ?? '', await readStoredLoginPassword(), false));
+    if (choosing.current) return;
+    choosing.current = true;
+    setBusyChoosing(true);
+    let movedOn = false;
+    try {
+      const reply = asLoginReply(await getTokenFromCompany(choice.user.id, token));
+      if (reply.error || !reply.access_token) return;
+      movedOn = true;
+      if (changeCompany) {
+        router.reset('loadNewSection', { token: reply.access_token, oldToken: token });
+      } else {
+        dispatch(processToLogin(reply.access_token, await readStoredLoginPassword(), false));
+      }
+    } finally {
+      // Once a choice has moved on, the screen waits for the login flow (or is gone).
+      if (!movedOn) {
+        choosing.current = false;
+        setBusyChoosing(false);
+      }
     }
   };
 
@@ -114,6 +132,7 @@ export default function SelectCompanyScreen({
               icon={item.company.icon}
               name={item.company.name}
               onPress={() => void choose(item)}
+              disabled={busyChoosing}
             />
           )}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void fetchList(false)} />}

@@ -30,11 +30,18 @@ export function asLoginReply(answer: unknown): LoginReplyFields {
   };
 }
 
-/** The message for a refused login: the back-end's for its error code, else the general one. */
+/**
+ * The message for a refused answer: the back-end's for its error code, else (no code, no answer) the
+ * general "try again later" one, never the unknown-error text with nothing after it.
+ */
 export function loginFailureText(answer: unknown): string {
-  const { error_code } = asLoginReply(answer);
-  return error_code ? new ErrorCodes(error_code).getError : strings.txtWarningSomeThingItsWrongTryLater;
+  const code = isObject(answer) ? answer.error_code : undefined;
+  const usable = (typeof code === 'string' && code.trim() !== '') || (typeof code === 'number' && Number.isFinite(code));
+  return usable ? new ErrorCodes(code as string | number).getError : strings.txtWarningSomeThingItsWrongTryLater;
 }
+
+/** The same message, for the answers of the other sign-in screens. */
+export const answerErrorText = loginFailureText;
 
 /** Whether an answer of a registration is a refusal: no answer, no record, or `error: true`. */
 export const isFailedReply = (answer: unknown): boolean =>

@@ -1,3 +1,12 @@
+import { getWidthPercent, isConnected } from '../common/appUtils/helpers';
+import { maskCPF, maskPhone, validURL, validateCPF, validateEmail } from './surveyChecks';
+import { encodeBase64 } from './surveyEncoding';
+import { syncQueuedAnswers } from './sync/answerSync';
+import { syncServer } from './sync/syncServer';
+import { convertArrayOfFontsToOnlyOne, convertRemToPX, getReactStylesFromCSS } from './surveyStyles';
+
+export type { SurveyNativeStyle, SurveyStyle, StylePair } from './surveyStyles';
+
 /** A progress report of the offline survey sync; each report carries only some members. */
 export interface SyncProgress {
   hasToSync?: boolean;
@@ -10,20 +19,31 @@ export interface SyncProgress {
   withoutConnection?: boolean;
 }
 
+/** The survey side's helpers, gathered in one place like the app's `AppUtils`. */
 export const SurveyUtils = {
+  /** The network-information service's connectivity, asked anew at each call. */
+  isConnected,
+  /** That percentage of the window's width, the window read once when the app started. */
+  getWidthPercent,
+  getReactStylesFromCSS,
+  convertArrayOfFontsToOnlyOne,
+  convertRemToPX,
+  validURL,
+  validateCPF,
+  validateEmail,
+  maskCPF,
+  maskPhone,
+  encodeBase64,
   /**
-   * Sends the survey answers, e-mails and SMS queued on the device. Until the survey queue exists here
-   * nothing is ever queued: it reports so and ends, without a `finished` report, so that the caller
-   * deletes nothing.
+   * Sends the survey answers, e-mails and SMS queued on the device and reports its progress; one run at
+   * a time per session.
    */
-  async syncWithCloud(
+  syncWithCloud(
     userAuthorization: string,
     email: string,
     onProgress: (report: SyncProgress) => void,
   ): Promise<void> {
-    void userAuthorization;
-    void email;
-    onProgress({ hasToSync: false });
+    return syncQueuedAnswers(syncServer, userAuthorization, email, onProgress);
   },
 };
 

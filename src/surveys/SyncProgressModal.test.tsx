@@ -4,7 +4,16 @@ import SyncProgressModal, { type SyncProgressModalProps } from './SyncProgressMo
 import { surveyStrings } from './surveyStrings';
 
 function props(over: Partial<SyncProgressModalProps> = {}): SyncProgressModalProps {
-  return { onCancel: jest.fn(), tryAgain: jest.fn(), isVisible: true, title: 'Syncing', total: 2, resolved: 0, errorSync: false, ...over };
+  return {
+    onCancel: jest.fn(),
+    tryAgain: jest.fn(),
+    isVisible: true,
+    title: 'Syncing',
+    total: 2,
+    resolved: 0,
+    errorSync: false,
+    ...over,
+  };
 }
 
 describe('SyncProgressModal', () => {
@@ -42,5 +51,20 @@ describe('SyncProgressModal', () => {
     expect(p.onCancel).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
     expect(p.onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays while an upload runs, and a close armed for an earlier showing does not hide a later one', async () => {
+    const p = props({ total: 0, resolved: 0, keepOpen: true });
+    const { rerender } = await render(<SyncProgressModal {...p} />);
+    await act(async () => jest.advanceTimersByTime(20_000));
+    expect(p.onCancel).not.toHaveBeenCalled();
+
+    // The upload ends and its modal hides; 3 s later a new upload shows it again.
+    await rerender(<SyncProgressModal {...p} keepOpen={false} />);
+    await rerender(<SyncProgressModal {...p} keepOpen={false} isVisible={false} />);
+    await act(async () => jest.advanceTimersByTime(3_000));
+    await rerender(<SyncProgressModal {...p} keepOpen />);
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(p.onCancel).not.toHaveBeenCalled();
   });
 });

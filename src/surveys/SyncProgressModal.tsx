@@ -1,5 +1,13 @@
-import React, { useEffect } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { surveyStrings } from './surveyStrings';
 
 export interface SyncProgressModalProps {
@@ -10,6 +18,8 @@ export interface SyncProgressModalProps {
   resolved?: number;
   errorSync: boolean;
   tryAgain: () => void;
+  /** An upload is still running: the modal stays until its owner hides it. */
+  keepOpen?: boolean;
 }
 
 const AUTO_CLOSE_MS = 5000;
@@ -17,17 +27,18 @@ const ACCENT = '#e9456a';
 
 /** The progress of the offline survey sync over a dimmed screen, or its failure with try-again. */
 export default function SyncProgressModal(props: SyncProgressModalProps): React.JSX.Element {
-  const { onCancel, isVisible, title, total, resolved, errorSync, tryAgain } = props;
+  const { onCancel, isVisible, title, total, resolved, errorSync, tryAgain, keepOpen = false } = props;
   const { width } = useWindowDimensions();
 
+  const close = useRef(onCancel);
+  close.current = onCancel;
   useEffect(() => {
-    // Hidden, a close changes nothing. Not cancelled when the modal closes earlier: a late call only
-    // hides what is already hidden.
-    if (!isVisible || resolved === undefined || resolved < total) return;
-    setTimeout(onCancel, AUTO_CLOSE_MS);
-    // The owner's onCancel changes identity on each draw; only these two values re-arm the close.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [resolved, isVisible]);
+    // A close armed for an earlier state is dropped when the state changes, so it cannot hide a later
+    // showing (a new upload) before its time.
+    if (!isVisible || keepOpen || resolved === undefined || resolved < total) return;
+    const timer = setTimeout(() => close.current(), AUTO_CLOSE_MS);
+    return () => clearTimeout(timer);
+  }, [resolved, isVisible, keepOpen, total]);
 
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>

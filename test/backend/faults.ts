@@ -14,6 +14,12 @@ export interface Fault {
   drop?: boolean;
   /** Answer 200 with a body that is not JSON. */
   malformed?: boolean;
+  /** Answer an HTML error page (as a proxy or a crashed server does) with `status` (500 when not given). */
+  html?: boolean;
+  /** Run the route, then lay these members over its body: `null`, wrong-typed or extra members. */
+  patch?: Record<string, unknown>;
+  /** Run the route, then answer what this makes of its body (a field of one list item set to null...). */
+  transform?: (body: unknown) => unknown;
   /** How many requests this fault serves (1 when not given). */
   times?: number;
 }

@@ -21,7 +21,7 @@ export interface Reply {
   status: number;
   body?: unknown;
   /** A picture instead of a JSON body. */
-  image?: { contentType: string; data: string };
+  image?: { contentType: string; data: string | Buffer; headers?: Record<string, string> };
 }
 
 export interface Route {

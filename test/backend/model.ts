@@ -19,6 +19,21 @@ export interface MultipartField {
   filename?: string;
   contentType?: string;
   size?: number;
+  /** A file part's content (not enumerable, so logs and comparisons leave it out). */
+  readonly bytes?: Buffer;
+}
+
+export interface ComplaintFile {
+  id: number;
+  channel: number;
+  /** The form field it came in: file, image or video. */
+  field: string;
+  name: string;
+  type: string;
+  size: number;
+  deleted: boolean;
+  /** The uploaded content, when the upload carried it. */
+  bytes?: Buffer;
 }
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -57,8 +72,18 @@ export function createModel() {
     partners: clone(seed.partners),
     complaintChannels: clone(seed.complaintChannelsByLogin),
     complaints: clone(seed.complaints),
+    /** Files uploaded to complaint chats. */
+    complaintFiles: [] as ComplaintFile[],
     uploads: [] as Upload[],
+    /** Content of the files under /files/, by name (a default text when not set). */
+    fileContents: {} as Record<string, string>,
     devices: [] as Record<string, unknown>[],
+    // account
+    userTags: clone(seed.userTags),
+    pendingPhones: new Map<string, string>(),
+    profilePictures: new Map<string, Buffer>(),
+    invites: [] as Record<string, unknown>[],
+    bugReports: [] as { login: string; message: string }[],
     nextId: 5000,
     tokenSerial: 0,
     pageSize: seed.PAGE_SIZE,

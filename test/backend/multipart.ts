@@ -18,8 +18,12 @@ export function parseMultipart(raw: Buffer, contentType: string): MultipartField
       const name = /name="([^"]*)"/i.exec(head)?.[1] ?? '';
       const filename = /filename="([^"]*)"/i.exec(head)?.[1];
       const ctype = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1];
-      if (filename !== undefined) fields.push({ name, filename, contentType: ctype, size: content.length });
-      else fields.push({ name, value: content.toString('utf8') });
+      if (filename !== undefined) {
+        const field: MultipartField = { name, filename, contentType: ctype, size: content.length };
+        // The bytes ride along out of sight: logs and comparisons see the part's description only.
+        Object.defineProperty(field, 'bytes', { value: content, enumerable: false });
+        fields.push(field);
+      } else fields.push({ name, value: content.toString('utf8') });
     }
     start = next;
   }

@@ -4,10 +4,13 @@ import type { AddressInfo } from 'node:net';
 import { createFaults, type Faults } from './faults';
 import { type Ctx, type Route } from './kit';
 import { createModel, type BackendModel, type MultipartField } from './model';
-import { parseMultipart } from './multipart';
+import { applyTransportFault, readRequest } from './httpKit';
 import { sessionRoutes } from './routes/session';
 import { feedRoutes } from './routes/feed';
 import { workplaceRoutes } from './routes/workplace';
+import { servicesRoutes } from './routes/services';
+import { complaintRoutes } from './routes/complaint';
+import { accountRoutes } from './routes/account';
 
 export interface LoggedRequest {
   method: string;
@@ -35,16 +38,14 @@ export interface FakeBackend {
   reset(): void;
 }
 
-const routes: Route[] = [...sessionRoutes, ...feedRoutes, ...workplaceRoutes];
-
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const parts: Buffer[] = [];
-    req.on('data', (c: Buffer) => parts.push(c));
-    req.on('end', () => resolve(Buffer.concat(parts)));
-    req.on('error', reject);
-  });
-}
+const routes: Route[] = [
+  ...sessionRoutes,
+  ...accountRoutes,
+  ...feedRoutes,
+  ...workplaceRoutes,
+  ...servicesRoutes,
+  ...complaintRoutes,
+];
 
 export async function startFakeBackend(options: { port?: number } = {}): Promise<FakeBackend> {
   const model = createModel();
@@ -54,20 +55,7 @@ export async function startFakeBackend(options: { port?: number } = {}): Promise
 
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const raw = await readBody(req).catch(() => Buffer.alloc(0));
-    const type = String(req.headers['content-type'] ?? '');
-    let body: Record<string, unknown> = {};
-    let multipart: MultipartField[] | null = null;
-    if (type.startsWith('multipart/form-data')) {
-      multipart = parseMultipart(raw, type);
-      for (const f of multipart) if (f.value !== undefined) body[f.name] = f.value;
-    } else if (raw.length) {
-      try {
-        body = JSON.parse(raw.toString('utf8')) as Record<string, unknown>;
-      } catch {
-        body = { __unparsed: raw.toString('utf8') };
-      }
-    }
+    const { raw, body, multipart } = await readRequest(req);
     const entry: LoggedRequest = {
       method: req.method ?? '',
       url: req.url ?? '',
@@ -93,21 +81,14 @@ export async function startFakeBackend(options: { port?: number } = {}): Promise
     };
 
     const fault = faults.take(url.pathname);
-    if (fault?.delayMs) {
-      await new Promise<void>((resolve) => {
-        const t = setTimeout(() => {
-          timers.delete(t);
-          resolve();
-        }, fault.delayMs);
-        timers.add(t);
-      });
-      if (res.destroyed || req.socket.destroyed) return;
-    }
-    if (fault?.drop) {
-      req.socket.destroy();
+    if (await applyTransportFault(fault, req, res, timers)) return;
+    if (fault?.malformed) return answer(200, undefined, '{"error": fals');
+    if (fault?.html) {
+      entry.status = fault.status ?? 500;
+      res.writeHead(entry.status, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(`<!DOCTYPE html><html><head><title>${entry.status} Error</title></head><body><h1>Error</h1></body></html>`);
       return;
     }
-    if (fault?.malformed) return answer(200, undefined, '{"error": fals');
     if (fault?.status !== undefined) return answer(fault.status, fault.body);
 
     const ctx: Ctx = {
@@ -144,7 +125,12 @@ export async function startFakeBackend(options: { port?: number } = {}): Promise
       const reply = await route.handle(ctx);
       if (reply.image) {
         entry.status = reply.status;
-        res.writeHead(reply.status, { 'content-type': reply.image.contentType });
+        // Pictures are drawn by pages of another origin (the web build is cross-origin isolated).
+        res.writeHead(reply.status, {
+          'content-type': reply.image.contentType,
+          'cross-origin-resource-policy': 'cross-origin',
+          ...reply.image.headers,
+        });
         res.end(reply.image.data);
         return;
       }
@@ -152,6 +138,8 @@ export async function startFakeBackend(options: { port?: number } = {}): Promise
       if (fault?.errorCode && out && typeof out === 'object') {
         out = { ...(out as Record<string, unknown>), error: true, error_code: fault.errorCode };
       }
+      if (fault?.patch && out && typeof out === 'object') out = { ...(out as Record<string, unknown>), ...fault.patch };
+      if (fault?.transform) out = fault.transform(out);
       answer(reply.status, out);
     } catch (e) {
       answer(500, { error: true, error_code: '', message: String(e) });

@@ -15,7 +15,11 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
       <Pressable accessibilityRole="button" accessibilityLabel={props.cancelText} onPress={props.onCancel}>
         <Text>{props.cancelText}</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={props.confirmText} onPress={() => props.onConfirm(props.date)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.confirmText}
+        onPress={() => props.onConfirm(props.date)}
+      >
         <Text>{props.confirmText}</Text>
       </Pressable>
     </View>

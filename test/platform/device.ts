@@ -8,3 +8,13 @@ export function getInstalledAppName(): string {
 export function __setInstalledAppName(name: string): void {
   installedName = name;
 }
+
+let installedVersion = '1.0.0';
+
+export function getInstalledAppVersion(): string {
+  return installedVersion;
+}
+
+export function __setInstalledAppVersion(version: string): void {
+  installedVersion = version;
+}

@@ -1,5 +1,7 @@
-// Node double of the file client: real files (tests use a temp folder), settable disk figures.
+// Node double of the file client: real files (tests use a temp folder), settable disk figures, and
+// downloads over loopback HTTP written as they arrive, so a cancelled or broken one leaves a partial file.
 import fs from 'node:fs';
+import http from 'node:http';
 
 export const filesState = {
   total: 64_000_000_000.7,
@@ -7,7 +9,11 @@ export const filesState = {
   failDiskRead: false,
   /** Tests point it at a temp folder of their own. */
   downloadFolder: '/nonexistent-download-folder',
+  /** Every download started: its address and the headers it sent. */
+  downloads: [] as { url: string; headers: Record<string, string> }[],
 };
+
+const plain = (path: string) => (path.startsWith('file://') ? path.slice(7) : path);
 
 export async function totalDiskSpace(): Promise<number> {
   if (filesState.failDiskRead) throw new Error('disk figures unavailable');
@@ -20,9 +26,66 @@ export async function freeDiskSpace(): Promise<number> {
 }
 
 export async function deleteFile(path: string): Promise<void> {
-  await fs.promises.unlink(path.startsWith('file://') ? path.slice(7) : path);
+  await fs.promises.unlink(plain(path));
 }
 
 export function downloadFolder(): string {
   return filesState.downloadFolder;
+}
+
+export async function fileExists(path: string): Promise<boolean> {
+  return fs.existsSync(plain(path));
+}
+
+export interface FileDownloadOptions {
+  headers: Record<string, string>;
+  onProgress?: (written: number, total: number) => void;
+  signal: AbortSignal;
+}
+
+export function downloadFile(url: string, path: string, options: FileDownloadOptions): Promise<void> {
+  filesState.downloads.push({ url, headers: { ...options.headers } });
+  return new Promise<void>((resolve, reject) => {
+    if (options.signal.aborted) {
+      reject(new Error('download cancelled'));
+      return;
+    }
+    const out = fs.createWriteStream(plain(path));
+    let settled = false;
+    const settle = (error?: Error) => {
+      if (settled) return;
+      settled = true;
+      out.end(() => (error ? reject(error) : resolve()));
+    };
+    const fail = (error: Error) => settle(error);
+    const request = http.get(url, { headers: options.headers }, (answer) => {
+      const status = answer.statusCode ?? 0;
+      if (status < 200 || status >= 300) {
+        answer.resume();
+        fail(new Error(`download answered ${status}`));
+        return;
+      }
+      const total = Number(answer.headers['content-length']) || 0;
+      let written = 0;
+      answer.on('data', (chunk: Buffer) => {
+        out.write(chunk);
+        written += chunk.length;
+        options.onProgress?.(written, total);
+      });
+      answer.on('end', () => {
+        if (answer.complete) settle();
+        else fail(new Error('connection closed early'));
+      });
+      answer.on('error', fail);
+    });
+    request.on('error', fail);
+    options.signal.addEventListener('abort', () => {
+      request.destroy();
+      fail(new Error('download cancelled'));
+    });
+  });
+}
+
+export async function moveFile(from: string, to: string): Promise<void> {
+  await fs.promises.rename(plain(from), plain(to));
 }

@@ -1,4 +1,5 @@
-// Switchable double of the network information service.
+// Switchable double of the network information service. As the real service does, a new listener hears
+// the current state once, soon after it is added, and then every change.
 let connected = true;
 const listeners = new Set<(connected: boolean) => void>();
 
@@ -8,6 +9,9 @@ export async function isConnected(): Promise<boolean> {
 
 export function addConnectivityListener(listener: (connected: boolean) => void): () => void {
   listeners.add(listener);
+  void Promise.resolve().then(() => {
+    if (listeners.has(listener)) listener(connected);
+  });
   return () => listeners.delete(listener);
 }
 

@@ -1,7 +1,9 @@
 // Node double of the protected credential storage: an in-memory map.
 const items = new Map<string, string>();
+let failReads = false;
 
 export async function getSecureItem(key: string): Promise<string | null> {
+  if (failReads) throw new Error('credential storage unavailable');
   return items.get(key) ?? null;
 }
 
@@ -18,6 +20,12 @@ export function __secureItems(): ReadonlyMap<string, string> {
   return items;
 }
 
+/** Test hook: reads fail (a locked keystore), until switched back. */
+export function __failSecureReads(fail: boolean): void {
+  failReads = fail;
+}
+
 export function __resetSecureStore(): void {
   items.clear();
+  failReads = false;
 }

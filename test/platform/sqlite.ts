@@ -52,8 +52,7 @@ export function openDatabase(name: string): SqlDriver {
       const statement = guarded(() => db.prepare(sql));
       const reader = statement.reader;
       return {
-        run: (params) =>
-          guarded(() => ({ changes: reader ? 0 : statement.run(...bind(params)).changes })),
+        run: (params) => guarded(() => ({ changes: reader ? 0 : statement.run(...bind(params)).changes })),
         all: <T>(params: readonly SqlValue[]) =>
           guarded(() => (reader ? (statement.all(...bind(params)) as T[]) : [])),
       };

@@ -1,6 +1,12 @@
 // In-memory stand-ins for the shell's local-database and back-end services, with one ordered log of
 // the calls, for the shell tests that look at the order of what the shell asks for.
-import { shellServices, type AppRow, type LoginReply, type OperationResult, type ShellServices } from '../../src/shell/shellServices';
+import {
+  shellServices,
+  type AppRow,
+  type LoginReply,
+  type OperationResult,
+  type ShellServices,
+} from '../../src/shell/shellServices';
 import type { CompanyInfo } from '../../src/core/slices/companySlice';
 import type { SessionUser } from '../../src/core/slices/userSlice';
 
@@ -62,9 +68,6 @@ export function installFakeServices(overrides: Partial<FakeWorld> = {}): FakeWor
     saveDataSecondTimeOpenAndLoginApp: async (...args: unknown[]) => log('saveSession', ...args),
     deleteAnsweredSearchs: async () => log('deleteAnsweredSearchs'),
     sendOfflineQueue: async (...args: unknown[]) => log('sendOfflineQueue', ...args),
-    logoutUser: (...args: unknown[]) => log('logoutUser', ...args),
-    resetAppDB: async () => log('resetAppDB'),
-    resetAppDBDobrel: async () => log('resetAppDBDobrel'),
     addAppRowListener: (l: () => void) => {
       w.appRowListeners.add(l);
       return () => w.appRowListeners.delete(l);

@@ -7,7 +7,10 @@ import { takeLatest } from 'redux-saga/effects';
 import { rootReducer, type RootState } from '../../src/core/store';
 import { processToLogin } from '../../src/signin/processToLogin';
 
-export function makeShellTestStore(preset?: (s: RootState) => RootState, options: { loginFlow?: boolean } = {}) {
+export function makeShellTestStore(
+  preset?: (s: RootState) => RootState,
+  options: { loginFlow?: boolean } = {},
+) {
   const log: UnknownAction[] = [];
   const start = rootReducer(undefined, { type: '@@init' });
   const sagas = createSagaMiddleware();

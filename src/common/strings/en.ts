@@ -304,6 +304,19 @@ export const en: StringsBlock = {
   getMoreBirthdayMessages: 'Load more messages',
   getMoreOldBirthdays: 'Load more old birthdays',
   msgHappyBirthday: 'Happy birthday!',
+  // Complaint channels: labels of the chat and list controls
+  newComplaint: 'New complaint',
+  sendComplaintMessage: 'Send message',
+  attachToComplaint: 'Attach',
+  retryUpload: 'Try again',
+  cancelUpload: 'Cancel sending',
+  openTermsDocument: 'Open the document',
+  cancelDownload: 'Cancel download',
+  playVideo: 'Play video',
+  // account
+  txtZoomIn: 'Zoom in',
+  txtZoomOut: 'Zoom out',
+  txtCountryList: 'Choose the country',
   // Start-up, header controls, tabs and the country list
   txtWarningLocalDataUnavailable: "The app's data could not be prepared on this device.",
   txtMenu: 'Menu',
@@ -320,4 +333,6 @@ export const en: StringsBlock = {
   // Feed screens
   txtNewPost: 'New post',
   txtPostOptions: 'Post options',
+  // Post editor
+  txtDeleteMedia: 'Remove',
 };

@@ -305,6 +305,19 @@ export const es: StringsBlock = {
   getMoreBirthdayMessages: 'Cargar más mensajes',
   getMoreOldBirthdays: 'Cargar más cumpleaños anteriores',
   msgHappyBirthday: '¡Feliz cumpleaños!',
+  // Complaint channels: labels of the chat and list controls
+  newComplaint: 'Nueva denuncia',
+  sendComplaintMessage: 'Enviar mensaje',
+  attachToComplaint: 'Adjuntar',
+  retryUpload: 'Intentar de nuevo',
+  cancelUpload: 'Cancelar envío',
+  openTermsDocument: 'Abrir el documento',
+  cancelDownload: 'Cancelar descarga',
+  playVideo: 'Reproducir video',
+  // account
+  txtZoomIn: 'Ampliar',
+  txtZoomOut: 'Reducir',
+  txtCountryList: 'Elija el país',
   // Start-up, header controls, tabs and the country list
   txtWarningLocalDataUnavailable: 'No fue posible preparar los datos de la aplicación en este dispositivo.',
   txtMenu: 'Menú',
@@ -321,4 +334,6 @@ export const es: StringsBlock = {
   // Feed screens
   txtNewPost: 'Nueva publicación',
   txtPostOptions: 'Opciones de la publicación',
+  // Post editor
+  txtDeleteMedia: 'Quitar',
 };

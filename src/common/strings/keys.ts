@@ -299,6 +299,19 @@ export const STRING_KEYS = [
   'getMoreBirthdayMessages',
   'getMoreOldBirthdays',
   'msgHappyBirthday',
+  // Complaint channels: labels of the chat and list controls
+  'newComplaint',
+  'sendComplaintMessage',
+  'attachToComplaint',
+  'retryUpload',
+  'cancelUpload',
+  'openTermsDocument',
+  'cancelDownload',
+  'playVideo',
+  // account
+  'txtZoomIn',
+  'txtZoomOut',
+  'txtCountryList',
   // Start-up, header controls, tabs and the country list
   'txtWarningLocalDataUnavailable',
   'txtMenu',
@@ -315,6 +328,8 @@ export const STRING_KEYS = [
   // Feed screens
   'txtNewPost',
   'txtPostOptions',
+  // Post editor
+  'txtDeleteMedia',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];

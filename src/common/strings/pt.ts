@@ -305,6 +305,19 @@ export const pt: StringsBlock = {
   getMoreBirthdayMessages: 'Carregar mais mensagens',
   getMoreOldBirthdays: 'Carregar mais aniversários antigos',
   msgHappyBirthday: 'Feliz aniversário!',
+  // Complaint channels: labels of the chat and list controls
+  newComplaint: 'Nova denúncia',
+  sendComplaintMessage: 'Enviar mensagem',
+  attachToComplaint: 'Anexar',
+  retryUpload: 'Enviar de novo',
+  cancelUpload: 'Cancelar envio',
+  openTermsDocument: 'Abrir o documento',
+  cancelDownload: 'Cancelar download',
+  playVideo: 'Reproduzir vídeo',
+  // account
+  txtZoomIn: 'Ampliar',
+  txtZoomOut: 'Reduzir',
+  txtCountryList: 'Escolha o país',
   // Start-up, header controls, tabs and the country list
   txtWarningLocalDataUnavailable: 'Não foi possível preparar os dados do aplicativo neste aparelho.',
   txtMenu: 'Menu',
@@ -321,4 +334,6 @@ export const pt: StringsBlock = {
   // Feed screens
   txtNewPost: 'Nova publicação',
   txtPostOptions: 'Opções da publicação',
+  // Post editor
+  txtDeleteMedia: 'Remover',
 };

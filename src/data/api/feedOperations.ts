@@ -135,16 +135,19 @@ export async function updatePost(
   channelId: Id,
   postId: Id,
   onProgress?: ProgressCallback,
+  /** The text was changed in the editor: it is sent even when now empty (an emptied text is a change). */
+  textChanged = false,
 ) {
   if (await offlineAlerted()) return undefined;
   const media = items.filter((i) => i.type.includes('video') || i.type.includes('image'));
-  if (!text && !sort.length && !deleted.length && !media.length) {
+  const withText = text !== '' || textChanged;
+  if (!withText && !sort.length && !deleted.length && !media.length) {
     onProgress?.(100);
     const nothing: SuccessAnswer = { status: 200, data: { error: false }, headers: {} };
     return nothing;
   }
   const form = new FormData();
-  if (text) form.append('text', text);
+  if (withText) form.append('text', text);
   for (const s of sort) form.append('sort[]', s);
   for (const id of deleted) form.append('delete[]', String(id));
   await appendMedia(form, items);

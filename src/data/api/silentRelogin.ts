@@ -22,7 +22,13 @@ export interface ReloginUser {
 }
 
 export interface ReloginOperations {
-  login(email: string, phone: string, password: string, silent: boolean, registerDevice: boolean): Promise<unknown>;
+  login(
+    email: string,
+    phone: string,
+    password: string,
+    silent: boolean,
+    registerDevice: boolean,
+  ): Promise<unknown>;
   getTokenFromCompany(userId: number | string | undefined, token: string): Promise<unknown>;
 }
 
@@ -39,11 +45,16 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
  * failure values (offline, no answer, a failure status) carry no code.
  */
 export function isRefusal(reply: unknown): boolean {
-  return isObject(reply) && reply.error === true && typeof reply.error_code === 'string' && reply.error_code !== '';
+  return (
+    isObject(reply) && reply.error === true && typeof reply.error_code === 'string' && reply.error_code !== ''
+  );
 }
 
 const tokenOf = (reply: unknown): string | undefined =>
-  isObject(reply) && reply.error !== true && typeof reply.access_token === 'string' && reply.access_token !== ''
+  isObject(reply) &&
+  reply.error !== true &&
+  typeof reply.access_token === 'string' &&
+  reply.access_token !== ''
     ? reply.access_token
     : undefined;
 

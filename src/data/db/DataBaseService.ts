@@ -4,5 +4,5 @@ export * from './genericAccess';
 export * from './listSync';
 export * from './sessionRecords';
 export { prepareLocalDatabases } from './databaseFiles';
-export { deviceCopyFileName, safeFileSegment, setDeviceCopyRemover } from './deviceCopies';
+export { deviceCopyBaseName, deviceCopyFileName, safeFileSegment, setDeviceCopyRemover } from './deviceCopies';
 export { Results, type DbRow, type RowsToDelete } from './ObjectDatabase';

@@ -189,6 +189,132 @@ describe('live results and write order', () => {
   });
 });
 
+describe('live results after a write', () => {
+  /** A sorted, filtered live result of ten notes with an owner and tags, and what its listener heard. */
+  async function listened() {
+    const db = freshDb();
+    await db.write((tx) => {
+      for (let i = 0; i < 10; i++) {
+        tx.upsert('Note', {
+          key: `n${i}`,
+          count: i,
+          title: `t${i}`,
+          owner: { id: i },
+          tags: [{ id: 100 + i }],
+        });
+      }
+    });
+    const open = db.objects('Note').filtered('done == false').sorted('count', true);
+    const heard: string[][] = [];
+    open.addListener((rows) => heard.push(rows.map((n) => `${String(n.key)}:${String(n.title)}`)));
+    await Promise.resolve();
+    heard.length = 0;
+    return { db, open, heard };
+  }
+  const keys = (rows: { map(fn: (r: DbRow) => unknown): unknown[] }) => rows.map((n) => n.key);
+
+  it.each<[string, (db: ObjectDatabase) => Promise<unknown>, (r: DbRow[]) => void]>([
+    [
+      'a member written in place',
+      (db) => db.write((tx) => tx.upsert('Note', { key: 'n3', title: 'changed' })),
+      (rows) => expect(rows.find((n) => n.key === 'n3')!.title).toBe('changed'),
+    ],
+    [
+      'a member whose sort value moves it',
+      (db) => db.write((tx) => tx.upsert('Note', { key: 'n0', count: 50 })),
+      (rows) => expect(keys(rows).slice(0, 2)).toEqual(['n0', 'n9']),
+    ],
+    [
+      'a member that stops matching',
+      (db) => db.write((tx) => tx.upsert('Note', { key: 'n5', done: true })),
+      (rows) => expect(keys(rows)).not.toContain('n5'),
+    ],
+    [
+      'a new row that matches',
+      (db) => db.write((tx) => tx.upsert('Note', { key: 'new', count: 4 })),
+      (rows) => expect(keys(rows).slice(5, 7)).toEqual(['n4', 'new']),
+    ],
+    [
+      'a linked row written',
+      (db) => db.write((tx) => tx.upsert('Tag', { id: 7, name: 'seven' })),
+      (rows) => expect(rows.find((n) => n.key === 'n7')!.owner).toEqual({ id: 7, name: 'seven' }),
+    ],
+    [
+      'a row of a list written',
+      (db) => db.write((tx) => tx.upsert('Tag', { id: 102, name: 'listed' })),
+      (rows) => expect(rows.find((n) => n.key === 'n2')!.tags).toEqual([{ id: 102, name: 'listed' }]),
+    ],
+    [
+      'a linked row deleted',
+      (db) => db.write((tx) => tx.deleteKeys('Tag', [1, 101])),
+      (rows) => expect(rows.find((n) => n.key === 'n1')).toMatchObject({ owner: null, tags: [] }),
+    ],
+    [
+      'a member deleted',
+      (db) => db.write((tx) => tx.deleteKeys('Note', ['n8'])),
+      (rows) => expect(keys(rows)).toHaveLength(9),
+    ],
+    [
+      'rows deleted by a condition',
+      (db) => db.write((tx) => tx.deleteWhere('Note', { count: 2 })),
+      (rows) => expect(keys(rows)).not.toContain('n2'),
+    ],
+  ])('shows %s and is heard once', async (_case, write, check) => {
+    const { db, open, heard } = await listened();
+    await write(db);
+    expect(heard).toHaveLength(1);
+    check(open.toArray());
+    // What the listener kept is what a fresh read gives.
+    expect(open.toArray()).toEqual(
+      db.objects('Note').filtered('done == false').sorted('count', true).toArray(),
+    );
+  });
+
+  it('is not heard for writes that touch none of its rows, and keeps its other rows as they were', async () => {
+    const { db, open, heard } = await listened();
+    const before = open.toArray();
+    await db.write((tx) => tx.upsert('Note', { key: 'hidden', count: 3, done: true }));
+    await db.write((tx) => tx.upsert('Tag', { id: 555, name: 'nobody links me' }));
+    expect(heard).toEqual([]);
+    await db.write((tx) => tx.upsert('Note', { key: 'n6', title: 'x' }));
+    const after = open.toArray();
+    expect(after.filter((_, i) => after[i] !== before[i]).map((n) => n.key)).toEqual(['n6']);
+  });
+
+  it('a result that nobody listens to is read again only after a write to a table it reads', async () => {
+    const db = freshDb();
+    await db.write((tx) => tx.upsert('Tag', { id: 1, name: 'one' }));
+    const tags = db.objects('Tag');
+    const first = tags.toArray()[0];
+    await db.write((tx) => tx.upsert('Note', { key: 'a', count: 1 }));
+    expect(tags[0]).toBe(first);
+    await db.write((tx) => tx.upsert('Tag', { id: 1, name: 'uno' }));
+    expect(tags[0]).toEqual({ id: 1, name: 'uno' });
+  });
+
+  it('gives every row its own linked records when many rows are read at once', async () => {
+    const db = freshDb();
+    await db.write((tx) => {
+      tx.upsert('Note', {
+        key: 'a',
+        count: 1,
+        owner: { id: 1, name: 'shared' },
+        tags: [{ id: 2 }, { id: 1 }],
+      });
+      tx.upsert('Note', { key: 'b', count: 2, owner: 1, tags: [1] });
+      tx.upsert('Note', { key: 'c', count: 3 });
+    });
+    const [a, b, c] = db.objects('Note').toArray();
+    expect(a.tags).toEqual([
+      { id: 2, name: '' },
+      { id: 1, name: 'shared' },
+    ]);
+    expect(b).toMatchObject({ owner: { id: 1, name: 'shared' }, tags: [{ id: 1, name: 'shared' }] });
+    expect(c).toMatchObject({ owner: null, tags: [] });
+    expect(a.owner).not.toBe(b.owner);
+  });
+});
+
 describe('upgrade in place', () => {
   it('opens a version-32 file with a table and a field fewer at 33 and keeps its rows', () => {
     const older: DatabaseSchema = {

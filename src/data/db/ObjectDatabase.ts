@@ -33,9 +33,15 @@ interface TableInfo {
   required: string[];
   /** This table and every table its rows read through links and lists. */
   reads: Set<string>;
+  /** This table and the tables its own links and lists point at. */
+  direct: Set<string>;
 }
 
 const quote = (name: string): string => `"${name.replace(/"/g, '""')}"`;
+/** At most this many values go into one `IN (...)` list. */
+const MAX_IN_LIST = 512;
+/** The column that carries a list entry's owner when a list is read for many rows at once. */
+const OWNER_COLUMN = '__owner__';
 const joinTableName = (table: string, field: string): string => `${table}__${field}`;
 
 function sqlType(type: ScalarType): string {
@@ -87,9 +93,75 @@ function fromSql(spec: ScalarField, value: unknown): unknown {
   return spec.type === 'bool' ? value === 1 || value === true : value;
 }
 
+/** What one commit wrote: the tables it touched, the keys it wrote or deleted, the tables it emptied in bulk. */
+export interface CommitChange {
+  readonly touched: ReadonlySet<string>;
+  readonly keys: ReadonlyMap<string, ReadonlySet<SqlValue>>;
+  /** Tables with rows deleted by a condition or all at once (which keys went is not known). */
+  readonly wholesale: ReadonlySet<string>;
+  /** False when nobody listened as the commit began: its keys were not noted. */
+  readonly keysKnown: boolean;
+}
+
 interface WatchedResult {
   readonly tableName: string;
-  afterCommit(): void;
+  afterCommit(change: CommitChange): void;
+}
+
+const keyOf = (row: unknown): SqlValue | undefined =>
+  row !== null && typeof row === 'object' ? rowRefs.get(row)?.key : undefined;
+
+/** The positions of a result's rows by key, and for each linked table the rows that link to each key. */
+class SnapshotIndex {
+  readonly position = new Map<SqlValue, number>();
+  private readonly owners = new Map<string, Map<SqlValue, Set<SqlValue>>>();
+
+  private constructor(private readonly info: TableInfo) {}
+
+  static of(info: TableInfo, rows: readonly DbRow[]): SnapshotIndex {
+    const index = new SnapshotIndex(info);
+    rows.forEach((row, i) => {
+      index.position.set(keyOf(row)!, i);
+      index.add(row);
+    });
+    return index;
+  }
+
+  ownersOf(table: string, key: SqlValue): Set<SqlValue> | undefined {
+    return this.owners.get(table)?.get(key);
+  }
+
+  /** A row read again in the place of the one before it. */
+  replace(before: DbRow, after: DbRow): void {
+    this.each(before, (table, key, owner) => this.owners.get(table)?.get(key)?.delete(owner));
+    this.add(after);
+  }
+
+  private add(row: DbRow): void {
+    this.each(row, (table, key, owner) => {
+      let byKey = this.owners.get(table);
+      if (!byKey) this.owners.set(table, (byKey = new Map()));
+      let set = byKey.get(key);
+      if (!set) byKey.set(key, (set = new Set()));
+      set.add(owner);
+    });
+  }
+
+  private each(row: DbRow, visit: (table: string, key: SqlValue, owner: SqlValue) => void): void {
+    const owner = keyOf(row)!;
+    for (const [field, target] of this.info.links) {
+      const key = keyOf(row[field]);
+      if (key !== undefined) visit(target, key, owner);
+    }
+    for (const [field, target] of this.info.lists) {
+      const items = row[field];
+      if (!Array.isArray(items)) continue;
+      for (const item of items) {
+        const key = keyOf(item);
+        if (key !== undefined) visit(target, key, owner);
+      }
+    }
+  }
 }
 
 export type Listener<T extends object> = (rows: readonly T[], results: Results<T>) => void;
@@ -101,9 +173,13 @@ export type Listener<T extends object> = (rows: readonly T[], results: Results<T
 export class Results<T extends object = DbRow> implements Iterable<T> {
   readonly [index: number]: T;
   private snapshot: T[] = [];
-  private seenCommit = -1;
+  /** The version of each table the result reads, as of the snapshot; none before the first read. */
+  private seen: Map<string, number> | null = null;
+  /** Where each row of the snapshot is and which rows link to which, kept while the result is listened to. */
+  private index: SnapshotIndex | null = null;
+  /** The commit count when the snapshot was last known to be current. */
+  private checkedAt = -1;
   private listeners = new Set<Listener<T>>();
-  private lastNotified: string | null = null;
   /** Listeners whose first call (with the rows as they are when ready) is still to come. */
   private readonly awaitingFirstCall = new Set<Listener<T>>();
 
@@ -121,13 +197,31 @@ export class Results<T extends object = DbRow> implements Iterable<T> {
     });
   }
 
-  /** The current rows (a fresh read after each commit). */
+  /** The current rows: read again only when a table the result reads has changed since. */
   get rows(): T[] {
-    if (this.seenCommit !== this.db.commitCount) {
-      this.snapshot = this.db.select(this.tableName, this.conditions, this.sort) as T[];
-      this.seenCommit = this.db.commitCount;
-    }
+    if (!this.isFresh()) this.readAll();
     return this.snapshot;
+  }
+
+  private get reads(): Set<string> {
+    return this.db.info(this.tableName).reads;
+  }
+
+  private isFresh(): boolean {
+    const seen = this.seen;
+    if (seen === null) return false;
+    // No commit at all since the last look: nothing to compare.
+    if (this.checkedAt === this.db.commitCount) return true;
+    for (const table of this.reads) if (seen.get(table) !== this.db.tableVersion(table)) return false;
+    this.checkedAt = this.db.commitCount;
+    return true;
+  }
+
+  private readAll(): void {
+    this.snapshot = this.db.select(this.tableName, this.conditions, this.sort) as T[];
+    this.seen = this.db.tableVersions(this.reads);
+    this.checkedAt = this.db.commitCount;
+    this.index = null;
   }
 
   get length(): number {
@@ -199,7 +293,6 @@ export class Results<T extends object = DbRow> implements Iterable<T> {
     this.db.watch(this);
     queueMicrotask(() => {
       if (!this.awaitingFirstCall.delete(listener) || !this.listeners.has(listener)) return;
-      this.lastNotified = JSON.stringify(this.rows);
       listener(this.rows, this);
     });
   }
@@ -216,14 +309,127 @@ export class Results<T extends object = DbRow> implements Iterable<T> {
     this.db.unwatch(this);
   }
 
-  /** @internal after a commit that touched tables this result reads. */
-  afterCommit(): void {
-    const current = JSON.stringify(this.rows);
-    if (current === this.lastNotified) return;
-    this.lastNotified = current;
+  /**
+   * @internal after a commit that touched tables this result reads. The rows the commit wrote (or whose
+   * linked rows it wrote) are read again, the others kept; listeners hear of it when a row of the
+   * result was written, left, joined or moved.
+   */
+  afterCommit(change: CommitChange): void {
+    let changed = this.seen === null ? null : this.applyChange(change);
+    if (changed === null) {
+      this.readAll();
+      changed = true;
+    }
+    if (!changed) return;
     for (const listener of [...this.listeners]) {
       if (!this.awaitingFirstCall.has(listener)) listener(this.rows, this);
     }
+  }
+
+  /** Brings the snapshot up to date from what the commit wrote; none when it must be read in full. */
+  private applyChange(change: CommitChange): boolean | null {
+    if (!change.keysKnown) return null;
+    const info = this.db.info(this.tableName);
+    const seen = this.seen!;
+    for (const table of info.reads) {
+      const before = this.db.tableVersion(table) - (change.touched.has(table) ? 1 : 0);
+      if (seen.get(table) !== before) return null;
+    }
+    const direct = info.direct;
+    for (const table of change.touched) {
+      if (info.reads.has(table) && (!direct.has(table) || change.wholesale.has(table))) return null;
+    }
+
+    const index = (this.index ??= SnapshotIndex.of(info, this.snapshot as DbRow[]));
+    const old = this.snapshot;
+    const dirty = new Set<SqlValue>();
+    const removed = new Set<SqlValue>();
+    let reorder = false;
+
+    const written = change.keys.get(this.tableName);
+    const fresh = new Map<SqlValue, Record<string, SqlValue>>();
+    if (written && written.size > 0) {
+      for (const raw of this.db.rawRowsByKeys(info, [...written])) fresh.set(raw[info.spec.primaryKey], raw);
+      for (const key of written) {
+        const raw = fresh.get(key);
+        const at = index.position.get(key);
+        if (!raw) {
+          if (at !== undefined) removed.add(key);
+          continue;
+        }
+        const matches = this.conditions.every((c) =>
+          c.value === null ? raw[c.field] === null : raw[c.field] === c.value,
+        );
+        if (at === undefined) {
+          if (matches) reorder = true;
+        } else if (!matches) {
+          reorder = true;
+        } else {
+          dirty.add(key);
+          if (this.sort) {
+            const field = this.db.scalarField(this.tableName, this.sort.field);
+            if (fromSql(field, raw[this.sort.field]) !== (old[at] as DbRow)[this.sort.field]) reorder = true;
+          }
+        }
+      }
+    }
+    // Rows whose linked rows or list entries the commit wrote or deleted.
+    for (const [table, keys] of change.keys) {
+      if (table === this.tableName) continue;
+      for (const key of keys) index.ownersOf(table, key)?.forEach((owner) => dirty.add(owner));
+    }
+
+    if (reorder) {
+      const keys = this.db.selectKeys(this.tableName, this.conditions, this.sort);
+      const reread = this.rowsByKey(
+        keys.filter((key) => !index.position.has(key) || dirty.has(key)),
+        fresh,
+      );
+      this.snapshot = keys.map((key) => reread.get(key) ?? old[index.position.get(key)!]);
+      this.index = null;
+    } else {
+      if (dirty.size === 0 && removed.size === 0) {
+        this.seen = this.db.tableVersions(info.reads);
+        this.checkedAt = this.db.commitCount;
+        return false;
+      }
+      const reread = this.rowsByKey(
+        [...dirty].filter((key) => !removed.has(key)),
+        fresh,
+      );
+      const next = old.slice();
+      for (const [key, row] of reread) {
+        const at = index.position.get(key)!;
+        index.replace(next[at] as DbRow, row as DbRow);
+        next[at] = row;
+      }
+      if (removed.size > 0) {
+        this.snapshot = next.filter((row) => !removed.has(keyOf(row)!));
+        this.index = null;
+      } else {
+        this.snapshot = next;
+      }
+    }
+    this.seen = this.db.tableVersions(info.reads);
+    this.checkedAt = this.db.commitCount;
+    return true;
+  }
+
+  /** The rows of the keys, read afresh; `known` holds stored rows of this commit read already. */
+  private rowsByKey(
+    keys: readonly SqlValue[],
+    known: ReadonlyMap<SqlValue, Record<string, SqlValue>>,
+  ): Map<SqlValue, T> {
+    const info = this.db.info(this.tableName);
+    const raws = keys.filter((key) => known.has(key)).map((key) => known.get(key)!);
+    raws.push(
+      ...this.db.rawRowsByKeys(
+        info,
+        keys.filter((key) => !known.has(key)),
+      ),
+    );
+    const rows = this.db.materializeRows(info, raws, 0);
+    return new Map(rows.map((row) => [keyOf(row)!, row as T]));
   }
 }
 
@@ -234,10 +440,27 @@ export type RowsToDelete = object | readonly object[] | Results<object> | null |
 
 /** The work one write transaction may do. */
 export class Transaction {
+  /** Keys written or deleted, by table. */
+  readonly keys = new Map<string, Set<SqlValue>>();
+  /** Tables with rows deleted by a condition or all at once. */
+  readonly wholesale = new Set<string>();
+
+  /** Keys are noted only while some live result is listened to. */
+  readonly keysKnown: boolean;
+
   constructor(
     private readonly db: ObjectDatabase,
     readonly touched: Set<string>,
-  ) {}
+  ) {
+    this.keysKnown = db.hasWatchers();
+  }
+
+  private noteKey(tableName: string, key: SqlValue): void {
+    if (!this.keysKnown) return;
+    let keys = this.keys.get(tableName);
+    if (!keys) this.keys.set(tableName, (keys = new Set()));
+    keys.add(key);
+  }
 
   /**
    * Creates the row or sets the fields the record carries on the existing one; fields the table lacks
@@ -256,16 +479,23 @@ export class Transaction {
     const key = toSql(spec.name, spec.primaryKey, info.key, rawKey);
     const columns: string[] = [];
     const values: SqlValue[] = [];
+    // Which columns the record carries, one bit per column: names the cached statement that sets them.
+    let carriedBits = 0;
+    let bit = 1;
     for (const [name, field] of info.scalars) {
+      bit *= 2;
       if (name === spec.primaryKey || record[name] === undefined) continue;
       columns.push(name);
       values.push(toSql(spec.name, name, field, record[name]));
+      carriedBits += bit;
     }
     for (const [name, target] of info.links) {
+      bit *= 2;
       const value = record[name];
       if (value === undefined) continue;
       columns.push(name);
       values.push(value === null ? null : this.reference(target, value));
+      carriedBits += bit;
     }
     const listValues: [string, SqlValue[]][] = [];
     for (const [name, target, join] of info.lists) {
@@ -277,14 +507,15 @@ export class Transaction {
       listValues.push([join, value.map((item) => this.reference(target, item))]);
     }
 
-    const carried = new Set(columns);
-    const lacksRequired = info.required.some((name) => !carried.has(name));
-    const table = quote(spec.name);
-    const pk = quote(spec.primaryKey);
+    const lacksRequired = info.required.some((name) => record[name] === undefined);
     if (!lacksRequired) {
       // The record could create the row: one statement inserts it or sets the carried fields.
-      this.db.upsertStatement(info, columns).run([key, ...values]);
+      values.unshift(key);
+      this.db.upsertStatement(info, columns, carriedBits).run(values);
     } else {
+      const carried = new Set(columns);
+      const table = quote(spec.name);
+      const pk = quote(spec.primaryKey);
       if (!this.db.hasRow(info, key)) {
         const missing = info.required.find((name) => !carried.has(name));
         throw new DbWriteError(`${spec.name} row ${String(key)} needs ${missing}`);
@@ -296,6 +527,7 @@ export class Transaction {
     }
     for (const [join, targets] of listValues) this.writeList(join, key, targets);
     this.touched.add(spec.name);
+    this.noteKey(spec.name, key);
     return key;
   }
 
@@ -321,6 +553,7 @@ export class Transaction {
       items.map((item) => this.reference(entry[1], item)),
     );
     this.touched.add(info.spec.name);
+    this.noteKey(info.spec.name, sqlKey);
   }
 
   get(tableName: string, key: unknown): DbRow | undefined {
@@ -341,7 +574,10 @@ export class Transaction {
     const statement = this.db.statement(
       `DELETE FROM ${quote(info.spec.name)} WHERE ${quote(info.spec.primaryKey)} = ?`,
     );
-    for (const key of keys) statement.run([key]);
+    for (const key of keys) {
+      statement.run([key]);
+      this.noteKey(info.spec.name, key);
+    }
     if (keys.length > 0) this.touchDeleted(info.spec.name);
   }
 
@@ -354,7 +590,10 @@ export class Transaction {
     );
     const where = names.length > 0 ? ` WHERE ${names.map((n) => `${quote(n)} = ?`).join(' AND ')}` : '';
     const { changes } = this.db.statement(`DELETE FROM ${quote(info.spec.name)}${where}`).run(values);
-    if (changes > 0) this.touchDeleted(info.spec.name);
+    if (changes > 0) {
+      this.touchDeleted(info.spec.name);
+      this.wholesale.add(info.spec.name);
+    }
     return changes;
   }
 
@@ -377,6 +616,7 @@ export class Transaction {
     const info = this.db.info(tableName);
     this.db.statement(`DELETE FROM ${quote(info.spec.name)}`).run([]);
     this.touchDeleted(info.spec.name);
+    this.wholesale.add(info.spec.name);
   }
 
   private touchDeleted(tableName: string): void {
@@ -410,6 +650,7 @@ export class Transaction {
  */
 export class ObjectDatabase {
   commitCount = 0;
+  private readonly versions = new Map<string, number>();
   private readonly tables = new Map<string, TableInfo>();
   private readonly statements = new Map<string, SqlStatement>();
   private readonly watched = new Set<WatchedResult>();
@@ -435,7 +676,17 @@ export class ObjectDatabase {
       const required = scalars
         .filter(([name, field]) => name !== spec.primaryKey && !field.optional && field.default === undefined)
         .map(([name]) => name);
-      this.tables.set(spec.name, { spec, key, scalars, links, lists, required, reads: new Set([spec.name]) });
+      const direct = new Set([spec.name, ...links.map(([, t]) => t), ...lists.map(([, t]) => t)]);
+      this.tables.set(spec.name, {
+        spec,
+        key,
+        scalars,
+        links,
+        lists,
+        required,
+        reads: new Set([spec.name]),
+        direct,
+      });
     }
     for (const info of this.tables.values()) {
       const pending = [...info.links.map(([, t]) => t), ...info.lists.map(([, t]) => t)];
@@ -560,12 +811,16 @@ export class ObjectDatabase {
     }
   }
 
-  private readonly upserts = new Map<string, SqlStatement>();
+  private readonly upserts = new Map<TableInfo, Map<number, SqlStatement>>();
 
-  /** @internal the insert-or-set statement for a table and the columns a record carries. */
-  upsertStatement(info: TableInfo, columns: readonly string[]): SqlStatement {
-    const cacheKey = `${info.spec.name}\u0000${columns.join('\u0000')}`;
-    let statement = this.upserts.get(cacheKey);
+  /**
+   * @internal the insert-or-set statement for a table and the columns a record carries (`carriedBits`
+   * names that set of columns).
+   */
+  upsertStatement(info: TableInfo, columns: readonly string[], carriedBits: number): SqlStatement {
+    let byColumns = this.upserts.get(info);
+    if (!byColumns) this.upserts.set(info, (byColumns = new Map()));
+    let statement = byColumns.get(carriedBits);
     if (!statement) {
       const pk = quote(info.spec.primaryKey);
       const names = [pk, ...columns.map(quote)].join(', ');
@@ -577,7 +832,7 @@ export class ObjectDatabase {
       statement = this.statement(
         `INSERT INTO ${quote(info.spec.name)} (${names}) VALUES (${marks}) ON CONFLICT (${pk}) ${onConflict}`,
       );
-      this.upserts.set(cacheKey, statement);
+      byColumns.set(carriedBits, statement);
     }
     return statement;
   }
@@ -598,20 +853,66 @@ export class ObjectDatabase {
     return statement;
   }
 
-  /** @internal */
-  select(tableName: string, conditions: readonly Condition[], sort: SortSpec | null, plain = false): DbRow[] {
-    const info = this.info(tableName);
+  private whereOf(
+    conditions: readonly Condition[],
+    sort: SortSpec | null,
+  ): { sql: string; params: SqlValue[] } {
     const where = conditions.map((c) =>
       c.value === null ? `${quote(c.field)} IS NULL` : `${quote(c.field)} = ?`,
     );
     const params = conditions.filter((c) => c.value !== null).map((c) => c.value);
-    let sql = `SELECT * FROM ${quote(info.spec.name)}`;
-    if (where.length > 0) sql += ` WHERE ${where.join(' AND ')}`;
+    let sql = where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '';
     sql += sort
       ? ` ORDER BY ${quote(sort.field)} ${sort.descending ? 'DESC' : 'ASC'}, rowid`
       : ' ORDER BY rowid';
-    const raw = this.statement(sql).all<Record<string, SqlValue>>(params);
-    return raw.map((row) => (plain ? this.plainRow(info, row) : this.materialize(info, row, 0)));
+    return { sql, params };
+  }
+
+  /** @internal */
+  select(tableName: string, conditions: readonly Condition[], sort: SortSpec | null, plain = false): DbRow[] {
+    const info = this.info(tableName);
+    const { sql, params } = this.whereOf(conditions, sort);
+    const raw = this.statement(`SELECT * FROM ${quote(info.spec.name)}${sql}`).all<Record<string, SqlValue>>(
+      params,
+    );
+    return plain ? raw.map((row) => this.plainRow(info, row)) : this.materializeRows(info, raw, 0);
+  }
+
+  /** @internal the keys of the matching rows, in result order. */
+  selectKeys(tableName: string, conditions: readonly Condition[], sort: SortSpec | null): SqlValue[] {
+    const info = this.info(tableName);
+    const pk = quote(info.spec.primaryKey);
+    const { sql, params } = this.whereOf(conditions, sort);
+    return this.statement(`SELECT ${pk} AS k FROM ${quote(info.spec.name)}${sql}`)
+      .all<{ k: SqlValue }>(params)
+      .map((row) => row.k);
+  }
+
+  /**
+   * Runs a statement with an `IN (...)` list over many values, a bounded number at a time; the list is
+   * padded to a few fixed lengths so that prepared statements are reused.
+   */
+  private allIn<R>(sqlFor: (marks: string) => string, values: readonly SqlValue[]): R[] {
+    const out: R[] = [];
+    const unique = [...new Set(values)];
+    for (let i = 0; i < unique.length; i += MAX_IN_LIST) {
+      const chunk = unique.slice(i, i + MAX_IN_LIST);
+      let size = 8;
+      while (size < chunk.length) size *= 2;
+      const params = [...chunk];
+      while (params.length < size) params.push(chunk[chunk.length - 1]);
+      out.push(...this.statement(sqlFor(new Array(size).fill('?').join(', '))).all<R>(params));
+    }
+    return out;
+  }
+
+  /** @internal the stored rows of the keys, unread fields and all, in no particular order. */
+  rawRowsByKeys(info: TableInfo, keys: readonly SqlValue[]): Record<string, SqlValue>[] {
+    if (keys.length === 0) return [];
+    return this.allIn(
+      (marks) => `SELECT * FROM ${quote(info.spec.name)} WHERE ${quote(info.spec.primaryKey)} IN (${marks})`,
+      keys,
+    );
   }
 
   /** Only the plain fields of a stored row (no links or lists read). */
@@ -622,27 +923,63 @@ export class ObjectDatabase {
     return row;
   }
 
-  private materialize(info: TableInfo, raw: Record<string, SqlValue>, depth: number): DbRow {
-    const row: DbRow = {};
-    for (const [name, field] of Object.entries(info.spec.fields)) {
-      if (field.kind === 'scalar') row[name] = fromSql(field, raw[name]);
-      else if (field.kind === 'link') {
-        const key = raw[name];
-        row[name] =
-          key === null || key === undefined || depth > 4
-            ? null
-            : (this.objectForPrimaryKey(field.target, key, depth + 1) ?? null);
-      } else {
-        const target = this.info(field.target);
-        const join = joinTableName(info.spec.name, name);
-        const items = this.statement(
-          `SELECT t.* FROM ${quote(join)} j JOIN ${quote(target.spec.name)} t ON t.${quote(target.spec.primaryKey)} = j.target WHERE j.owner = ? ORDER BY j.pos`,
-        ).all<Record<string, SqlValue>>([raw[info.spec.primaryKey]]);
-        row[name] = depth > 4 ? [] : items.map((item) => this.materialize(target, item, depth + 1));
+  /**
+   * @internal Stored rows as readers get them, their linked rows and lists read for all of them at once:
+   * one statement per link or list field (not per row). Each row gets objects of its own.
+   */
+  materializeRows(info: TableInfo, raws: readonly Record<string, SqlValue>[], depth: number): DbRow[] {
+    const pk = info.spec.primaryKey;
+    const rows = raws.map((raw) => {
+      const row: DbRow = {};
+      for (const [name, field] of Object.entries(info.spec.fields)) {
+        row[name] = field.kind === 'scalar' ? fromSql(field, raw[name]) : field.kind === 'link' ? null : [];
       }
+      rowRefs.set(row, { table: info.spec.name, key: raw[pk] });
+      return row;
+    });
+    if (rows.length === 0 || depth > 4) return rows;
+    for (const [name, target] of info.links) {
+      const targetInfo = this.info(target);
+      const linked = raws
+        .map((raw) => raw[name])
+        .filter((key): key is string | number => key !== null && key !== undefined);
+      if (linked.length === 0) continue;
+      const byKey = new Map(
+        this.rawRowsByKeys(targetInfo, linked).map((raw) => [raw[targetInfo.spec.primaryKey], raw]),
+      );
+      const owners: number[] = [];
+      const found: Record<string, SqlValue>[] = [];
+      raws.forEach((raw, i) => {
+        const hit = raw[name] === null || raw[name] === undefined ? undefined : byKey.get(raw[name]);
+        if (hit) {
+          owners.push(i);
+          found.push(hit);
+        }
+      });
+      this.materializeRows(targetInfo, found, depth + 1).forEach((item, j) => {
+        rows[owners[j]][name] = item;
+      });
     }
-    rowRefs.set(row, { table: info.spec.name, key: raw[info.spec.primaryKey] });
-    return row;
+    for (const [name, target, join] of info.lists) {
+      const targetInfo = this.info(target);
+      const items = this.allIn<Record<string, SqlValue>>(
+        (marks) =>
+          `SELECT j.owner AS ${quote(OWNER_COLUMN)}, t.* FROM ${quote(join)} j JOIN ${quote(targetInfo.spec.name)} t ` +
+          `ON t.${quote(targetInfo.spec.primaryKey)} = j.target WHERE j.owner IN (${marks}) ORDER BY j.owner, j.pos`,
+        raws.map((raw) => raw[pk]),
+      );
+      const lists = new Map<SqlValue, DbRow[]>();
+      this.materializeRows(targetInfo, items, depth + 1).forEach((item, j) => {
+        const owner = items[j][OWNER_COLUMN];
+        const list = lists.get(owner);
+        if (list) list.push(item);
+        else lists.set(owner, [item]);
+      });
+      raws.forEach((raw, i) => {
+        rows[i][name] = lists.get(raw[pk]) ?? [];
+      });
+    }
+    return rows;
   }
 
   /** Every row of a table, as a live result in stored order. */
@@ -663,7 +1000,7 @@ export class ObjectDatabase {
     const [raw] = this.statement(
       `SELECT * FROM ${quote(info.spec.name)} WHERE ${quote(info.spec.primaryKey)} = ?`,
     ).all<Record<string, SqlValue>>([sqlKey]);
-    return raw ? this.materialize(info, raw, depth) : undefined;
+    return raw ? this.materializeRows(info, [raw], depth)[0] : undefined;
   }
 
   /** Whether a row read earlier still exists. */
@@ -684,18 +1021,20 @@ export class ObjectDatabase {
           return;
         }
         const touched = new Set<string>();
+        const tx = new Transaction(this, touched);
         let result: R;
         try {
           this.driver.transaction(() => {
-            result = work(new Transaction(this, touched));
+            result = work(tx);
           });
         } catch (error) {
           reject(error);
           return;
         }
         this.commitCount++;
+        for (const table of touched) this.versions.set(table, this.tableVersion(table) + 1);
         resolve(result!);
-        this.notify(touched);
+        this.notify({ touched, keys: tx.keys, wholesale: tx.wholesale, keysKnown: tx.keysKnown });
       });
       this.drain();
     });
@@ -710,13 +1049,13 @@ export class ObjectDatabase {
     let failure: unknown = null;
     await this.write((tx) => {
       for (const item of items) {
-        this.driver.exec('SAVEPOINT each_item');
+        this.statement('SAVEPOINT each_item').run([]);
         try {
           work(tx, item);
-          this.driver.exec('RELEASE each_item');
+          this.statement('RELEASE each_item').run([]);
         } catch (error) {
-          this.driver.exec('ROLLBACK TO each_item');
-          this.driver.exec('RELEASE each_item');
+          this.statement('ROLLBACK TO each_item').run([]);
+          this.statement('RELEASE each_item').run([]);
           failure = error ?? new Error('write failed');
           break;
         }
@@ -727,14 +1066,14 @@ export class ObjectDatabase {
 
   /** @internal One piece of a running transaction that can be undone alone (see `Transaction.attempt`). */
   inSavepoint(work: () => void): unknown {
-    this.driver.exec('SAVEPOINT attempt_item');
+    this.statement('SAVEPOINT attempt_item').run([]);
     try {
       work();
-      this.driver.exec('RELEASE attempt_item');
+      this.statement('RELEASE attempt_item').run([]);
       return null;
     } catch (error) {
-      this.driver.exec('ROLLBACK TO attempt_item');
-      this.driver.exec('RELEASE attempt_item');
+      this.statement('ROLLBACK TO attempt_item').run([]);
+      this.statement('RELEASE attempt_item').run([]);
       return error ?? new Error('write failed');
     }
   }
@@ -749,18 +1088,33 @@ export class ObjectDatabase {
     }
   }
 
-  private notify(touched: Set<string>): void {
-    if (touched.size === 0) return;
+  /** @internal how many commits have touched the table. */
+  tableVersion(tableName: string): number {
+    return this.versions.get(tableName) ?? 0;
+  }
+
+  /** @internal the versions of the given tables now. */
+  tableVersions(tables: Iterable<string>): Map<string, number> {
+    return new Map([...tables].map((table) => [table, this.tableVersion(table)]));
+  }
+
+  private notify(change: CommitChange): void {
+    if (change.touched.size === 0) return;
     for (const results of [...this.watched]) {
       const reads = this.info(results.tableName).reads;
-      if ([...touched].some((t) => reads.has(t))) {
+      if ([...change.touched].some((t) => reads.has(t))) {
         try {
-          results.afterCommit();
+          results.afterCommit(change);
         } catch {
           // A listener's own failure is its matter; the write has committed.
         }
       }
     }
+  }
+
+  /** @internal whether any live result is listened to. */
+  hasWatchers(): boolean {
+    return this.watched.size > 0;
   }
 
   /** @internal */

@@ -106,22 +106,33 @@ describe('the sender', () => {
     ).toEqual([]);
   });
 
-  it('keeps what the back-end refused or did not answer, and the next run sends only that', async () => {
+  it.each([
+    { label: 'an error answer', fault: { errorCode: '0015' }, outcome: 'removed' },
+    { label: 'a 404', fault: { status: 404, body: { error: true, error_code: '0015' } }, outcome: 'removed' },
+    { label: 'a 422', fault: { status: 422, body: { message: 'gone' } }, outcome: 'removed' },
+    { label: 'a 500 error page', fault: { status: 500, html: true }, outcome: 'kept' },
+    { label: 'a 503 JSON body', fault: { status: 503, body: { error: true } }, outcome: 'kept' },
+    { label: 'a dropped connection', fault: { drop: true }, outcome: 'kept' },
+    { label: 'a 200 page that is not JSON', fault: { status: 200, html: true }, outcome: 'kept' },
+  ])('a reaction answered with $label is $outcome; the next run sends only what was kept', async ({ fault, outcome }) => {
     await saveDataReactOnPost(100101, 1, 1001);
     await saveDataReactOnPost(100102, 3, 1001);
-    await saveDataCommentOnPost(100101, 'kept', 1001);
-    be.server.faults.next({ match: '/react/1001/100101', errorCode: '0011' });
-    be.server.faults.next({ match: '/comment/', status: 500 });
+    be.server.faults.next({ match: '/react/1001/100101', ...fault });
     await new RequestWithDataBase().requestReactionAndCommentAndSawPost(user);
-    expect(getReactsDB().map((r) => r.feed_id)).toEqual([100101]);
-    expect(getCommentsDB().map((r) => r.comment)).toEqual(['kept']);
+    expect(getReactsDB().map((r) => r.feed_id)).toEqual(outcome === 'kept' ? [100101] : []);
     be.server.reset();
     await new RequestWithDataBase().requestReactionAndCommentAndSawPost(user);
-    expect(sentPaths()).toEqual([
-      'POST /app/v1/editorial/react/1001/100101 {"reaction_code":1}',
-      'POST /app/v1/editorial/comment/1001/100101 {"comment":"kept"}',
-    ]);
-    expect([...getReactsDB(), ...getCommentsDB()]).toEqual([]);
+    expect(sentPaths()).toEqual(outcome === 'kept' ? ['POST /app/v1/editorial/react/1001/100101 {"reaction_code":1}'] : []);
+    expect(getReactsDB()).toEqual([]);
+  });
+
+  it('a comment answered {error: false, success: true} is confirmed and sent once', async () => {
+    await saveDataCommentOnPost(100101, 'once', 1001);
+    be.server.faults.next({ match: '/comment/', status: 200, body: { error: false, success: true } });
+    await new RequestWithDataBase().requestReactionAndCommentAndSawPost(user);
+    await new RequestWithDataBase().requestReactionAndCommentAndSawPost(user);
+    expect(be.server.requests('/comment/')).toHaveLength(1);
+    expect(getCommentsDB()).toEqual([]);
   });
 
   it('the connection drops half-way: confirmed records are gone, the rest stay, nothing reaches the server twice', async () => {

@@ -1,21 +1,24 @@
 /**
  * Sends the offline queues when the connection returns: reactions, comments, views, reports and
- * favourite marks, in that order, one request at a time. A record is deleted only when the back-end
- * confirmed it (a success answer without `error`); the rest stay for the next run. A run started while
- * another is still going joins that one, so no record is sent twice.
+ * favourite marks, in that order, one request at a time, each record once per run. Each record is
+ * settled by its own answer, right after it:
+ * - confirmed (a success answer whose body has neither `error` true nor `success` false): deleted;
+ * - refused for good (404, a body with `error` true or `success` false, another 4xx status): deleted,
+ *   with a DevLog line saying which;
+ * - anything else (offline, no answer, a time-out, a 401 not renewed, a 5xx or an error page): kept for
+ *   the next run.
+ * A run belongs to the session it started in: it sends and deletes nothing once that session has ended,
+ * a second start in the same session joins it, and a new session's run never joins an old one's.
  */
 import { DevLog } from '../../common/DevLog';
-import {
-  favoriteEditorial,
-  reportPost,
-  sendCommentInPost,
-  sendReactInPost,
-  sendViewInPost,
-} from '../api/feedOperations';
-import { isConfirmedAnswer, isSuccessAnswer } from '../api/types';
+import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
+import { send } from '../api/apiClient';
+import { reportPost, sendReactInPost, sendViewInPost } from '../api/feedOperations';
+import { bearer, bearerAndDb, offlineAlerted } from '../api/operationKit';
+import { NOT_FOUND, isSuccessAnswer, isTimeoutRecord, type Delivered, type Outcome } from '../api/types';
+import { writeForSession } from './AppDatabase';
 import type { DbRow } from './ObjectDatabase';
 import {
-  deleteSentRows,
   getCommentsDB,
   getFavoritesEditorial,
   getPostsReported,
@@ -28,99 +31,168 @@ export interface QueueUser {
   id_banco: string | number;
 }
 
-/** A body (the comment operation gives the body) that is a record without error. */
-const confirmedBody = (r: unknown) =>
-  !!r &&
-  typeof r === 'object' &&
-  !isSuccessAnswer(r) &&
-  (r as { error?: unknown }).error !== true &&
-  !('success' in r);
+export type SendVerdict = 'confirmed' | 'refused' | 'kept';
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+
+/** How one delivered form settles its record. */
+function verdictOfDelivered(d: Delivered): SendVerdict {
+  if (d === NOT_FOUND) return 'refused';
+  if (isSuccessAnswer(d)) {
+    const body = d.data;
+    if (isObject(body) && (body.error === true || body.success === false)) return 'refused';
+    return 'confirmed';
+  }
+  if (isTimeoutRecord(d)) return 'kept';
+  if (isObject(d) && isObject(d.response) && typeof d.response.status === 'number') {
+    const status = d.response.status;
+    if (status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429) return 'refused';
+  }
+  return 'kept';
+}
+
+/** How an operation's result settles its record: a delivered form, or a failure value (kept). */
+export function verdictOf(result: unknown): SendVerdict {
+  if (result === NOT_FOUND || isSuccessAnswer(result) || isTimeoutRecord(result)) {
+    return verdictOfDelivered(result as Delivered);
+  }
+  if (isObject(result) && 'response' in result) return verdictOfDelivered(result as unknown as Delivered);
+  return 'kept';
+}
+
+const verdictOfOutcome = (o: Outcome): SendVerdict =>
+  o.kind === 'answer' ? verdictOfDelivered(o.delivered) : 'kept';
 
 interface Queue {
   table: string;
   key: string;
+  /** The fields that must still hold what was sent for the row to be deleted. */
   compared: string[];
-  rows: DbRow[];
-  send(row: DbRow): Promise<unknown>;
-  confirmed(result: unknown): boolean;
+  read(): DbRow[];
+  send(row: DbRow): Promise<SendVerdict>;
 }
 
-let running: Promise<void> | null = null;
-
-export class RequestWithDataBase {
-  requestReactionAndCommentAndSawPost(user: QueueUser): Promise<void> {
-    if (running) return running;
-    running = sendQueues(user).finally(() => {
-      running = null;
-    });
-    return running;
-  }
-}
-
-async function sendQueues(user: QueueUser): Promise<void> {
-  const { token, id_banco: db } = user;
-  const queues: Queue[] = [
+function queuesFor({ token, id_banco: db }: QueueUser): Queue[] {
+  return [
     {
       table: 'Reacts',
       key: 'id',
       compared: ['react'],
-      rows: getReactsDB(),
-      confirmed: isConfirmedAnswer,
-      send: (r) =>
-        sendReactInPost(token, db, r.editorial_id as number, r.feed_id as number, r.react as number),
+      read: getReactsDB,
+      send: async (r) =>
+        verdictOf(
+          await sendReactInPost(token, db, r.editorial_id as number, r.feed_id as number, r.react as number),
+        ),
     },
     {
       table: 'Comments',
       key: 'id',
       compared: ['comment'],
-      rows: getCommentsDB(),
-      confirmed: confirmedBody,
-      send: (r) =>
-        sendCommentInPost(token, db, r.editorial_id as number, r.feed_id as number, r.comment as string),
+      read: getCommentsDB,
+      // Sent as the comment operation sends it; the whole answer is read, so a lost post tells.
+      send: async (r) =>
+        verdictOfOutcome(
+          await send({
+            method: 'POST',
+            url: `/app/v1/editorial/comment/${String(r.editorial_id)}/${String(r.feed_id)}`,
+            headers: bearerAndDb(token, db),
+            data: { comment: r.comment },
+          }),
+        ),
     },
     {
       table: 'SawPosts',
       key: 'id',
       compared: ['timeViewed'],
-      rows: getSawPostsDB(),
-      confirmed: isConfirmedAnswer,
-      send: (r) =>
-        sendViewInPost(token, db, r.editorial_id as number, r.feed_id as number, r.timeViewed as number, 0),
+      read: getSawPostsDB,
+      send: async (r) =>
+        verdictOf(
+          await sendViewInPost(
+            token,
+            db,
+            r.editorial_id as number,
+            r.feed_id as number,
+            r.timeViewed as number,
+            0,
+          ),
+        ),
     },
     {
       table: 'PostReported',
       key: 'id',
       compared: ['numberReport'],
-      rows: getPostsReported(),
-      confirmed: isConfirmedAnswer,
-      send: (r) =>
-        reportPost(r.editorial_id as number, r.feed_id as number, db, token, r.numberReport as number),
+      read: getPostsReported,
+      send: async (r) =>
+        verdictOf(
+          await reportPost(
+            r.editorial_id as number,
+            r.feed_id as number,
+            db,
+            token,
+            r.numberReport as number,
+          ),
+        ),
     },
     {
       table: 'EditorialsFavorites',
       key: 'editorial_id',
       compared: ['isFavorite'],
-      rows: getFavoritesEditorial(),
-      confirmed: isConfirmedAnswer,
-      send: (r) => favoriteEditorial(token, r.editorial_id as number, r.isFavorite ? 1 : 0),
+      read: getFavoritesEditorial,
+      send: async (r) => {
+        if (await offlineAlerted()) return 'kept';
+        return verdictOfOutcome(
+          await send({
+            method: 'POST',
+            url: `/app/v1/editorial/bookmark/${String(r.editorial_id)}`,
+            headers: bearer(token),
+            data: { bookmark: r.isFavorite ? 1 : 0 },
+          }),
+        );
+      },
     },
   ];
-  const sent = new Map<Queue, DbRow[]>();
-  for (const q of queues) {
-    const ok: DbRow[] = [];
-    for (const row of q.rows) {
-      let result: unknown;
+}
+
+/** Deletes a settled row, unless the user replaced it meanwhile or its session has ended. */
+async function settle(generation: number, q: Queue, row: DbRow): Promise<void> {
+  await writeForSession(generation, (tx) => {
+    const now = tx.get(q.table, row[q.key]);
+    if (now && q.compared.every((f) => now[f] === row[f]))
+      tx.deleteKeys(q.table, [row[q.key] as string | number]);
+  });
+}
+
+async function sendQueues(user: QueueUser, generation: number): Promise<void> {
+  for (const q of queuesFor(user)) {
+    if (!isCurrentSession(generation)) return;
+    for (const row of q.read()) {
+      if (!isCurrentSession(generation)) return;
+      let verdict: SendVerdict = 'kept';
       try {
-        result = await q.send(row);
+        verdict = await q.send(row);
       } catch (e) {
         DevLog.log(`queue send failed (${q.table})`, String(e));
       }
-      if (q.confirmed(result)) ok.push(row);
+      if (verdict === 'kept') continue;
+      if (verdict === 'refused')
+        DevLog.log(`queue: ${q.table} ${String(row[q.key])} refused by the back-end, removed`);
+      // A failed delete stops the run: the rows not yet settled stay queued.
+      await settle(generation, q, row);
     }
-    sent.set(q, ok);
   }
-  for (const q of queues) {
-    const ok = sent.get(q) ?? [];
-    if (ok.length) await deleteSentRows(q.table, q.key, ok, q.compared);
+}
+
+const running = new Map<number, Promise<void>>();
+
+export class RequestWithDataBase {
+  requestReactionAndCommentAndSawPost(user: QueueUser): Promise<void> {
+    const generation = currentSessionGeneration();
+    const current = running.get(generation);
+    if (current) return current;
+    const run = sendQueues(user, generation).finally(() => {
+      running.delete(generation);
+    });
+    running.set(generation, run);
+    return run;
   }
 }

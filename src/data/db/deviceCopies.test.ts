@@ -5,6 +5,7 @@ import { filesState } from '../../../test/platform/files';
 import '../../core/store';
 import { deleteObjectsFromSpecifcTableInDB } from './AppDatabase';
 import { getFilesDB, saveDataFilesFirstTime, saveDataFilesSecondTime } from './listSync';
+import { deviceCopyBaseName, deviceCopyFileName } from './deviceCopies';
 import { waitUntil } from '../../../test/waitUntil';
 
 const file = (id: number, name: string) => ({
@@ -35,5 +36,53 @@ describe('downloaded copies, as wired at start-up', () => {
 
     expect(getFilesDB(4).map((f) => f.id)).toEqual([18]);
     expect(fs.readdirSync(folder)).toEqual(['4_18_kept.pdf']);
+  });
+
+  it('a copy whose file changed on the server goes; a copy of an unchanged file stays', async () => {
+    await deleteObjectsFromSpecifcTableInDB('Files');
+    for (const name of fs.readdirSync(folder)) fs.rmSync(path.join(folder, name));
+    await saveDataFilesFirstTime([file(20, 'a.pdf'), file(21, 'b.pdf'), file(22, 'c.pdf')], 4);
+    for (const name of ['4_20_a.pdf', '4_21_b.pdf', '4_22_c.pdf'])
+      fs.writeFileSync(path.join(folder, name), 'x');
+
+    await saveDataFilesSecondTime(
+      [
+        { ...file(20, 'a.pdf'), last_update: '2024-02-01' },
+        { ...file(21, 'b.pdf'), download_link: 'http://127.0.0.1/f/21-v2' },
+        file(22, 'c.pdf'),
+      ],
+      false,
+      4,
+    );
+    await settle(['4_22_c.pdf']);
+    expect(fs.readdirSync(folder)).toEqual(['4_22_c.pdf']);
+    expect(
+      getFilesDB(4)
+        .map((f) => f.id)
+        .sort(),
+    ).toEqual([20, 21, 22]);
+  });
+});
+
+describe('device copy names', () => {
+  it.each([
+    ['report.pdf', 'report.pdf'],
+    ['docs/report.pdf', 'report.pdf'],
+    ['a/b/../../etc\\passwd', 'etcpasswd'],
+    ['..', 'file'],
+    ['', 'file'],
+    ['tab\there\u0000.pdf', 'tabhere.pdf'],
+    ['trailing/', 'file'],
+    [null, 'file'],
+    [{ name: 'x' }, 'file'],
+    [2024, '2024'],
+  ])('base name of %p is %p', (name, expected) => {
+    expect(deviceCopyBaseName(name)).toBe(expected);
+  });
+
+  it('a copy is named repository id, file id and the base name', () => {
+    expect(deviceCopyFileName({ repositorie_id: 4, id: 17, name: 'docs/report.pdf' })).toBe(
+      '4_17_report.pdf',
+    );
   });
 });

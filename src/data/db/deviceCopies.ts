@@ -10,25 +10,47 @@ export function setDeviceCopyRemover(remove: DeviceCopyRemover | null): void {
   remover = remove;
 }
 
+const isControl = (ch: string) => {
+  const code = ch.charCodeAt(0);
+  return code < 0x20 || code === 0x7f;
+};
+
 /** One path segment from server text: no separators, no "..", no control characters. */
 export function safeFileSegment(text: string): string {
   return Array.from(text)
-    .filter((ch) => ch.charCodeAt(0) >= 0x20)
+    .filter((ch) => !isControl(ch))
     .join('')
     .replace(/[\\/]/g, '_')
     .replace(/\.{2,}/g, '.');
 }
 
 /**
- * Name of a repository file's downloaded copy: repository id, "_", file id, "_" and the file's name,
- * made safe to join with the download folder.
+ * The last part of a server file name, fit to stand alone in a folder: what follows its last "/", with
+ * no "..", no separators and no control characters; "file" when nothing is left.
  */
-export function deviceCopyFileName(file: { repositorie_id: unknown; id: unknown; name?: unknown }): string {
-  return safeFileSegment(`${String(file.repositorie_id)}_${String(file.id)}_${String(file.name ?? '')}`);
+export function deviceCopyBaseName(name: unknown): string {
+  const text = typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
+  const last = text.slice(text.lastIndexOf('/') + 1);
+  const base = Array.from(last)
+    .filter((ch) => !isControl(ch) && ch !== '\\')
+    .join('')
+    .replace(/\.{2,}/g, '.');
+  return base === '' || base === '.' ? 'file' : base;
+}
+
+export interface DeviceCopyOwner {
+  repositorie_id?: unknown;
+  id?: unknown;
+  name?: unknown;
+}
+
+/** Name of a repository file's downloaded copy: repository id, "_", file id, "_" and its base name. */
+export function deviceCopyFileName(file: DeviceCopyOwner): string {
+  return `${safeFileSegment(String(file.repositorie_id))}_${safeFileSegment(String(file.id))}_${deviceCopyBaseName(file.name)}`;
 }
 
 /** Starts removing a file's downloaded copy; not waited for, and a copy that isn't there is no error. */
-export function removeDeviceCopy(file: { repositorie_id: unknown; id: unknown; name?: unknown }): void {
+export function removeDeviceCopy(file: DeviceCopyOwner): void {
   if (!remover) return;
   const fileName = deviceCopyFileName(file);
   try {

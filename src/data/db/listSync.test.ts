@@ -172,7 +172,7 @@ describe('repositories and files', () => {
     await saveDataFilesFirstTime([file(1), file(2, '../../secret/..\\x.pdf')], 7);
     await saveDataFilesSecondTime([file(1)], false, 7);
     expect(getFilesDB(7).map((f) => f.idToSaveFile)).toEqual(['1/7']);
-    expect(removed).toEqual(['7_2_._._secret_._x.pdf']);
+    expect(removed).toEqual(['7_2_.x.pdf']);
     expect(deviceCopyFileName({ repositorie_id: 7, id: 1, name: 'a.pdf' })).toBe('7_1_a.pdf');
     setDeviceCopyRemover(() => Promise.reject(new Error('not there')));
     await saveDataFilesSecondTime([], false, 7);

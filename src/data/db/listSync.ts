@@ -54,7 +54,10 @@ function writeItem(tx: Transaction, list: string, item: unknown, work: () => voi
   const failure = tx.attempt(work);
   if (failure !== null) {
     const id = item && typeof item === 'object' ? (item as Record_).id : undefined;
-    DevLog.log(`${list}: item ${String(id)} skipped`, failure instanceof Error ? failure.message : String(failure));
+    DevLog.log(
+      `${list}: item ${String(id)} skipped`,
+      failure instanceof Error ? failure.message : String(failure),
+    );
   }
 }
 
@@ -82,7 +85,11 @@ export function verifyIfEditorialHasUpdateAndReturnObjectCorrect<T extends objec
  * channels the list lacks go with their posts. A channel the table refuses is skipped; nothing is
  * written once the session of `generation` has ended.
  */
-async function saveChannelList(channels: readonly object[], prune: boolean, generation: number): Promise<void> {
+async function saveChannelList(
+  channels: readonly object[],
+  prune: boolean,
+  generation: number,
+): Promise<void> {
   await writeForSession(generation, (tx) => {
     const stored = storedByKey(appDatabase().objects('Editorials'), 'id');
     for (const channel of channels) {
@@ -90,18 +97,28 @@ async function saveChannelList(channels: readonly object[], prune: boolean, gene
         if (!channel || typeof channel !== 'object') throw new Error('not a record');
         const fields = channel as Record_;
         const reactions = Array.isArray(fields.reactions) ? (fields.reactions as unknown[]) : [];
-        const copy = markedAgainst(fitToTable('Editorials', { ...fields, reactions: [] }), stored.get(String(fields.id)));
+        const copy = markedAgainst(
+          fitToTable('Editorials', { ...fields, reactions: [] }),
+          stored.get(String(fields.id)),
+        );
         writeChannel(tx, copy, reactions);
       });
     }
-    if (!prune) return;
-    const listed = keysOf(channels, 'id');
-    const gone = [...stored.values()].filter((row) => !listed.has(String(row.id)));
-    if (gone.length === 0) return;
-    const posts = gone.flatMap((row) => getFeedsDB(row.id as number).plainRows());
-    tx.deleteKeys('Editorials', gone.map((row) => row.id as number));
-    deletePostsIn(tx, posts);
+    if (prune) pruneChannelsIn(tx, [...stored.values()], channels);
   });
+}
+
+/** Deletes, inside a running transaction, the stored channels the server's list lacks, with their posts. */
+function pruneChannelsIn(tx: Transaction, stored: readonly DbRow[], serverChannels: readonly object[]): void {
+  const listed = keysOf(serverChannels, 'id');
+  const gone = stored.filter((row) => !listed.has(String(row.id)));
+  if (gone.length === 0) return;
+  const posts = gone.flatMap((row) => getFeedsDB(row.id as number).plainRows());
+  tx.deleteKeys(
+    'Editorials',
+    gone.map((row) => row.id as number),
+  );
+  deletePostsIn(tx, posts);
 }
 
 /** Stores each channel in order with its reaction kinds and its `isNew` mark. */
@@ -132,7 +149,9 @@ export async function saveDataEditorialsSecondTime(
 ): Promise<void> {
   if (single) {
     const channel = fitToTable('Editorials', firstOf(channels) as Record_);
-    await writeForSession(generation, (tx) => writeChannel(tx, channel, (channel.reactions as unknown[] | undefined) ?? []));
+    await writeForSession(generation, (tx) =>
+      writeChannel(tx, channel, (channel.reactions as unknown[] | undefined) ?? []),
+    );
     return;
   }
   await saveChannelList(asList(channels), !skipPrune, generation);
@@ -143,14 +162,9 @@ export async function verifyAndDeleteEditorial(
   serverChannels: readonly object[],
   generation = currentSessionGeneration(),
 ): Promise<void> {
-  await writeForSession(generation, (tx) => {
-    const listed = keysOf(serverChannels, 'id');
-    const gone = getEditorialsDB().plainRows().filter((row) => !listed.has(String(row.id)));
-    if (gone.length === 0) return;
-    const posts = gone.flatMap((row) => getFeedsDB(row.id as number).plainRows());
-    tx.deleteKeys('Editorials', gone.map((row) => row.id as number));
-    deletePostsIn(tx, posts);
-  });
+  await writeForSession(generation, (tx) =>
+    pruneChannelsIn(tx, appDatabase().objects('Editorials').plainRows(), serverChannels),
+  );
 }
 
 // Posts
@@ -277,7 +291,11 @@ export function verifyIfRepositorieHasUpdateAndReturnObjectCorrect<T extends obj
 }
 
 /** Stores a repository list in one transaction with one read of the stored rows; optionally prunes. */
-async function saveRepositoryList(repositories: readonly object[], prune: boolean, generation: number): Promise<void> {
+async function saveRepositoryList(
+  repositories: readonly object[],
+  prune: boolean,
+  generation: number,
+): Promise<void> {
   await writeForSession(generation, (tx) => {
     const stored = storedByKey(appDatabase().objects('Repositories'), 'id');
     for (const repository of repositories) {
@@ -289,7 +307,10 @@ async function saveRepositoryList(repositories: readonly object[], prune: boolea
     if (!prune) return;
     const listed = keysOf(repositories, 'id');
     const gone = [...stored.values()].filter((row) => !listed.has(String(row.id)));
-    tx.deleteKeys('Repositories', gone.map((row) => row.id as number));
+    tx.deleteKeys(
+      'Repositories',
+      gone.map((row) => row.id as number),
+    );
   });
 }
 
@@ -328,7 +349,10 @@ export async function verifyAndDeleteRepositorie(
 ): Promise<void> {
   await writeForSession(generation, (tx) => {
     const gone = unlistedRows(getRepositoriesDB(), serverRepositories);
-    tx.deleteKeys('Repositories', gone.map((row) => row.id as number));
+    tx.deleteKeys(
+      'Repositories',
+      gone.map((row) => row.id as number),
+    );
   });
 }
 
@@ -349,7 +373,18 @@ export function getAllFilesDB<T extends object = DbRow>(): Results<T> {
   return appDatabase().objects<T>('Files');
 }
 
-/** Stores a repository's file list in one transaction; with `prune`, the files the list lacks go too. */
+/** A stored file's copy is outdated once the server's record of it names other content or another name. */
+function copyIsOutdated(stored: DbRow, file: Record_): boolean {
+  return (['last_update', 'download_link', 'name'] as const).some(
+    (field) => field in file && String(file[field] ?? '') !== String(stored[field] ?? ''),
+  );
+}
+
+/**
+ * Stores a repository's file list in one transaction; with `prune`, the files the list lacks go too. A
+ * file whose stored row had other content (or another name) loses its downloaded copy, as does a pruned
+ * one, so that the user never opens an outdated document as current.
+ */
 async function saveFileList(
   files: readonly object[],
   repositoryId: number,
@@ -357,24 +392,36 @@ async function saveFileList(
   generation: number,
 ): Promise<void> {
   const removed = await writeForSession(generation, (tx) => {
+    const stored = new Map(
+      getFilesDB(repositoryId)
+        .plainRows()
+        .map((row) => [String(row.id), row]),
+    );
+    const outdated: DbRow[] = [];
     for (const file of files) {
       writeItem(tx, 'files', file, () => {
         const fields = fitToTable('Files', file as Record_);
+        const row = stored.get(String(fields.id));
         tx.upsert('Files', {
           ...fields,
           idToSaveFile: `${String(fields.id)}/${repositoryId}`,
           repositorie_id: repositoryId,
         });
+        if (row && copyIsOutdated(row, file as Record_)) outdated.push(row);
       });
     }
-    if (!prune) return [];
+    if (!prune) return outdated;
     const gone = unlistedRows(getFilesDB(repositoryId), files);
-    tx.deleteKeys('Files', gone.map((row) => row.idToSaveFile as string));
-    return gone;
+    tx.deleteKeys(
+      'Files',
+      gone.map((row) => row.idToSaveFile as string),
+    );
+    return [...outdated, ...gone];
   });
-  // The downloaded copies go once their rows are gone; not waited for.
+  // The downloaded copies go once their rows are written; not waited for.
   if (Array.isArray(removed)) {
-    for (const row of removed) removeDeviceCopy(row as { repositorie_id: unknown; id: unknown; name: unknown });
+    for (const row of removed)
+      removeDeviceCopy(row as { repositorie_id: unknown; id: unknown; name: unknown });
   }
 }
 
@@ -412,10 +459,14 @@ export async function verifyAndDeleteFiles(
 ): Promise<void> {
   const removed = await writeForSession(generation, (tx) => {
     const gone = unlistedRows(getFilesDB(repositoryId), serverFiles);
-    tx.deleteKeys('Files', gone.map((row) => row.idToSaveFile as string));
+    tx.deleteKeys(
+      'Files',
+      gone.map((row) => row.idToSaveFile as string),
+    );
     return gone;
   });
   if (Array.isArray(removed)) {
-    for (const row of removed) removeDeviceCopy(row as { repositorie_id: unknown; id: unknown; name: unknown });
+    for (const row of removed)
+      removeDeviceCopy(row as { repositorie_id: unknown; id: unknown; name: unknown });
   }
 }

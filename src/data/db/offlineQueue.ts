@@ -106,24 +106,3 @@ export const getFavoritesEditorial = () => rowsOf<QueuedFavorite>('EditorialsFav
 export function deleteDataWhenConnectionReturns(rows: RowsToDelete): Promise<void> {
   return deleteObjectsFromDB(rows);
 }
-
-/**
- * Deletes the rows that were sent, in one transaction, but only while each still holds what was sent: a
- * record that the user replaced under the same key in the meantime stays queued for the next run.
- */
-export function deleteSentRows(
-  table: string,
-  keyField: string,
-  sent: readonly DbRow[],
-  compared: readonly string[],
-): Promise<void> {
-  return appDatabase().write((tx) => {
-    const keys = sent
-      .filter((row) => {
-        const now = tx.get(table, row[keyField]);
-        return !!now && compared.every((f) => now[f] === row[f]);
-      })
-      .map((row) => row[keyField] as string | number);
-    tx.deleteKeys(table, keys);
-  });
-}

@@ -6,11 +6,9 @@
  * such a record still fails its checks, and a list skips it. The key is always left as given.
  */
 import { appSchema } from './appSchema';
-import type { ScalarField, TableSpec } from './objectSchema';
+import type { ScalarField } from './objectSchema';
 
 type Record_ = Record<string, unknown>;
-
-const tables = new Map<string, TableSpec>(appSchema.tables.map((t) => [t.name, t]));
 
 function defaultOf(field: ScalarField): unknown {
   if (field.optional) return null;
@@ -32,7 +30,8 @@ function fitted(field: ScalarField, value: unknown): unknown {
       break;
     case 'double':
       if (typeof value === 'number' && Number.isFinite(value)) return value;
-      if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+      if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+        return Number(value);
       break;
     case 'bool':
       if (typeof value === 'boolean') return value;
@@ -42,15 +41,24 @@ function fitted(field: ScalarField, value: unknown): unknown {
   return value;
 }
 
+/** Each table's plain fields but its key, worked out once. */
+const plainFields = new Map<string, [string, ScalarField][]>(
+  appSchema.tables.map((t) => [
+    t.name,
+    Object.entries(t.fields).filter(
+      (entry): entry is [string, ScalarField] => entry[1].kind === 'scalar' && entry[0] !== t.primaryKey,
+    ),
+  ]),
+);
+
 /** A copy of `record` whose plain fields fit `tableName`'s schema (fields the table lacks stay as they are). */
 export function fitToTable<T extends object>(tableName: string, record: T): T {
-  const spec = tables.get(tableName);
-  if (!spec || !record || typeof record !== 'object') return record;
+  const fields = plainFields.get(tableName);
+  if (!fields || !record || typeof record !== 'object') return record;
   const out: Record_ = { ...(record as Record_) };
-  for (const [name, field] of Object.entries(spec.fields)) {
-    if (field.kind !== 'scalar' || name === spec.primaryKey) continue;
-    if (out[name] === undefined) continue;
-    out[name] = fitted(field, out[name]);
+  for (const [name, field] of fields) {
+    const value = out[name];
+    if (value !== undefined) out[name] = fitted(field, value);
   }
   return out as T;
 }

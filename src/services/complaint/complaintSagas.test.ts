@@ -50,7 +50,7 @@ describe('getComplaintsChannels', () => {
       hasChannelComplaint: true,
       idChannelComplaintUser: 902,
       signature: true,
-      terms: 'http://127.0.0.1/terms/902.pdf',
+      terms: `${be.server.url}/terms/902.pdf`,
       nameChannel: 'before',
       hasDataUnseen: true,
       loadingComplaintChannelsToManage: false,
@@ -82,7 +82,7 @@ describe('getComplaintsChannels', () => {
       complaintChannelsToManage: [],
       hasDataUnseen: false,
       idChannelComplaintUser: 901,
-      terms: 'http://127.0.0.1/terms/901.pdf',
+      terms: `${be.server.url}/terms/901.pdf`,
       nameChannel: 'Ethics line',
     });
     be.server.model.complaintChannels.ana = saved;

@@ -15,8 +15,8 @@ describe('searchsOstrel slice', () => {
     [s.loadingSearchs(true), { loading: true }],
     [s.errorSearchs('withoutContent'), { error: 'withoutContent' }],
     [
-      s.structure({ token: 'k1', search: { screens: [] } }),
-      { searchStructure: { token: 'k1', search: { screens: [] } } },
+      s.structure({ token: 'k1', search: { first_screen: 'p', screens: {} } }),
+      { searchStructure: { token: 'k1', search: { first_screen: 'p', screens: {} } } },
     ],
     [s.downloadingStructure(false), { dowloadingStructureSearch: false }],
     [s.user_authorization('ua'), { user_authorization: 'ua' }],

@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { applyFieldPayload, fieldSetter } from '../../core/sliceKit';
+import type { SurveyStructure } from '../SearchApp';
 
 /** One survey of the user's list, as the main back-end gives it (and the device keeps it). */
 export interface SurveyEntry {
@@ -21,7 +22,7 @@ export interface SurveyEntry {
 /** The last prepared survey: its key and its structure; empty after a failed preparation. */
 export interface PreparedSurvey {
   token?: string;
-  search?: unknown;
+  search?: SurveyStructure;
 }
 
 export interface SearchsOstrelState {

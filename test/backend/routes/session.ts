@@ -1,7 +1,8 @@
 // Session and account routes: login, company choice, user and company information, registration,
-// password recovery, phone change, picture, invitations, problem reports, tags, renewal, device.
+// password recovery, renewal, device. The account's own routes are in account.ts.
 import { RESET_CODE } from '../../fixtures/backendSeed';
 import { envelope, fail, num, ok, type Ctx, type Route } from '../kit';
+import { updateRegisteredAccount } from './account';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
@@ -207,6 +208,10 @@ export const sessionRoutes: Route[] = [
       const pending = ctx.model.users.find(
         (u) => u.password === '' && u.accounts.some((a) => a.userId === userId),
       );
+      const registered = ctx.model.users.find(
+        (u) => u.password !== '' && u.accounts.some((a) => a.userId === userId),
+      );
+      if (registered) return updateRegisteredAccount(ctx, registered);
       if (pending && password !== '') {
         pending.password = password;
         pending.info = { ...pending.info, nome: str(ctx.body.fullname) };
@@ -244,13 +249,6 @@ export const sessionRoutes: Route[] = [
   },
   {
     method: 'POST',
-    pattern: /^\/app\/v1\/user\/agree-terms\/(\d+)\/(\d+)\/(\d+)$/,
-    handle() {
-      return envelope(null);
-    },
-  },
-  {
-    method: 'POST',
     pattern: /^\/app\/v1\/user\/send-reset-token$/,
     handle(ctx) {
       const u = findByIdentifier(ctx, ctx.body);
@@ -280,75 +278,6 @@ export const sessionRoutes: Route[] = [
       u.password = str(ctx.body.password);
       ctx.model.resetCodes.delete(u.login);
       return envelope(null);
-    },
-  },
-  {
-    method: 'POST',
-    pattern: /^\/app\/v1\/user\/new-cellphone$/,
-    auth: true,
-    databaseId: true,
-    handle(ctx) {
-      if (str(ctx.body.cellphone).length < 8) return fail('0001');
-      return ok({ error: false, message: 'sent' });
-    },
-  },
-  {
-    method: 'POST',
-    pattern: /^\/app\/v1\/user\/update-cellphone$/,
-    auth: true,
-    databaseId: true,
-    handle(ctx) {
-      return ctx.body.code === '1234' ? envelope(null) : fail('0008');
-    },
-  },
-  {
-    method: 'POST',
-    pattern: /^\/app\/v1\/user\/update-picture$/,
-    auth: true,
-    databaseId: true,
-    handle(ctx) {
-      ctx.model.uploads.push({ route: ctx.path, fields: ctx.multipart ?? [] });
-      return envelope({ profile_picture: 'http://127.0.0.1/pic/new.jpg' });
-    },
-  },
-  {
-    method: 'POST',
-    pattern: /^\/app\/v1\/user\/delete-picture$/,
-    auth: true,
-    databaseId: true,
-    handle() {
-      return envelope(null);
-    },
-  },
-  {
-    method: 'POST',
-    pattern: /^\/app\/v2\/user\/invite$/,
-    auth: true,
-    databaseId: true,
-    handle(ctx) {
-      const phone = str(ctx.body.cellphone);
-      if (phone === ctx.model.users[0].numero_celular && ctx.body.force !== true) return fail('0002');
-      return envelope(null);
-    },
-  },
-  {
-    method: 'POST',
-    pattern: /^\/app\/v1\/bug-report$/,
-    auth: true,
-    databaseId: true,
-    handle() {
-      return envelope(null);
-    },
-  },
-  {
-    method: 'GET',
-    pattern: /^\/app\/v2\/user\/tags$/,
-    auth: true,
-    handle() {
-      return envelope([
-        { id: 1, name: 'Sales' },
-        { id: 2, name: 'Field team' },
-      ]);
     },
   },
 ];

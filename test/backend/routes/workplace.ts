@@ -1,12 +1,8 @@
 // Workplace routes: birthdays and birthday messages, repositories and files, the survey list, quotes,
-// partner offers and complaint channels with their complaints, files, archive, delete and terms.
-import { envelope, fail, num, ok, pageOf, type Ctx, type Route } from '../kit';
+// partner offers (complaint channels are in routes/complaint.ts).
+import { envelope, fail, num, ok, pageOf, type Route } from '../kit';
 
 const birthdayOptions = { comments: true, reactions: true };
-
-function channelsOf(ctx: Ctx) {
-  return ctx.model.complaintChannels[ctx.session!.login] ?? [];
-}
 
 export const workplaceRoutes: Route[] = [
   {
@@ -51,7 +47,7 @@ export const workplaceRoutes: Route[] = [
     pattern: /^\/app\/v4\/birthday\/total-view$/,
     auth: true,
     handle(ctx) {
-      return ok({ error: false, msg: ctx.model.birthdayMessages.filter((m) => !m.seen).length });
+      return ok({ error: false, msg: ctx.model.birthdayMessages.filter((m) => !m.view).length });
     },
   },
   {
@@ -61,7 +57,7 @@ export const workplaceRoutes: Route[] = [
     handle(ctx) {
       const m = ctx.model.birthdayMessages.find((x) => x.id === num(ctx.params[0]));
       if (!m) return fail('0015');
-      m.seen = true;
+      m.view = 1;
       return ok({ error: false, msg: 'thanked' });
     },
   },
@@ -71,6 +67,8 @@ export const workplaceRoutes: Route[] = [
     auth: true,
     handle(ctx) {
       ctx.model.uploads.push({ route: ctx.path, fields: ctx.multipart ?? [] });
+      for (const day of ctx.model.birthdays)
+        for (const p of day.people) if (p.id === num(ctx.params[0])) p.sent = 1;
       return ok({ error: false, msg: 'sent' });
     },
   },
@@ -128,132 +126,6 @@ export const workplaceRoutes: Route[] = [
       const offer = ctx.model.partners.find((p) => p.id === num(ctx.params[0]));
       if (!offer) return fail('0015');
       return envelope({ link: offer.link });
-    },
-  },
-  {
-    method: 'GET',
-    pattern: /^\/app\/v1\/complaints\/channels$/,
-    auth: true,
-    handle(ctx) {
-      const list = channelsOf(ctx);
-      if (!list.length) return fail('0022');
-      return envelope(list);
-    },
-  },
-  {
-    method: 'GET',
-    pattern: /^\/app\/v1\/complaints\/channels\/(\d+)$/,
-    auth: true,
-    handle(ctx) {
-      const list = ctx.model.complaints.filter((c) => c.channel === num(ctx.params[0]));
-      if (!list.length) return fail('0016');
-      return envelope(
-        list.map(({ id, title, status, unseen_messages, created_at }) => ({
-          id,
-          title,
-          status,
-          unseen_messages,
-          created_at,
-        })),
-      );
-    },
-  },
-  {
-    method: 'POST',
-    pattern: /^\/app\/v1\/complaints\/answer\/(\d+)$/,
-    auth: true,
-    handle(ctx) {
-      const c = ctx.model.complaints.find((x) => x.id === num(ctx.params[0]));
-      if (!c) return fail('0015');
-      c.response = [...((ctx.body.body as typeof c.response) ?? []), ...c.response];
-      return envelope(null);
-    },
-  },
-  {
-    method: 'POST',
-    pattern: /^\/app\/v1\/complaints\/archive\/(\d+)$/,
-    auth: true,
-    handle(ctx) {
-      const c = ctx.model.complaints.find((x) => x.id === num(ctx.params[0]));
-      if (!c) return fail('0015');
-      c.status = 3;
-      return envelope(null);
-    },
-  },
-  {
-    method: 'POST',
-    pattern: /^\/app\/v1\/complaints\/terms\/(\d+)$/,
-    auth: true,
-    handle(ctx) {
-      const ch = channelsOf(ctx).find((x) => x.id === num(ctx.params[0]));
-      if (!ch) return fail('0022');
-      ch.signature = true;
-      return envelope(null);
-    },
-  },
-  {
-    method: 'POST',
-    pattern: /^\/app\/v1\/complaints\/file\/(\d+)$/,
-    auth: true,
-    handle(ctx) {
-      ctx.model.uploads.push({ route: ctx.path, fields: ctx.multipart ?? [] });
-      return envelope({ file_id: ctx.model.nextId++ });
-    },
-  },
-  {
-    method: 'DELETE',
-    pattern: /^\/app\/v1\/complaints\/file\/(\d+)\/(\d+)$/,
-    auth: true,
-    handle() {
-      return envelope(null);
-    },
-  },
-  {
-    method: 'GET',
-    pattern: /^\/app\/v1\/complaints\/(\d+)$/,
-    auth: true,
-    handle(ctx) {
-      const c = ctx.model.complaints.find((x) => x.id === num(ctx.params[0]));
-      if (!c) return fail('0015');
-      return envelope({
-        message: c.message,
-        response: c.response,
-        created_at: c.created_at,
-        updated_at: c.updated_at,
-      });
-    },
-  },
-  {
-    method: 'POST',
-    pattern: /^\/app\/v1\/complaints\/(\d+)$/,
-    auth: true,
-    handle(ctx) {
-      const channel = num(ctx.params[0]);
-      if (!channelsOf(ctx).some((x) => x.id === channel)) return fail('0022');
-      const id = ctx.model.nextId++;
-      ctx.model.complaints.push({
-        id,
-        channel,
-        title: '',
-        status: 1,
-        unseen_messages: 0,
-        created_at: '2026-12-26',
-        updated_at: '2026-12-26',
-        message: (ctx.body.body as { type: string; content: string }[]) ?? [],
-        response: [],
-      });
-      return envelope({ id });
-    },
-  },
-  {
-    method: 'DELETE',
-    pattern: /^\/app\/v1\/complaints\/(\d+)$/,
-    auth: true,
-    handle(ctx) {
-      const i = ctx.model.complaints.findIndex((x) => x.id === num(ctx.params[0]));
-      if (i < 0) return fail('0015');
-      ctx.model.complaints.splice(i, 1);
-      return envelope(null);
     },
   },
 ];

@@ -1,0 +1,57 @@
+// Shared pieces of the benchmarks: loading the app's TypeScript modules in plain Node, with the Node
+// doubles of the platform modules they need, and the median of a run's timings.
+const path = require('path');
+const Module = require('module');
+const babel = require('@babel/core');
+
+const root = path.join(__dirname, '..');
+const doubles = {
+  '@platform/sqlite': 'test/platform/sqlite.ts',
+  '@platform/secureStore': 'test/platform/secureStore.ts',
+};
+
+/** Lets `require` load .ts files (compiled by the app's babel set-up) and swaps in the platform doubles. */
+function loadTypeScript(callerName) {
+  const resolve = Module._resolveFilename;
+  Module._resolveFilename = function (request, ...rest) {
+    if (doubles[request]) return path.join(root, doubles[request]);
+    return resolve.call(this, request, ...rest);
+  };
+  require.extensions['.ts'] = (module, filename) => {
+    const { code } = babel.transformFileSync(filename, {
+      cwd: root,
+      caller: { name: callerName, supportsStaticESM: false },
+    });
+    module._compile(code, filename);
+  };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** The last comment and the author of a benchmark post; `tag` marks the comment's text. */
+const postParts = (tag) => ({
+  last_comment: {
+    comment_id: tag,
+    user_name: 'Bo',
+    user_role: 'Staff',
+    user_thumb: 't.jpg',
+    user_thumb_last_update: '2024-01-01',
+    comment_content: `comment ${tag}`,
+    comment_status: 1,
+    comment_created_at: '2024-01-01',
+    comment_last_update: '2024-01-01',
+  },
+  redactor: {
+    user_id: 3,
+    user_name: 'Ana',
+    user_role: 'Editor',
+    user_thumb: 'a.jpg',
+    user_thumb_last_update: 'x',
+  },
+});
+
+module.exports = { loadTypeScript, median, postParts };

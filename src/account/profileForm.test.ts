@@ -1,0 +1,48 @@
+import { strings } from '../common/strings';
+import { basisOfUser, canSend, checkFields, formOfUser, refusalOf, updateBody } from './profileForm';
+
+const free = { cpfTaken: false, emailTaken: false };
+const user = {
+  id: 101,
+  id_banco: 7,
+  nome: 'Ana',
+  email: 'ana@acme.test',
+  cpf: '',
+  dt_nascimento: '1990-04-12',
+  setor: 'Ops',
+  cargo: '',
+  genero: 'F',
+  token: 't',
+};
+
+describe('the CPF field of the Portuguese form', () => {
+  const basis = basisOfUser(user, { representative_id: 10 }, true, 8);
+
+  it.each([
+    ['a valid CPF is sent as shown', '529.982.247-25', true, '529.982.247-25', ''],
+    ['an invalid CPF is refused', '123.456.789-00', false, undefined, strings.warningCpfOrIDInvalid],
+    ['an empty CPF is refused', '', false, undefined, strings.warningCpfOrIDInvalid],
+  ])('%s', (_what, cpf, sendable, sent, message) => {
+    const form = { ...formOfUser(user, true), cpf };
+    const c = checkFields(form, basis);
+    expect(canSend(form, basis, c, free)).toBe(sendable);
+    if (sendable) expect(updateBody(form, basis, c, 'pw').cpf).toBe(sent);
+    else expect(refusalOf(form, basis, c, free)).toBe(message);
+  });
+
+  it('a stored ID that is no CPF may stay and is sent back as it was', () => {
+    const stored = { ...user, cpf: 'RG-1' };
+    const form = formOfUser(stored, true);
+    const c = checkFields(form, basisOfUser(stored, {}, true, 8));
+    expect(canSend(form, basisOfUser(stored, {}, true, 8), c, free)).toBe(true);
+    expect(updateBody(form, basisOfUser(stored, {}, true, 8), c, 'pw').cpf).toBe('RG-1');
+  });
+
+  it('a stored password shorter than six characters blocks the save', () => {
+    const short = basisOfUser(user, {}, false, 5);
+    const form = { ...formOfUser(user, false), id: '9' };
+    const c = checkFields(form, short);
+    expect(canSend(form, short, c, free)).toBe(false);
+    expect(refusalOf(form, short, c, free)).toBe(strings.warningPasswordInValid);
+  });
+});

@@ -1,0 +1,197 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import dayjs from 'dayjs';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fakeBackendForFile } from '../../test/backend/clientHarness';
+import * as seed from '../../test/fixtures/backendSeed';
+import { __resetPicker, pickerState } from '../../test/platform/picker';
+import { show, signedOut, until } from '../../test/signin/screenKit';
+import { store } from '../core/store';
+import { userInfo } from '../core/slices/userSlice';
+import BirthdaysScreen from './BirthdaysScreen';
+
+const be = fakeBackendForFile();
+const today = dayjs().format('YYYY-MM-DD');
+const picture = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'bday-')), 'cake.jpg');
+fs.writeFileSync(picture, Buffer.alloc(2048, 7));
+
+function signIn(over: Record<string, unknown> = {}) {
+  store.dispatch(
+    userInfo({
+      token: be.tokenFor('ana'),
+      dt_nascimento: '0000-00-00',
+      profile_picture: '',
+      ...over,
+    } as never),
+  );
+}
+
+beforeEach(async () => {
+  await signedOut('birthdays');
+  be.server.reset();
+  __resetPicker();
+  const m = be.server.model;
+  m.birthdays = structuredClone(seed.birthdays);
+  m.oldBirthdays = structuredClone(seed.oldBirthdays);
+  m.birthdayMessages = structuredClone(seed.birthdayMessages);
+  m.uploads = [];
+  signIn();
+});
+
+const congratulate = (name: string) => screen.getByRole('button', { name: `Congratulations ${name}` });
+const feedRequests = () => be.server.requests('/app/v4/birthday/feed/');
+
+describe('birthdays screen', () => {
+  it('pages the coming days and puts past days above them, with the separator under the first past page', async () => {
+    be.server.model.birthdays = Array.from({ length: 12 }, (_, i) => ({
+      id: 100 + i,
+      birthday: dayjs()
+        .add(i + 1, 'day')
+        .format('YYYY-MM-DD'),
+      people: [{ id: 500 + i, picture: '', name: `Person ${i}`, role: '', sent: 0, like: 0 }],
+    }));
+    await show(<BirthdaysScreen />);
+    await screen.findByText('Person 9');
+    expect(screen.queryByText('Person 10')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Load more birthdays' }));
+    await until(
+      () => screen.queryByRole('button', { name: 'Previous birthdays' }) !== null,
+      'the second page',
+    );
+    expect(screen.queryByRole('button', { name: 'Load more birthdays' })).toBeNull();
+    expect(be.server.requests('/birthday/day').map((r) => r.url)).toEqual([
+      '/app/v4/birthday/day?page=1',
+      '/app/v4/birthday/day?page=2',
+    ]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Previous birthdays' }));
+    await screen.findByText('Fabio Reis');
+    const texts = screen.getAllByText(/^(Fabio Reis|Next birthdays|Person 0)$/).map((t) => t.props.children);
+    expect(texts).toEqual(['Fabio Reis', 'Next birthdays', 'Person 0']);
+    expect(screen.queryByRole('button', { name: 'Previous birthdays' })).toBeNull();
+  });
+
+  it('an empty first page of past days tells so and offers the same page again', async () => {
+    be.server.model.oldBirthdays = [];
+    await show(<BirthdaysScreen />);
+    await screen.findByText('Diego Ramos');
+    await fireEvent.press(screen.getByRole('button', { name: 'Previous birthdays' }));
+    await screen.findByText('There are no old birthdays to show');
+    await fireEvent.press(screen.getByRole('button', { name: 'Previous birthdays' }));
+    await until(() => be.server.requests('/birthday/old').length === 2, 'the second ask');
+    expect(be.server.requests('/birthday/old').map((r) => r.url)).toEqual([
+      '/app/v4/birthday/old?page=1',
+      '/app/v4/birthday/old?page=1',
+    ]);
+  });
+
+  it('sends a message with a picture, marks the colleague congratulated and keeps the other marks', async () => {
+    await show(<BirthdaysScreen />);
+    await screen.findByText('Diego Ramos');
+    expect(screen.getAllByText('You congratulated')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Congratulations Eva Nunes' })).toBeNull();
+
+    await fireEvent.press(congratulate('Diego Ramos'));
+    const field = await screen.findByLabelText('Write a message');
+    expect(field.props.value).toBe('Happy birthday!');
+    pickerState.gallery.push({
+      ok: true,
+      media: {
+        path: picture,
+        filename: 'cake.jpg',
+        mime: 'image/jpeg',
+        height: 1000,
+        width: 800,
+        size: 2048,
+      },
+    });
+    await fireEvent.press(screen.getByText('Photo / Video'));
+    await screen.findByRole('button', { name: 'remove media' });
+    await fireEvent.changeText(field, 'Many happy returns');
+    const publish = screen.getByRole('button', { name: 'Publish' });
+    await fireEvent.press(publish);
+    await fireEvent.press(publish);
+
+    await screen.findByText('Your message was sent successfully!');
+    expect(screen.getAllByText('You congratulated')).toHaveLength(2);
+    expect(screen.queryByLabelText('Write a message')).toBeNull();
+    expect(feedRequests()).toHaveLength(1);
+    const parts = feedRequests()[0].multipart ?? [];
+    expect(parts.find((p) => p.name === 'msg')?.value).toBe('Many happy returns');
+    expect(parts.find((p) => p.name === 'imagem_post')).toMatchObject({
+      contentType: 'image/jpeg',
+      size: 2048,
+    });
+    expect(feedRequests()[0].path).toBe('/app/v4/birthday/feed/301');
+  });
+
+  it('the close button during an upload aborts it and marks nobody; an empty message sends nothing', async () => {
+    await show(<BirthdaysScreen />);
+    await screen.findByText('Diego Ramos');
+    await fireEvent.press(congratulate('Diego Ramos'));
+    await fireEvent.changeText(await screen.findByLabelText('Write a message'), '');
+    await fireEvent.press(screen.getByRole('button', { name: 'Publish' }));
+    expect(feedRequests()).toHaveLength(0);
+
+    await fireEvent.changeText(screen.getByLabelText('Write a message'), 'Hi');
+    be.server.faults.next({ match: '/birthday/feed/', delayMs: 20_000 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Publish' }));
+    await screen.findByRole('button', { name: 'Sending' });
+    await fireEvent.press(screen.getByRole('button', { name: 'close' }));
+    await until(() => screen.queryByLabelText('Write a message') === null, 'the composer closed');
+    await act(async () => undefined);
+    expect(screen.getAllByText('You congratulated')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Congratulations Diego Ramos' })).toBeTruthy();
+  });
+
+  it('the company switch for comments off hides the congratulation column', async () => {
+    be.server.faults.next({
+      match: '/birthday/day',
+      status: 200,
+      body: {
+        error: false,
+        options: { comments: 0 },
+        data: { total_pages: 1, birthdays: seed.birthdays },
+      },
+    });
+    await show(<BirthdaysScreen />);
+    await screen.findByText('Diego Ramos');
+    expect(screen.queryByText('Congratulations')).toBeNull();
+    expect(screen.queryByText('You congratulated')).toBeNull();
+  });
+});
+
+describe('own birthday messages', () => {
+  it('on the birthday: the count, the messages, and a thanks that is sent once', async () => {
+    signIn({ dt_nascimento: `1990-${today.slice(5)}` });
+    await show(<BirthdaysScreen />);
+    const summary = await screen.findByRole('button', { name: 'Today is your birthday' });
+    await screen.findByLabelText('1');
+    await fireEvent.press(summary);
+    await screen.findByText('All the best');
+    expect(screen.queryByText('Diego Ramos', { exact: true })).toBeTruthy();
+    const buttons = screen.getAllByRole('button', { name: 'Thanks for the reminder!' });
+    expect(buttons.map((b) => Boolean(b.props.accessibilityState?.disabled))).toEqual([false, true]);
+    await fireEvent.press(buttons[0]);
+    await until(
+      () =>
+        screen.getAllByRole('button', { name: 'Thanks for the reminder!' })[0].props.accessibilityState
+          ?.disabled,
+      'the thanks',
+    );
+    expect(be.server.requests('/birthday/view/401')).toHaveLength(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Today is your birthday' }));
+    await screen.findByText('Diego Ramos');
+    expect(screen.queryByText('All the best')).toBeNull();
+  });
+
+  it('the days after: "See your messages" with the expiry; outside the window nothing', async () => {
+    signIn({ dt_nascimento: dayjs().subtract(1, 'day').format('YYYY-MM-DD') });
+    await show(<BirthdaysScreen />);
+    await screen.findByText('Diego Ramos');
+    const inWindow = dayjs().subtract(1, 'day').month() === dayjs().month();
+    expect(screen.queryByText('See your messages') !== null).toBe(inWindow);
+  });
+});

@@ -1,0 +1,49 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { fakeBackendForFile } from '../../test/backend/clientHarness';
+import { linkingState, __resetLinking } from '../../test/platform/linking';
+import { __setConnected } from '../../test/platform/network';
+import { show, signedOut, until } from '../../test/signin/screenKit';
+import { store } from '../core/store';
+import { userInfo } from '../core/slices/userSlice';
+import BonusPartnersScreen from './BonusPartnersScreen';
+
+const be = fakeBackendForFile();
+
+beforeEach(async () => {
+  await signedOut('bonusPartners');
+  be.server.reset();
+  __resetLinking();
+  store.dispatch(userInfo({ token: be.tokenFor('ana') } as never));
+});
+
+async function openCard() {
+  await show(<BonusPartnersScreen />);
+  await fireEvent.press(await screen.findByRole('button', { name: 'GymPlus' }));
+  return screen.getByRole('button', { name: 'I want to!' });
+}
+
+describe('partner offers', () => {
+  it.each([
+    ['a web address is opened', 'https://gym.example/offer', ['https://gym.example/offer'], false],
+    ['a script address is not opened', 'javascript:alert(1)', [], true],
+    ['an intent address is not opened', 'intent://scan/#Intent;end', [], true],
+  ])('%s', async (_label, link, opened, warned) => {
+    be.server.model.partners[0].link = link;
+    await fireEvent.press(await openCard());
+    await until(() => be.server.requests('/partners/posts/801').length === 1, 'the click');
+    await until(
+      () =>
+        warned ? screen.queryByText('Oops! there was a problem') !== null : linkingState.opened.length > 0,
+      'the outcome',
+    );
+    expect(linkingState.opened).toEqual(opened);
+  });
+
+  it('offline, "I want to!" warns and sends nothing', async () => {
+    const want = await openCard();
+    __setConnected(false);
+    await fireEvent.press(want);
+    await screen.findByText('You do not have an internet connection, try again later!');
+    expect(be.server.requests('/partners/posts/801')).toHaveLength(0);
+  });
+});

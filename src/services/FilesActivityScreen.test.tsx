@@ -1,0 +1,159 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fakeBackendForFile } from '../../test/backend/clientHarness';
+import * as seed from '../../test/fixtures/backendSeed';
+import { filesState } from '../../test/platform/files';
+import { filesViewerState } from '../../test/platform/filesViewer';
+import { __setConnected } from '../../test/platform/network';
+import { routerState } from '../../test/platform/router';
+import { systemAlertState } from '../../test/platform/systemAlert';
+import { show, signedOut, until } from '../../test/signin/screenKit';
+import { AppGlobals } from '../common/AppGlobals';
+import { store } from '../core/store';
+import { userInfo } from '../core/slices/userSlice';
+import { getDataFromDB, getFilesDB, getRepositoriesDB } from '../data/db/DataBaseService';
+import FilesActivityScreen from './FilesActivityScreen';
+import ReposActivityScreen from './ReposActivityScreen';
+
+const be = fakeBackendForFile();
+let folder: string;
+
+beforeEach(async () => {
+  await signedOut('reposActivity');
+  be.server.reset();
+  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'files-screen-'));
+  filesState.downloadFolder = folder;
+  filesViewerState.opened = [];
+  filesState.downloads = [];
+  be.server.model.repositories = structuredClone(seed.repositories);
+  const token = be.tokenFor('ana');
+  AppGlobals.token = token;
+  store.dispatch(userInfo({ token, id_representante: 10, id_banco: 7 } as never));
+});
+afterEach(() => fs.rmSync(folder, { recursive: true, force: true }));
+
+const names = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+
+describe('repositories screen', () => {
+  it('lists, stores and sorts the repositories; a tap marks one seen and opens its files', async () => {
+    await show(<ReposActivityScreen />);
+    await screen.findByRole('button', { name: 'Handbooks' });
+    expect(names().filter((n) => n === 'Handbooks' || n === 'Forms')).toEqual(['Forms', 'Handbooks']);
+    expect(getRepositoriesDB().map((r) => [r.id, r.isNew])).toEqual([
+      [501, true],
+      [502, true],
+    ]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Name (A-Z)' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Recent date' }));
+    expect(names().filter((n) => n === 'Handbooks' || n === 'Forms')).toEqual(['Handbooks', 'Forms']);
+    await until(() => getDataFromDB('App')?.order_repositories === 'Recent date', 'the stored choice');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Handbooks' }));
+    await until(() => routerState.calls.some((c) => c.key === 'filesActivity'), 'the files scene');
+    expect(routerState.calls.find((c) => c.key === 'filesActivity')?.params).toEqual({
+      objectFromRepositoriesActivity: { nameRepositorie: 'Handbooks', id: 501, textOrder: null },
+    });
+    expect(
+      getRepositoriesDB()
+        .plainRows()
+        .find((r) => r.id === 501)?.isNew,
+    ).toBe(false);
+  });
+
+  it('an answer of no repositories wipes stored rows, file rows and copies', async () => {
+    await show(<ReposActivityScreen />);
+    await screen.findByRole('button', { name: 'Handbooks' });
+    await show(<FilesActivityScreen objectFromRepositoriesActivity={{ id: 501 }} />);
+    await until(() => getFilesDB(501).length === 2, 'the stored files');
+    fs.writeFileSync(path.join(folder, '501_601_Code of conduct'), 'x');
+
+    be.server.model.repositories = [];
+    await show(<ReposActivityScreen />);
+    await screen.findByText('No repositories to display, try again later!');
+    await until(() => fs.readdirSync(folder).length === 0, 'the copies deleted');
+    expect(getRepositoriesDB().length).toBe(0);
+    expect(getFilesDB(501).length).toBe(0);
+  });
+
+  it('offline with nothing stored shows no connection, then loads by itself when it returns', async () => {
+    __setConnected(false);
+    await act(() => store.dispatch({ type: 'APP_IS_CONNECTED', isConnected: false }));
+    await show(<ReposActivityScreen />);
+    await screen.findByText('Unable to connect to the internet, check your connection!');
+    __setConnected(true);
+    await act(() => store.dispatch({ type: 'APP_IS_CONNECTED', isConnected: true }));
+    await screen.findByRole('button', { name: 'Handbooks' });
+  });
+});
+
+describe('files screen', () => {
+  const row = (name: string) => screen.getByRole('button', { name });
+  const downloaded = (name: string) => within(row(name)).queryByLabelText('not downloaded') === null;
+
+  it('downloads a file to its device copy, opens it, and deletes it after the confirmation', async () => {
+    await show(
+      <FilesActivityScreen objectFromRepositoriesActivity={{ id: 501, nameRepositorie: 'Handbooks' }} />,
+    );
+    await screen.findByRole('button', { name: 'Code of conduct' });
+    expect(downloaded('Code of conduct')).toBe(false);
+
+    await fireEvent.press(row('Code of conduct'));
+    await until(() => downloaded('Code of conduct'), 'the download');
+    const copy = path.join(folder, '501_601_Code of conduct');
+    expect(fs.readFileSync(copy, 'utf8')).toBe('content of 601.pdf\n');
+    expect(fs.readdirSync(folder)).toEqual(['501_601_Code of conduct']);
+
+    __setConnected(false);
+    await fireEvent.press(row('Code of conduct'));
+    await until(() => filesViewerState.opened.length === 1, 'the viewer');
+    expect(filesViewerState.opened[0]).toEqual({ path: copy, displayName: 'Code of conduct' });
+
+    await fireEvent(row('Code of conduct'), 'longPress');
+    const confirm = systemAlertState.open.at(-1)!;
+    expect([confirm.message, confirm.buttons]).toEqual(['Free up space?', ['Cancel', 'Delete']]);
+    await act(async () => confirm.handlers[1]?.());
+    await until(() => !downloaded('Code of conduct'), 'the arrow back');
+    expect(fs.existsSync(copy)).toBe(false);
+    expect(getFilesDB(501).length).toBe(2);
+  });
+
+  it('a second tap cancels only that download and leaves nothing; a failed one tells the user', async () => {
+    await show(<FilesActivityScreen objectFromRepositoriesActivity={{ id: 501 }} />);
+    await screen.findByRole('button', { name: 'Code of conduct' });
+    be.server.faults.next({ match: '/files/601', delayMs: 20_000 });
+    await fireEvent.press(row('Code of conduct'));
+    await fireEvent.press(row('Travel policy'));
+    await until(() => filesState.downloads.length === 2, 'both downloads');
+    await fireEvent.press(row('Code of conduct'));
+    await until(() => !row('Code of conduct').props.accessibilityState.busy, 'the cancel');
+    await until(() => downloaded('Travel policy'), 'the other download');
+    expect(fs.readdirSync(folder)).toEqual(['501_602_Travel policy']);
+    expect(systemAlertState.shown.length + systemAlertState.toasts.length).toBe(0);
+
+    be.server.faults.next({ match: '/files/601', status: 500 });
+    await fireEvent.press(row('Code of conduct'));
+    await until(() => systemAlertState.toasts.length === 1, 'the failure message');
+    expect(systemAlertState.toasts).toEqual(['Oops! there was a problem']);
+    expect(fs.readdirSync(folder)).toEqual(['501_602_Travel policy']);
+  });
+
+  it('searches by name in exact case and sorts the whole list after the search closes', async () => {
+    await show(<FilesActivityScreen objectFromRepositoriesActivity={{ id: 501 }} />);
+    await screen.findByRole('button', { name: 'Code of conduct' });
+    const fileNames = () => names().filter((n) => n === 'Code of conduct' || n === 'Travel policy');
+    expect(fileNames()).toEqual(['Code of conduct', 'Travel policy']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'search' }));
+    await fireEvent.changeText(screen.getByLabelText('search'), 'travel');
+    expect(fileNames()).toEqual(['Code of conduct', 'Travel policy']);
+    await fireEvent.changeText(screen.getByLabelText('search'), 'Travel');
+    expect(fileNames()).toEqual(['Travel policy']);
+    await fireEvent.press(screen.getByRole('button', { name: 'close search' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Name (A-Z)' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Old date' }));
+    expect(fileNames()).toEqual(['Travel policy', 'Code of conduct']);
+  });
+});

@@ -1,0 +1,50 @@
+import axios, { type AxiosRequestConfig } from 'axios';
+import { httpAdapter } from '@platform/http';
+import { DevLog } from '../../common/DevLog';
+import { getSettings } from '../../common/settings';
+import { encodeBase64 } from '../surveyEncoding';
+
+export const SURVEY_REQUEST_TIMEOUT_MS = 30000;
+
+/** The survey server's JSON reply: a record with `success` and, for some operations, `data`. */
+export type SurveyReplyBody = Record<string, unknown>;
+
+/** "Basic " and the Base64 form of the client id, ":" and the client secret, from the build settings. */
+export function clientCredentials(): string {
+  const { SURVEY_CLIENT_ID, SURVEY_CLIENT_SECRET } = getSettings();
+  return `Basic ${encodeBase64(`${SURVEY_CLIENT_ID}:${SURVEY_CLIENT_SECRET}`)}`;
+}
+
+/**
+ * The one client of the survey server, apart from the main back-end's. Its address and the client
+ * credentials are read from the build settings for each request.
+ */
+export const surveyClient = axios.create({
+  timeout: SURVEY_REQUEST_TIMEOUT_MS,
+  adapter: httpAdapter,
+  responseType: 'json',
+  // A time-out is told by its code, and a body that is not JSON fails the request.
+  transitional: { clarifyTimeoutError: true, silentJSONParsing: false, forcedJSONParsing: true },
+});
+
+surveyClient.interceptors.request.use((config) => {
+  config.baseURL = getSettings().SURVEY_SERVER;
+  config.headers.set('Authorization', clientCredentials());
+  return config;
+});
+
+/**
+ * Sends one request; gives the reply body when the status is 2xx and the body is a JSON record, and
+ * nothing for every other ending (no answer, a time-out, another status, a body of another form).
+ * Never throws; nothing of the request or the reply is logged.
+ */
+export async function surveyRequest(config: AxiosRequestConfig): Promise<SurveyReplyBody | undefined> {
+  try {
+    const reply = await surveyClient.request<unknown>(config);
+    const body = reply.data;
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as SurveyReplyBody) : undefined;
+  } catch (e) {
+    if (axios.isAxiosError(e) && e.code === 'ETIMEDOUT') DevLog.log('survey server: request timed out');
+    return undefined;
+  }
+}

@@ -1,0 +1,129 @@
+import { appendFilePart } from '@platform/http';
+import { generateNameFile } from '../../common/appUtils/helpers';
+import { encodeBase64 } from '../surveyEncoding';
+import { surveyRequest } from './surveyClient';
+import type {
+  IntervieweeFields,
+  PictureReply,
+  StructureReply,
+  SurveyAnswer,
+  SurveyIdentity,
+  SurveySuccess,
+} from './surveyTypes';
+
+/**
+ * A survey key as one path segment: everything outside the unreserved characters percent-encoded. A
+ * key that is empty or made of full stops alone would name another path and gives nothing.
+ */
+export function surveyKeySegment(surveyKey: unknown): string | undefined {
+  if (typeof surveyKey !== 'string' || /^\.*$/.test(surveyKey)) return undefined;
+  return encodeURIComponent(surveyKey).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+const successOf = (body: Record<string, unknown> | undefined): boolean => body?.success === true;
+
+/** Downloads a survey's page structure. */
+export async function getStructureSearch(
+  surveyKey: string,
+  userAuthorization: string,
+): Promise<StructureReply> {
+  const segment = surveyKeySegment(surveyKey);
+  if (segment === undefined) return { success: false };
+  const body = await surveyRequest({
+    method: 'GET',
+    url: `/v2/surveys/json/${segment}`,
+    headers: { UserAuthorization: userAuthorization },
+  });
+  if (!body) return { success: false };
+  return { success: successOf(body), data: body.data };
+}
+
+/**
+ * Uploads an answer photo under a fresh random name; `fileName` is not sent. A reply that takes the
+ * photo but says nowhere where it keeps it counts as a failure: the answer would point at nothing.
+ */
+export async function sendPicture(
+  surveyKey: string,
+  fileUri: string,
+  mimeType: string,
+  fileName?: string,
+): Promise<PictureReply> {
+  void fileName;
+  const form = new FormData();
+  form.append('token', surveyKey);
+  try {
+    await appendFilePart(form, 'picture', {
+      uri: fileUri,
+      type: mimeType,
+      name: `${generateNameFile()}.jpg`,
+    });
+  } catch {
+    return { success: false };
+  }
+  const body = await surveyRequest({
+    method: 'POST',
+    url: '/v1/send/photo',
+    headers: { 'Content-type': 'multipart/form-data' },
+    data: form,
+  });
+  if (!body) return { success: false };
+  const path = body.data;
+  if (!successOf(body) || typeof path !== 'string' || path === '') return { success: false };
+  return { success: true, filePathOnServer: path };
+}
+
+/** Sends a finished survey: the answers, the identity and the interviewee record, each in Base64. */
+export async function finalizate(
+  userAuthorization: string,
+  surveyKey: string,
+  fields: IntervieweeFields,
+  answers: readonly SurveyAnswer[],
+  identity: SurveyIdentity,
+): Promise<boolean> {
+  const body = await surveyRequest({
+    method: 'POST',
+    url: '/v1/survey/insert/answers',
+    headers: { UserAuthorization: userAuthorization },
+    data: {
+      token: surveyKey,
+      answers: encodeBase64(answers),
+      identity: encodeBase64(identity),
+      fields: encodeBase64(fields),
+    },
+  });
+  return successOf(body);
+}
+
+/** Asks the survey server to send a page's answer by e-mail. */
+export async function sendEmail(
+  emails: readonly string[],
+  question_title: string,
+  response_text: string | undefined,
+  identifier: string,
+  subject: string,
+): Promise<SurveySuccess> {
+  const body = await surveyRequest({
+    method: 'POST',
+    url: '/v1/send/email',
+    data: { emails, question_title, response_text, identifier, subject },
+  });
+  return { success: successOf(body) };
+}
+
+/** Asks the survey server to send a page's answer by SMS. */
+export async function sendSMS(
+  phones: readonly string[],
+  question_title: string,
+  response_text: string | undefined,
+  identifier: string,
+): Promise<SurveySuccess> {
+  const body = await surveyRequest({
+    method: 'POST',
+    url: '/v1/send/sms',
+    data: { phones, question_title, response_text, identifier },
+  });
+  return { success: successOf(body) };
+}

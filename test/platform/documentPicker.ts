@@ -1,0 +1,16 @@
+// Scriptable double of the document picker: the next results it gives.
+import type { DocumentPickResult } from '../../src/platform/documentPicker';
+
+export type { DocumentPickResult, PickedDocument } from '../../src/platform/documentPicker';
+
+export const documentPickerState = { next: [] as DocumentPickResult[], opened: 0 };
+
+export async function pickDocument(): Promise<DocumentPickResult> {
+  documentPickerState.opened += 1;
+  return documentPickerState.next.shift() ?? { ok: false, reason: 'cancelled' };
+}
+
+export function __resetDocumentPicker(): void {
+  documentPickerState.next = [];
+  documentPickerState.opened = 0;
+}
