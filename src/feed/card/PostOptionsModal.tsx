@@ -5,6 +5,7 @@ import { push } from '@platform/router';
 import { AppUtils } from '../../common/AppUtils';
 import { dialog, showAlert, showError } from '../../common/alerts';
 import type { PostMediaItem } from '../../common/postShaping';
+import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
 import { strings } from '../../common/strings';
 import type { RootState } from '../../core/store';
 import { deletePost, reportPost } from '../../data/api/feedOperations';
@@ -62,8 +63,10 @@ export function PostOptionsModal({ isVisible, onCancel, onMessage, canAlterFeed,
 
   const report = (reason: number) =>
     once(async () => {
+      const session = currentSessionGeneration();
       close();
       if (!(await AppUtils.isConnected())) {
+        if (!isCurrentSession(session)) return;
         await saveDataPostReported(item.feed_id, reason, item.editorial_id);
         return;
       }
