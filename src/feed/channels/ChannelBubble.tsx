@@ -12,6 +12,7 @@ import { isNewsItem, type ChannelRecord } from '../ChannelListService';
 import { channelSelected } from '../slices/postSlice';
 import { ChannelBubbleOptions, type ChannelOption } from './ChannelBubbleOptions';
 import { changeFavorite } from './favorites';
+import { MENU_CLOSE_MS } from '../MenuOptions';
 
 export interface ChannelBubbleProps {
   item: ChannelRecord;
@@ -65,7 +66,11 @@ export function ChannelBubble({ item, onPress, focused, redorderList }: ChannelB
   const onSelectOption = (option: ChannelOption) => {
     if (option === 'channels') {
       dispatch(channelSelected({ showDefaultPage: false }));
-      push('channels');
+      // The menu fades out first: the feed stops drawing while another scene covers it.
+      menuTimer.current = setTimeout(() => {
+        menuTimer.current = null;
+        push('channels');
+      }, MENU_CLOSE_MS);
     } else void favourite(option === 'favorite');
   };
 
