@@ -6,6 +6,8 @@ import { __resetRouter, routerState } from '../../test/platform/router';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type * as FilesBase from './files';
+import type * as PagerBase from './pager';
+import * as PagerWeb from './pager.web';
 import type * as FilesViewerBase from './filesViewer';
 import * as FilesViewerWeb from './filesViewer.web';
 import type * as MediaLibraryBase from './mediaLibrary';
