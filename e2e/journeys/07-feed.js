@@ -37,8 +37,12 @@ async function scrollUntil(page, text, rounds = 40) {
 }
 
 async function commentOnFirstCard(page, text) {
-  await page.getByRole('button', { name: FEED.writeComment }).first().click();
   const input = page.getByPlaceholder(FEED.commentInput);
+  // Navigation takes one tap per two seconds: a tap inside that time is let go, as on the device.
+  for (let i = 0; i < 3 && !(await input.isVisible()); i += 1) {
+    await page.getByRole('button', { name: FEED.writeComment }).first().click();
+    await input.waitFor({ timeout: 2500 }).catch(() => undefined);
+  }
   await input.waitFor();
   await input.fill(text);
   await page.getByRole('button', { name: FEED.send }).click();
