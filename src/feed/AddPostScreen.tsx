@@ -30,6 +30,8 @@ import {
   selectedsArray,
   type SelectedMediaItem,
 } from './slices/addPostSlice';
+import { isNewsItem } from './ChannelListService';
+import { doStructure, getNewsFeed } from './slices/postSlice';
 import { ReorderPostModal } from './editor/ReorderPostModal';
 import { SelectedMediaSlider } from './editor/SelectedMediaSlider';
 import { UploadProgressModal } from './editor/UploadProgressModal';
@@ -72,6 +74,7 @@ export default function AddPostScreen({
   const publishRequested = useSelector((s: RootState) => s.addPost.clickToPost);
   const selection = useSelector((s: RootState) => s.addPost.picturesAndVideosSelecteds);
   const user = useSelector((s: RootState) => s.user.userData);
+  const tabSelected = useSelector((s: RootState) => s.channel.tabSelected);
   const [text, setText] = useState('');
   const [upload, setUpload] = useState<UploadState>(idleUpload);
   const [reorderOpen, setReorderOpen] = useState(false);
@@ -168,6 +171,9 @@ export default function AddPostScreen({
     dispatch(selectedsArray([]));
     pop();
     setTimeout(() => refresh({ successPost: Math.random() }), 10);
+    // The feed below reloads its channel, so that the new or changed post shows at once.
+    if (isNewsItem(tabSelected)) dispatch(getNewsFeed(false, true, false, true, false));
+    else dispatch(doStructure(false, false, false, true, true, false, true, false, false));
   };
 
   const refuseAtLimit = (): boolean => {
