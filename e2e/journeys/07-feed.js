@@ -1,7 +1,7 @@
 // The feed: sign in, open a channel and scroll it to its end, react, comment from the comments page,
 // look at a picture; then the same offline, and back online the reaction and the comment reach the
 // back-end exactly once.
-const { logIn, expectDrawer, waitShown } = require('../lib/app');
+const { TEXT, logIn, expectDrawer, waitShown } = require('../lib/app');
 
 const FEED = {
   like: 'Like',
@@ -37,8 +37,12 @@ async function scrollUntil(page, text, rounds = 40) {
 }
 
 async function commentOnFirstCard(page, text) {
-  await page.getByRole('button', { name: FEED.writeComment }).first().click();
   const input = page.getByPlaceholder(FEED.commentInput);
+  // Navigation takes one tap per two seconds: a tap inside that time is let go, as on the device.
+  for (let i = 0; i < 3 && !(await input.isVisible()); i += 1) {
+    await page.getByRole('button', { name: FEED.writeComment }).first().click();
+    await input.waitFor({ timeout: 2500 }).catch(() => undefined);
+  }
   await input.waitFor();
   await input.fill(text);
   await page.getByRole('button', { name: FEED.send }).click();
@@ -56,7 +60,7 @@ module.exports = {
     await shot('feed on the news');
 
     await page.getByRole('tab', { name: 'Team life', exact: true }).click();
-    await page.getByText('Post 1 of channel 1002', { exact: true }).waitFor();
+    await page.getByText('Post 1 of channel 1002', { exact: true }).first().waitFor();
     await page.waitForTimeout(600);
     await shot('feed of a channel');
 
@@ -76,7 +80,7 @@ module.exports = {
     await until(async () => posted(servers, '/editorial/react/').length === reactsBefore + 1, 'the reaction');
 
     // A picture in the viewer.
-    await page.getByRole('button', { name: /Picture 1|Foto 1|Imagen 1/ }).first().click();
+    await page.getByLabel(/^(Picture|Foto|Imagen) 1$/).first().click();
     await page.waitForTimeout(800);
     await shot('picture viewer');
     await page.getByRole('button', { name: 'Back' }).last().click();
@@ -98,8 +102,8 @@ module.exports = {
     await page.getByText('Great news!', { exact: true }).waitFor();
     await shot('comments page');
     if (posted(servers, '/editorial/comment/').length !== 1) throw new Error('the comment was not sent once');
-    await page.goBack();
-    await page.getByText('Post 1 of channel 1002', { exact: true }).waitFor();
+    await page.getByRole('button', { name: TEXT.back }).first().click();
+    await page.getByText('Post 1 of channel 1002', { exact: true }).first().waitFor();
 
     // Offline: a reaction and a comment are kept on the device.
     await context.setOffline(true);
@@ -111,6 +115,7 @@ module.exports = {
     await commentOnFirstCard(page, 'Written offline');
     await waitShown(page, page.getByText(FEED.later, { exact: true }));
     await shot('comment kept offline');
+    await page.getByRole('button', { name: TEXT.back }).first().click();
     if (posted(servers, '/editorial/react/').length !== reactsOffline) throw new Error('a reaction was sent offline');
 
     // Back online: both are sent, exactly once.

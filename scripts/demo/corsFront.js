@@ -48,7 +48,9 @@ function startCorsFront({ host = '127.0.0.1', port, target = null }) {
       (answer) => {
         const out = {};
         for (const [name, value] of Object.entries(answer.headers)) {
-          if (!name.toLowerCase().startsWith('access-control-')) out[name] = value;
+          // The front sends its own CORS and resource-policy headers; a second copy would void them.
+          const lower = name.toLowerCase();
+          if (!lower.startsWith('access-control-') && lower !== 'cross-origin-resource-policy') out[name] = value;
         }
         res.writeHead(answer.statusCode || 502, { ...out, ...corsHeaders(req) });
         answer.pipe(res);

@@ -110,6 +110,8 @@ describe('CORS front of a fake server', () => {
       res.writeHead(200, {
         'Content-Type': 'application/json',
         'Access-Control-Allow-Origin': 'http://wrong',
+        // The fake back-end's pictures carry their own policy: the front must not send it twice.
+        'Cross-Origin-Resource-Policy': 'cross-origin',
       });
       res.end('{"error":false}');
     });

@@ -307,7 +307,16 @@ const styles = StyleSheet.create({
   },
   choice: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   choiceText: { marginLeft: 8, color: '#333', fontSize: 14 },
-  input: { minHeight: 120, paddingHorizontal: 16, paddingVertical: 12, fontSize: 20, color: '#7a7a7a', textAlignVertical: 'top' },
+  // No browser focus ring: the text area is the page's own.
+  input: {
+    minHeight: 120,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    fontSize: 20,
+    color: '#7a7a7a',
+    textAlignVertical: 'top',
+    outlineWidth: 0,
+  },
   reorder: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
   reorderText: { marginLeft: 4, color: '#0062CF', fontSize: 14 },
 });

@@ -28,7 +28,7 @@ function routePendingTarget(dispatch: ReturnType<typeof useDispatch>): void {
   else if (target.type === 'storage') leave(() => reset('reposActivity', { objectFromMainActivity: target }));
   else if (target.type === 'birthday') leave(() => reset('birthdays'));
   else {
-    dispatch(hasNotification({ hasNotification: true, dataNotification: target }));
+    dispatch(hasNotification({ hasNotification: true, dataNotification: target, isFromDesktop: target.isFromDesktop ?? false }));
     if (currentKey() !== 'homeScreen') reset('drawerMenu');
   }
 }
@@ -39,7 +39,11 @@ export default function HomeScreen({ onSomePressToNavigate, isConnected = true }
   const showDefaultPage = useSelector((s: RootState) => s.post.channelSelected.showDefaultPage);
   const selection = useSelector((s: RootState) => s.post.channelSelected);
 
-  useEffect(() => routePendingTarget(dispatch), [dispatch]);
+  useEffect(() => {
+    // After the navigator that mounts this screen has settled: routing resets it.
+    const t = setTimeout(() => routePendingTarget(dispatch), 0);
+    return () => clearTimeout(t);
+  }, [dispatch]);
   useEffect(() => {
     if (showDefaultPage) dispatch(openVideo(false));
   }, [selection, showDefaultPage, dispatch]);

@@ -2,6 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { strings } from '../common/strings';
 
+/** How long a closing menu takes to fade out; a scene it opens waits for it. */
+export const MENU_CLOSE_MS = 350;
+
 export interface MenuOptionProps {
   label: string;
   onPress: () => void;

@@ -13,6 +13,8 @@ import type * as MediaLibraryWeb from './mediaLibrary.web';
 import * as FilesWeb from './files.web';
 import type * as ImageCropBase from './imageCrop';
 import * as ImageCropWeb from './imageCrop.web';
+import type * as PagerBase from './pager';
+import type * as PagerWeb from './pager.web';
 import type * as PushBase from './push';
 import * as PushWeb from './push.web';
 import type * as SystemAlertBase from './systemAlert';
@@ -24,11 +26,14 @@ const filesViewerWeb: typeof FilesViewerBase = FilesViewerWeb;
 // The browser's gallery has the device's shape (checked by type only: it loads the browser's picker).
 const galleryShape: typeof MediaLibraryWeb extends typeof MediaLibraryBase ? true : false = true;
 const imageCropWeb: typeof ImageCropBase = ImageCropWeb;
+// The pager's browser variant takes the same properties (by type only: it draws with the browser's scroll).
+const pagerShape: typeof PagerWeb extends typeof PagerBase ? true : false = true;
 const pushWeb: typeof PushBase = PushWeb;
 const systemAlertWeb: typeof SystemAlertBase = SystemAlertWeb;
 
 describe('web variants of the platform modules', () => {
   it('gallery: the browser variant has the device interface', () => expect(galleryShape).toBe(true));
+  it('pager: the browser variant has the device interface', () => expect(pagerShape).toBe(true));
   it('push: starts nowhere, keeps the application id and gives removable listeners', () => {
     pushWeb.startPush('app-id', { sound: true, vibration: false });
     pushWeb.showNotificationsInFront();

@@ -43,7 +43,7 @@ describe('AppRouter', () => {
 
     await act(async () => router.goTo('channels'));
     expect(router.currentKey()).toBe('channels');
-    expect(screen.getByText('channels')).toBeTruthy();
+    expect(screen.getByText(strings.txtWarningWithoutContent)).toBeTruthy();
     // Leaving the feed dispatches backToRootPage(false).
     expect(t.log.find((a) => a.type === 'APP_BACK_TO_ROOT_VIEW')).toMatchObject({ payload: { backToRepositoriesActivity: false } });
 
@@ -115,7 +115,9 @@ describe('AppRouter', () => {
 
     await act(async () => router.goTo('dobrel'));
     await act(async () => __openNotification({ title: 'Survey', additionalData: { type: 'survey', survey_id: '3' } }));
-    expect(router.currentKey()).toBe('homeScreen');
+    // The drawer opens on the feed, which sends the survey target on to the survey tab.
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(router.currentKey()).toBe('quests');
   });
 
   it('the drawer headers carry the opener, dotted while the profile is incomplete', async () => {

@@ -134,6 +134,7 @@ export const rootScenes: SceneDefinition[] = [
     key: 'commentsOfPost',
     screen: CommentsOfPostScreen,
     header: { type: 'text', key: 'headerOfComments' },
+    back: 'default',
     wrapped: true,
     onExit: (d) => d(commentsOpenedOrNot(false)),
   }),

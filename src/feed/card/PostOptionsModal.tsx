@@ -5,12 +5,13 @@ import { push } from '@platform/router';
 import { AppUtils } from '../../common/AppUtils';
 import { dialog, showAlert, showError } from '../../common/alerts';
 import type { PostMediaItem } from '../../common/postShaping';
+import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
 import { strings } from '../../common/strings';
 import type { RootState } from '../../core/store';
 import { deletePost, reportPost } from '../../data/api/feedOperations';
 import { envelopeOf, isSuccessAnswer } from '../../data/api/types';
 import { saveDataPostReported } from '../../data/db/offlineQueue';
-import { MenuOption, ReportReasons } from '../MenuOptions';
+import { MENU_CLOSE_MS, MenuOption, ReportReasons } from '../MenuOptions';
 
 export interface PostOptionsItem {
   feed_id: number;
@@ -62,8 +63,10 @@ export function PostOptionsModal({ isVisible, onCancel, onMessage, canAlterFeed,
 
   const report = (reason: number) =>
     once(async () => {
+      const session = currentSessionGeneration();
       close();
       if (!(await AppUtils.isConnected())) {
+        if (!isCurrentSession(session)) return;
         await saveDataPostReported(item.feed_id, reason, item.editorial_id);
         return;
       }
@@ -90,16 +93,21 @@ export function PostOptionsModal({ isVisible, onCancel, onMessage, canAlterFeed,
       showError(strings.txtWarningWithoutConnection);
       return;
     }
-    push('addPost', {
-      isToEditPost: true,
-      editorialToAddPost: item.nameEditorial,
-      editorialId: item.editorial_id,
-      feed_id: item.feed_id,
-      itemsOnSlide: item.itemsOnSlide,
-      last_update: item.last_update,
-      descriptionToUpdate: item.descriptionToUpdate,
-    });
+    // The sheet fades out before the editor covers the feed, which stops drawing under another scene.
     close();
+    setTimeout(
+      () =>
+        push('addPost', {
+          isToEditPost: true,
+          editorialToAddPost: item.nameEditorial,
+          editorialId: item.editorial_id,
+          feed_id: item.feed_id,
+          itemsOnSlide: item.itemsOnSlide,
+          last_update: item.last_update,
+          descriptionToUpdate: item.descriptionToUpdate,
+        }),
+      MENU_CLOSE_MS,
+    );
   };
 
   const option = (label: string, onPress: () => void) => (

@@ -1,17 +1,16 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useDispatch, useSelector } from 'react-redux';
 import { push } from '@platform/router';
 import { showAlert } from '../../common/alerts';
 import { strings } from '../../common/strings';
 import type { RootState } from '../../core/store';
-import { BadgedAvatar } from '../../widgets/BadgedAvatar';
-import { SharedStyles } from '../../widgets/SharedStyles';
 import { isNewsItem, type ChannelRecord } from '../ChannelListService';
 import { channelSelected } from '../slices/postSlice';
 import { ChannelBubbleOptions, type ChannelOption } from './ChannelBubbleOptions';
+import { ChannelPicture } from './ChannelPicture';
 import { changeFavorite } from './favorites';
+import { MENU_CLOSE_MS } from '../MenuOptions';
 
 export interface ChannelBubbleProps {
   item: ChannelRecord;
@@ -65,7 +64,11 @@ export function ChannelBubble({ item, onPress, focused, redorderList }: ChannelB
   const onSelectOption = (option: ChannelOption) => {
     if (option === 'channels') {
       dispatch(channelSelected({ showDefaultPage: false }));
-      push('channels');
+      // The menu fades out first: the feed stops drawing while another scene covers it.
+      menuTimer.current = setTimeout(() => {
+        menuTimer.current = null;
+        push('channels');
+      }, MENU_CLOSE_MS);
     } else void favourite(option === 'favorite');
   };
 
@@ -81,26 +84,7 @@ export function ChannelBubble({ item, onPress, focused, redorderList }: ChannelB
         style={styles.press}
       >
         <Animated.View style={{ transform: [{ scale }] }}>
-          {channel.image ? null : (
-            <View style={styles.placeholder} pointerEvents="none">
-              {isNewsItem(channel) ? (
-                <MaterialCommunityIcons name="newspaper-variant-outline" size={30} color={SharedStyles.defaultColor} />
-              ) : (
-                <Text style={styles.initial}>{(channel.title ?? '?').trim().charAt(0).toUpperCase()}</Text>
-              )}
-            </View>
-          )}
-          <BadgedAvatar
-            avatarImage={channel.image}
-            last_update={channel.last_update}
-            hasNews={!!channel.isNew}
-            showIsFavoriteIcon
-            isFavorite={!!channel.isFavorite}
-            sizeStar={11}
-            styleImage={channel.image ? styles.picture : [styles.picture, styles.clear]}
-            pointNew={styles.newDot}
-            pointIsFavorite={styles.star}
-          />
+          <ChannelPicture channel={channel} showStar />
         </Animated.View>
         <Text numberOfLines={1} style={[styles.title, focused && styles.titleFocused]}>
           {channel.title}
@@ -121,20 +105,6 @@ export function ChannelBubble({ item, onPress, focused, redorderList }: ChannelB
 const styles = StyleSheet.create({
   cell: { alignItems: 'center', paddingTop: 10 },
   press: { alignItems: 'center', width: '100%', paddingHorizontal: 4 },
-  picture: { width: 60, height: 60, borderRadius: 30 },
-  placeholder: {
-    position: 'absolute',
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: '#FCE8EE',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  clear: { backgroundColor: 'transparent' },
-  initial: { fontSize: 24, fontWeight: 'bold', color: SharedStyles.defaultColor },
-  newDot: { left: 44, top: 44, width: 14, height: 14, borderRadius: 7 },
-  star: { left: 2, top: 42, width: 17, height: 17, borderRadius: 8.5 },
   title: { marginTop: 6, fontSize: 12, color: '#555', maxWidth: '100%' },
   titleFocused: { color: '#1c1e21', fontWeight: '600' },
   focusBar: { marginTop: 6, height: 5, alignSelf: 'stretch', backgroundColor: '#DA5C7B', borderRadius: 2.5 },

@@ -7,9 +7,9 @@ import { showAlert } from '../../common/alerts';
 import { dateDayOfWeek } from '../../common/dateLabels';
 import { strings } from '../../common/strings';
 import type { RootState } from '../../core/store';
-import { BadgedAvatar } from '../../widgets/BadgedAvatar';
 import { ExpandableText, LINK_COLOR } from '../../widgets/ExpandableText';
 import { isNewsItem, type ChannelRecord } from '../ChannelListService';
+import { ChannelPicture } from './ChannelPicture';
 import { changeFavorite } from './favorites';
 
 export interface ChannelRowProps {
@@ -82,13 +82,7 @@ export function ChannelRow({ channel, swiping, reorderList, onPress }: ChannelRo
         onPress={onPress}
         style={styles.row}
       >
-        <BadgedAvatar
-          avatarImage={channel.image}
-          last_update={channel.last_update}
-          hasNews={!!channel.isNew}
-          styleImage={styles.picture}
-          pointNew={styles.newDot}
-        />
+        <ChannelPicture channel={channel} />
         <View style={styles.texts}>
           <View style={styles.top}>
             <Text numberOfLines={2} style={styles.title}>
@@ -122,8 +116,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e4e4e4',
   },
-  picture: { width: 60, height: 60, borderRadius: 30 },
-  newDot: { left: 44, top: 44, width: 14, height: 14, borderRadius: 7 },
   texts: { flex: 1, marginLeft: 12 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1, fontWeight: 'bold', fontSize: 15, color: '#1c1e21' },

@@ -78,6 +78,7 @@ describe('channel bubble', () => {
     expect(screen.queryByLabelText(strings.txtFavorite)).toBeNull();
     await fireEvent.press(screen.getByLabelText(strings.txtSeeAllChannels));
     expect(store.getState().post.channelSelected).toEqual({ showDefaultPage: false });
+    await until(() => routerCalls('push').length > 0, 'the channels page');
     expect(routerCalls('push').map((c) => c.key)).toEqual(['channels']);
   });
 

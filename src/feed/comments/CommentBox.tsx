@@ -14,6 +14,7 @@ import {
 import { MaterialIcons } from '@expo/vector-icons';
 import { useDispatch } from 'react-redux';
 import { AppUtils } from '../../common/AppUtils';
+import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
 import { strings } from '../../common/strings';
 import { sendCommentInPost } from '../../data/api/feedOperations';
 import { saveDataCommentOnPost } from '../../data/db/offlineQueue';
@@ -69,8 +70,10 @@ export function CommentBox({
   const send = async () => {
     if (busy.current || text.trim() === '') return;
     busy.current = true;
+    const session = currentSessionGeneration();
     try {
       if (!(await AppUtils.isConnected())) {
+        if (!isCurrentSession(session)) return;
         await saveDataCommentOnPost(post_id, text, editorial_id);
         Keyboard.dismiss();
         setText('');

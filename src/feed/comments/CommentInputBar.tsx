@@ -3,6 +3,7 @@ import { ActivityIndicator, Keyboard, Platform, Pressable, StyleSheet, TextInput
 import { MaterialIcons } from '@expo/vector-icons';
 import { useDispatch, useSelector } from 'react-redux';
 import { AppUtils } from '../../common/AppUtils';
+import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
 import { strings } from '../../common/strings';
 import type { RootState } from '../../core/store';
 import { editComment, sendCommentInPost } from '../../data/api/feedOperations';
@@ -77,6 +78,7 @@ export function CommentInputBar({
       return;
     }
     busy.current = true;
+    const session = currentSessionGeneration();
     try {
       const online = await AppUtils.isConnected();
       if (!online) {
@@ -86,6 +88,7 @@ export function CommentInputBar({
           Keyboard.dismiss();
           return;
         }
+        if (!isCurrentSession(session)) return;
         await saveDataCommentOnPost(idPost, text, idEditorial);
         message({ text: strings.toastCommentWillSendWhenHaveInternet, time: 'long' });
         done();
