@@ -119,7 +119,7 @@ async function main() {
     await shoot('loadingPage', 'the start, caught as it passes');
     await expectLoginScreen(page);
     const scenes = await sceneKeys(page);
-    const params = galleryParams(servers);
+    let params = galleryParams(servers);
 
     for (const { key } of scenes.filter((s) => SIGNED_OUT.has(s.key) && s.key !== 'loadingPage')) {
       await open(page, 'push', key, params[key]);
@@ -127,9 +127,17 @@ async function main() {
       await open(page, 'reset', 'loginScreen');
     }
 
+    // The company choice, shown to a login that belongs to two companies.
+    await logIn(page, 'bruno@acme.test', 'demo1234');
+    await page.getByText('Choose the company', { exact: true }).waitFor({ timeout: 30000 });
+    await settle(page);
+    await shoot('selectCompany', 'a login with two companies');
+    await open(page, 'reset', 'loginScreen');
+
     await logIn(page, 'ana@acme.test', 'demo1234');
     await expectDrawer(page);
     await settle(page, 2000);
+    params = galleryParams(servers);
     for (const { key, tab } of scenes.filter((s) => !SIGNED_OUT.has(s.key) && !PASSING.has(s.key))) {
       await open(page, 'reset', 'drawerMenu');
       await open(page, tab ? 'goTo' : 'push', key, params[key]);
