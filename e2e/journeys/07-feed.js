@@ -20,7 +20,7 @@ async function until(check, what, timeout = 15000) {
   const end = Date.now() + timeout;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
+    await new Promise((r) => require('timers').setTimeout(r, 100));
   }
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { saw, signedIn } from '../../test/account/accountKit';
 import { fakeBackendForFile } from '../../test/backend/clientHarness';
 import { __confirmDate } from '../../test/platform/datePicker';
-import { routerCalls, show, until } from '../../test/signin/screenKit';
+import { routerCalls, show, signedOut, until } from '../../test/signin/screenKit';
 import { ErrorCodes } from '../common/ErrorCodes';
 import { formatString, strings } from '../common/strings';
 import { store } from '../core/store';
@@ -197,7 +197,10 @@ describe('profile save', () => {
     await submit();
     await until(() => backend.server.requests('/user/info').length === 1, 'the reload');
     advanceSessionGeneration();
-    await until(() => screen.queryByRole('button', { name: strings.buttonUpdateUser }) !== null, 'the end of the save');
+    await until(
+      () => screen.queryByRole('button', { name: strings.buttonUpdateUser }) !== null,
+      'the end of the save',
+    );
     expect(store.getState().user.userData.nome).toBe('Ana Souza');
     expect(appDatabase().objectForPrimaryKey('User', 1)).toMatchObject({ nome: 'Ana Souza' });
     expect(saw(strings.dataOfUserUpdatedCadComplete)).toBe(false);
@@ -237,5 +240,48 @@ describe('profile lines and buttons', () => {
       { isToChangeNumberPhone: true },
       { isToChangePassword: true },
     ]);
+  });
+});
+
+describe('registration mode', () => {
+  const response = { user_id: 150, database_id: 7, representative_id: 10 };
+  const register = () => fireEvent.press(screen.getByRole('button', { name: strings.buttonCadOnlyPassword }));
+
+  async function fill(password: string, repeated: string) {
+    await signedOut('cadCompleteOrUpdate');
+    backend.server.reset();
+    await show(<CadCompleteOrUpdateScreen response={response} />);
+    await type(strings.placeholderNameCompleteCadComplete, 'Gil Prado');
+    await type(strings.placeholderCpfOrIDCadComplete, 'X-1');
+    await type(strings.placeholderEmailCadComplete, 'gil@acme.test');
+    await type(strings.placeholderPasswordCadOnlyPassword, password);
+    await type(strings.placeholderRepeatCadOnlyPassword, repeated);
+    await register();
+  }
+
+  it('sends the typed password and opens the privacy policy with the new ids, no password among them', async () => {
+    await fill('secret77', 'secret77');
+    await until(() => routerCalls('reset').length === 1, 'the terms');
+    expect(updates()[0].body).toMatchObject({
+      user_id: 150,
+      password: 'secret77',
+      fullname: 'Gil Prado',
+      cpf: 'X-1',
+    });
+    expect(updates()[0].body).not.toHaveProperty('department');
+    expect(routerCalls('reset')[0]).toEqual({
+      op: 'reset',
+      key: 'termsOfUse',
+      params: { user_id: 150, email: 'gil@acme.test', cpf: 'X-1', database_id: 7, representative_id: 10 },
+    });
+  });
+
+  it.each([
+    ['passwords that differ', 'secret77', 'secret78', strings.toastErrorCadOnlyPassowrd],
+    ['a short password', 'abc', 'abc', strings.warningPasswordInValid],
+  ])('%s are refused', async (_what, password, repeated, message) => {
+    await fill(password, repeated);
+    await until(() => saw(message), message);
+    expect(updates()).toEqual([]);
   });
 });

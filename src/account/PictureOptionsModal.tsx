@@ -97,7 +97,7 @@ export function PictureOptionsModal({
         <View style={styles.veil}>
           <Pressable
             accessibilityLabel={strings.txtOptionCancel}
-            style={StyleSheet.absoluteFill}
+            style={[StyleSheet.absoluteFill, styles.dark]}
             onPress={onCancel}
           />
           <View style={[styles.panel, { backgroundColor: themeColors.backgroundColor }]}>

@@ -1,4 +1,5 @@
 import { strings } from '../common/strings';
+import type { SessionUser } from '../core/slices/userSlice';
 import { basisOfUser, canSend, checkFields, formOfUser, refusalOf, updateBody } from './profileForm';
 
 const free = { cpfTaken: false, emailTaken: false };
@@ -44,5 +45,33 @@ describe('the CPF field of the Portuguese form', () => {
     const c = checkFields(form, short);
     expect(canSend(form, short, c, free)).toBe(false);
     expect(refusalOf(form, short, c, free)).toBe(strings.warningPasswordInValid);
+  });
+});
+
+describe('a stored user with missing or wrong-typed fields', () => {
+  it('opens with empty texts, a custom empty gender and no date, and asks for what is missing', () => {
+    const odd = {
+      id: 5,
+      id_banco: 7,
+      nome: null,
+      email: undefined,
+      cpf: 12345,
+      genero: null,
+      dt_nascimento: null,
+      setor: null,
+    } as unknown as SessionUser;
+    const form = formOfUser(odd, false);
+    expect(form).toMatchObject({
+      fullName: '',
+      email: '',
+      id: '12345',
+      gender: 'C',
+      customGender: '',
+      dateOfBirth: '',
+    });
+    const basis = basisOfUser(odd, {}, false, 8);
+    const c = checkFields(form, basis);
+    expect(canSend(form, basis, c, free)).toBe(false);
+    expect(refusalOf(form, basis, c, free)).toBe(strings.warningNameInvalid);
   });
 });

@@ -12,6 +12,7 @@ import { strings } from '../common/strings';
 import AddPostScreen, { type AddPostScreenProps } from './AddPostScreen';
 import { UploadProgressModal } from './editor/UploadProgressModal';
 import { clickToPost, selectedsArray, type SelectedMediaItem } from './slices/addPostSlice';
+import { doStructureWith } from './slices/postSlice';
 
 const be = fakeBackendForFile();
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrel-editor-'));
@@ -51,7 +52,11 @@ describe('post editor: a new post', () => {
   it('sends the text and every medium, videos before pictures, and closes back to the feed after the answer', async () => {
     pickerState.camera.push({ ok: true, media: picked('a.jpg', 'image/jpeg') });
     pickerState.gallery.push({ ok: true, media: [picked('b.mp4', 'video/mp4'), picked('c.png', 'image/png')] });
-    await show(editor());
+    // The feed below shows its first channel.
+    store.dispatch(doStructureWith({ isFirstTimeQueryAPI: true, shouldRefresh: true }));
+    await until(() => store.getState().post.feeds.length > 0, 'the feed');
+    const channel = store.getState().channel.tabSelected.id;
+    await show(editor({ editorialId: channel }));
     await fireEvent.press(screen.getByRole('button', { name: strings.picture }));
     await until(() => selection().length === 1, 'the camera picture');
     await fireEvent.press(screen.getByRole('button', { name: strings.txtGalleryFilter }));
@@ -63,7 +68,7 @@ describe('post editor: a new post', () => {
     await publishNow();
     await until(() => okShown(), 'the OK button');
     expect(store.getState().addPost.clickToPost).toBe(false);
-    const [form] = uploads('/feeds/new/1001');
+    const [form] = uploads(`/feeds/new/${channel}`);
     expect(fieldsOf(form)).toEqual(['text=Quarterly results are in', 'videos[]=file', 'images[]=file', 'images[]=file']);
     expect(form.fields.filter((f) => f.filename).map((f) => f.filename)).toEqual(
       [selection()[1], selection()[0], selection()[2]].map((s) => s.fileName),
@@ -75,6 +80,8 @@ describe('post editor: a new post', () => {
     await settle(4);
     expect(routerCalls('refresh')[0]?.params).toMatchObject({ successPost: expect.any(Number) });
     expect(selection()).toEqual([]);
+    // The channel reloads with the new post at its top.
+    await until(() => (store.getState().post.feeds[0] as { detail?: unknown } | undefined)?.detail === 'Quarterly results are in', 'the reloaded channel');
   });
 
   it('with nothing to publish sends nothing and takes the next press', async () => {

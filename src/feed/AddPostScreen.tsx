@@ -30,6 +30,8 @@ import {
   selectedsArray,
   type SelectedMediaItem,
 } from './slices/addPostSlice';
+import { isNewsItem } from './ChannelListService';
+import { doStructure, getNewsFeed } from './slices/postSlice';
 import { ReorderPostModal } from './editor/ReorderPostModal';
 import { SelectedMediaSlider } from './editor/SelectedMediaSlider';
 import { UploadProgressModal } from './editor/UploadProgressModal';
@@ -72,6 +74,7 @@ export default function AddPostScreen({
   const publishRequested = useSelector((s: RootState) => s.addPost.clickToPost);
   const selection = useSelector((s: RootState) => s.addPost.picturesAndVideosSelecteds);
   const user = useSelector((s: RootState) => s.user.userData);
+  const tabSelected = useSelector((s: RootState) => s.channel.tabSelected);
   const [text, setText] = useState('');
   const [upload, setUpload] = useState<UploadState>(idleUpload);
   const [reorderOpen, setReorderOpen] = useState(false);
@@ -168,6 +171,9 @@ export default function AddPostScreen({
     dispatch(selectedsArray([]));
     pop();
     setTimeout(() => refresh({ successPost: Math.random() }), 10);
+    // The feed below reloads its channel, so that the new or changed post shows at once.
+    if (isNewsItem(tabSelected)) dispatch(getNewsFeed(false, true, false, true, false));
+    else dispatch(doStructure(false, false, false, true, true, false, true, false, false));
   };
 
   const refuseAtLimit = (): boolean => {
@@ -301,7 +307,16 @@ const styles = StyleSheet.create({
   },
   choice: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   choiceText: { marginLeft: 8, color: '#333', fontSize: 14 },
-  input: { minHeight: 120, paddingHorizontal: 16, paddingVertical: 12, fontSize: 20, color: '#7a7a7a', textAlignVertical: 'top' },
+  // No browser focus ring: the text area is the page's own.
+  input: {
+    minHeight: 120,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    fontSize: 20,
+    color: '#7a7a7a',
+    textAlignVertical: 'top',
+    outlineWidth: 0,
+  },
   reorder: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
   reorderText: { marginLeft: 4, color: '#0062CF', fontSize: 14 },
 });

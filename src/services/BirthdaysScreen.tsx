@@ -12,6 +12,7 @@ import { SharedStyles } from '../widgets/SharedStyles';
 import { Toast, type ToastHandle, type ToastOptions } from '../widgets/Toast';
 import { BirthdayDayCard, type BirthdayDay, type CongratsPick } from './birthdays/BirthdayDayCard';
 import { BirthdayMessageComposer, type CongratsTarget } from './birthdays/BirthdayMessageComposer';
+import { markCongratulated } from './birthdays/birthdayDays';
 import { LoadMoreCard } from './birthdays/LoadMoreCard';
 import { OwnBirthdayMessagesPanel } from './birthdays/OwnBirthdayMessagesPanel';
 
@@ -184,19 +185,7 @@ export default function BirthdaysScreen(): React.JSX.Element {
   const congratulated = (at: { indexOnListOfBirthdays: number; indexPerson: number }) => {
     const addressed = live.current.target;
     const openedDay = openedFrom.current;
-    setDays((list) => {
-      // Past days may have gone above the day since the composer opened: the day is found as itself.
-      const holds = (d: BirthdayDay | undefined) => d?.people?.[at.indexPerson]?.id === addressed?.id;
-      let index = openedDay ? list.indexOf(openedDay) : -1;
-      if (index < 0)
-        index = holds(list[at.indexOnListOfBirthdays]) ? at.indexOnListOfBirthdays : list.findIndex(holds);
-      if (index < 0) return list;
-      return list.map((d, i) =>
-        i === index
-          ? { ...d, people: (d.people ?? []).map((p, j) => (j === at.indexPerson ? { ...p, sent: 1 } : p)) }
-          : d,
-      );
-    });
+    setDays((list) => markCongratulated(list, openedDay, at, addressed?.id));
     animate();
     setTarget(null);
     toast.current?.success({

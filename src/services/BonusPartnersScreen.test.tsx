@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeBackendForFile } from '../../test/backend/clientHarness';
+import * as seed from '../../test/fixtures/backendSeed';
 import { linkingState, __resetLinking } from '../../test/platform/linking';
 import { __setConnected } from '../../test/platform/network';
 import { show, signedOut, until } from '../../test/signin/screenKit';
@@ -13,6 +14,7 @@ beforeEach(async () => {
   await signedOut('bonusPartners');
   be.server.reset();
   __resetLinking();
+  be.server.model.partners = structuredClone(seed.partners);
   store.dispatch(userInfo({ token: be.tokenFor('ana') } as never));
 });
 
@@ -37,6 +39,15 @@ describe('partner offers', () => {
       'the outcome',
     );
     expect(linkingState.opened).toEqual(opened);
+  });
+
+  it('a double tap on "I want to!" reports one click and opens the offer once', async () => {
+    const want = await openCard();
+    await fireEvent.press(want);
+    await fireEvent.press(want);
+    await until(() => linkingState.opened.length > 0, 'the offer');
+    expect(be.server.requests('/partners/posts/801')).toHaveLength(1);
+    expect(linkingState.opened).toHaveLength(1);
   });
 
   it('offline, "I want to!" warns and sends nothing', async () => {

@@ -402,7 +402,7 @@ describe('received files', () => {
 
     backend.server.faults.next({ match: '/complaints/files/4242', status: 500 });
     await fireEvent.press(screen.getByRole('button', { name: '../../secret/report.pdf' }));
-    await screen.findByText(strings.txtWarningSomeThingItsWrong);
+    await until(() => screen.queryByText(strings.txtWarningSomeThingItsWrong) !== null, 'the warning');
     expect(fs.readdirSync(downloads())).toEqual([]);
   });
 });

@@ -63,6 +63,26 @@ describe('repositories screen', () => {
     ).toBe(false);
   });
 
+  it('a storage notification opens that repository at once, and its item is stored as seen once listed', async () => {
+    await show(<ReposActivityScreen objectFromMainActivity={{ type: 'storage', id: 502, title: 'Forms' }} />);
+    expect(routerState.calls.find((c) => c.key === 'filesActivity')?.params).toEqual({
+      objectFromRepositoriesActivity: { nameRepositorie: 'Forms', id: 502, textOrder: null },
+    });
+    await screen.findByRole('button', { name: 'Forms' });
+    await until(
+      () =>
+        getRepositoriesDB()
+          .plainRows()
+          .find((r) => r.id === 502)?.isNew === false,
+      'the seen mark',
+    );
+    expect(
+      getRepositoriesDB()
+        .plainRows()
+        .find((r) => r.id === 501)?.isNew,
+    ).toBe(true);
+  });
+
   it('an answer of no repositories wipes stored rows, file rows and copies', async () => {
     await show(<ReposActivityScreen />);
     await screen.findByRole('button', { name: 'Handbooks' });

@@ -153,6 +153,7 @@ export default function SearchActivityScreen({
           key={i}
           src={asText(layout.src) ?? ''}
           thumbnail={asText(layout.thumbnail_url) ?? ''}
+          posterUri={layout.thumbnail_url ? media(layout.thumbnail_url) : undefined}
           onVideoFinished={() => player.videoFinished()}
         />
       );

@@ -74,6 +74,8 @@ export function createModel() {
     complaints: clone(seed.complaints),
     /** Files uploaded to complaint chats. */
     complaintFiles: [] as ComplaintFile[],
+    /** Pictures uploaded with new and edited posts, served back under /post-media/<id>. */
+    postMedia: new Map<number, { contentType: string; bytes: Buffer }>(),
     uploads: [] as Upload[],
     /** Content of the files under /files/, by name (a default text when not set). */
     fileContents: {} as Record<string, string>,

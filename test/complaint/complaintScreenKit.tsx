@@ -1,6 +1,6 @@
 // Shared steps of the complaint screens' tests: the real store signed in as a seeded login, the real
 // back-end client against the fake back-end, the router, alert and network doubles reset.
-import { act, render } from '@testing-library/react-native';
+import { act, configure, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { DESTROY_SESSION, store } from '../../src/core/store';
@@ -12,6 +12,9 @@ import { __resetRouter, routerState } from '../platform/router';
 import { __pressAlertButton, systemAlertState } from '../platform/systemAlert';
 
 const realSetTimeout = globalThis.setTimeout;
+
+// The screens wait on loopback HTTP; on a loaded machine that can take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 /** Waits, letting React and the loopback HTTP run, until `check` holds. */
 export async function until(check: () => boolean, what: string): Promise<void> {

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useSelector } from 'react-redux';
@@ -46,18 +46,24 @@ export function BirthdayMessageCard({
   const offline = () =>
     onMessage({ text: strings.txtWarningWithoutConnection, colorToast: 'error', notOpacity: true });
 
+  const busy = useRef(false);
   const thank = async () => {
-    if (thanking || thanked) return;
-    if (!(await SurveyUtils.isConnected())) {
-      offline();
-      return;
+    if (busy.current || thanked) return;
+    busy.current = true;
+    try {
+      if (!(await SurveyUtils.isConnected())) {
+        offline();
+        return;
+      }
+      const generation = currentSessionGeneration();
+      setThanking(true);
+      const reply = (await sendThanksToMessageOfHappyBirthday(token, id)) as { error?: unknown } | undefined;
+      if (!isCurrentSession(generation)) return;
+      if (reply && reply.error === false) setThanked(true);
+      setThanking(false);
+    } finally {
+      busy.current = false;
     }
-    const generation = currentSessionGeneration();
-    setThanking(true);
-    const reply = (await sendThanksToMessageOfHappyBirthday(token, id)) as { error?: unknown } | undefined;
-    if (!isCurrentSession(generation)) return;
-    if (reply && reply.error === false) setThanked(true);
-    setThanking(false);
   };
 
   const play = async (uri: string) => {

@@ -70,8 +70,10 @@ export function ComplaintFileMessage({
     const t = downloadToDevice(file.uri, chatFileCopyName(idChannel, idChatComplaint, name));
     task.current = t;
     const outcome = await t.done;
+    // A cancelled download has already let the row go.
+    if (task.current !== t) return;
+    task.current = null;
     busy.current = false;
-    if (task.current === t) task.current = null;
     if (!mounted.current) return;
     setDownloading(false);
     if (outcome.status === 'failed')
@@ -79,7 +81,10 @@ export function ComplaintFileMessage({
   };
 
   const cancel = () => {
-    task.current?.cancel();
+    const t = task.current;
+    task.current = null;
+    busy.current = false;
+    t?.cancel();
     setDownloading(false);
   };
 

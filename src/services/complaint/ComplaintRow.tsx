@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { goTo } from '@platform/router';
 import { dateDayOfWeek } from '../../common/dateLabels';
@@ -8,6 +8,7 @@ import { deleteComplaint } from '../../data/api/workplaceOperations';
 import { selectToken } from './complaintAnswers';
 import { ComplaintMessageHelper } from './ComplaintMessageHelper';
 import {
+  ComplaintRowFrame,
   complaintTitle,
   rowStyles,
   UnseenBadge,
@@ -15,7 +16,6 @@ import {
   type ComplaintRowBase,
 } from './ComplaintRowParts';
 import { setStatusComplaint, type ComplaintStatus } from './complaintSlice';
-import { SwipeActionRow } from './SwipeActionRow';
 
 export interface ComplaintRowProps extends ComplaintRowBase {
   /** Removes the row of this complaint from the list. */
@@ -41,26 +41,20 @@ export function ComplaintRow(props: ComplaintRowProps): React.JSX.Element {
     goTo('chatComplaints', { idChannel, idChatComplaint: id, getter: 'user' });
   };
 
-  const label = complaintTitle(title);
   return (
-    <SwipeActionRow icon="trash-can-outline" label={strings.txtDeleteComment} onAction={askDelete}>
-      <TouchableOpacity
-        style={rowStyles.row}
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-      >
-        <View style={rowStyles.texts}>
-          <Text style={rowStyles.title} numberOfLines={2}>
-            {label}
-          </Text>
-          <Text style={rowStyles.sub}>{ComplaintMessageHelper.getStatusComplaint(status)}</Text>
-        </View>
+    <ComplaintRowFrame
+      icon="trash-can-outline"
+      panelLabel={strings.txtDeleteComment}
+      onSwipe={askDelete}
+      onPress={open}
+      title={complaintTitle(title)}
+      subtitle={ComplaintMessageHelper.getStatusComplaint(status)}
+      end={
         <View style={rowStyles.end}>
           <UnseenBadge count={unseen_messages} />
           <Text style={rowStyles.date}>{dateDayOfWeek(createdAt)}</Text>
         </View>
-      </TouchableOpacity>
-    </SwipeActionRow>
+      }
+    />
   );
 }

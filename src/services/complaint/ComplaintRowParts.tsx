@@ -1,9 +1,10 @@
-import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useRef } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { dialog } from '../../common/alerts';
 import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
 import { strings } from '../../common/strings';
 import { readAnswer } from './complaintAnswers';
+import { SwipeActionRow, type SwipeActionRowProps } from './SwipeActionRow';
 import { SharedStyles } from '../../widgets/SharedStyles';
 
 /** Properties of a complaint row: one complaint summary plus the list's context. */
@@ -48,6 +49,48 @@ const unseenCount = (v: unknown): number => {
   const n = Number(v);
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 };
+
+export interface ComplaintRowFrameProps {
+  icon: SwipeActionRowProps['icon'];
+  panelLabel: string;
+  onSwipe: () => void;
+  onPress: () => void;
+  /** The complaint's title as drawn. */
+  title: string;
+  subtitle: string;
+  /** What the row draws at its right end. */
+  end: React.ReactNode;
+}
+
+/** A complaint row: its title over a subtitle, a right end, a tap, and a swipe that reveals an action. */
+export function ComplaintRowFrame({
+  icon,
+  panelLabel,
+  onSwipe,
+  onPress,
+  title,
+  subtitle,
+  end,
+}: ComplaintRowFrameProps) {
+  return (
+    <SwipeActionRow icon={icon} label={panelLabel} onAction={onSwipe}>
+      <TouchableOpacity
+        style={rowStyles.row}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+      >
+        <View style={rowStyles.texts}>
+          <Text style={rowStyles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          <Text style={rowStyles.sub}>{subtitle}</Text>
+        </View>
+        {end}
+      </TouchableOpacity>
+    </SwipeActionRow>
+  );
+}
 
 /** The round count of unseen messages; it keeps its place but cannot be seen at 0. */
 export function UnseenBadge({ count }: { count: unknown }): React.JSX.Element {

@@ -1,6 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useRef } from 'react';
-import { Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { goTo } from '@platform/router';
 import { AppUtils } from '../../common/AppUtils';
@@ -11,14 +10,13 @@ import { archiveComplaint } from '../../data/api/workplaceOperations';
 import { selectToken } from './complaintAnswers';
 import { ComplaintMessageHelper } from './ComplaintMessageHelper';
 import {
+  ComplaintRowFrame,
   complaintTitle,
-  rowStyles,
   UnseenBadge,
   useConfirmedRowAction,
   type ComplaintRowBase,
 } from './ComplaintRowParts';
 import { setStatusComplaint, type ComplaintStatus } from './complaintSlice';
-import { SwipeActionRow } from './SwipeActionRow';
 
 /** The fixed label of the archive panel. */
 export const ARCHIVE_PANEL_LABEL = 'Arquivar';
@@ -58,25 +56,20 @@ export function ManagerComplaintRow(props: ManagerComplaintRowProps): React.JSX.
     goTo('chatComplaints', { idChannel, idChatComplaint: id, getter: 'manager', status });
   };
 
-  const label = complaintTitle(title);
-  const statusLabel = ComplaintMessageHelper.getStatusComplaint(status);
   return (
-    <SwipeActionRow icon="archive-outline" label={ARCHIVE_PANEL_LABEL} onAction={askArchive}>
-      <TouchableOpacity
-        style={rowStyles.row}
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-      >
-        <View style={rowStyles.texts}>
-          <Text style={rowStyles.title} numberOfLines={2}>
-            {label}
-          </Text>
-          <Text style={rowStyles.sub}>{`${dateDayOfWeek(createdAt)} - ${statusLabel}`}</Text>
-        </View>
-        <UnseenBadge count={unseen_messages} />
-        <MaterialCommunityIcons name="chevron-right" size={24} color="#999" />
-      </TouchableOpacity>
-    </SwipeActionRow>
+    <ComplaintRowFrame
+      icon="archive-outline"
+      panelLabel={ARCHIVE_PANEL_LABEL}
+      onSwipe={askArchive}
+      onPress={open}
+      title={complaintTitle(title)}
+      subtitle={`${dateDayOfWeek(createdAt)} - ${ComplaintMessageHelper.getStatusComplaint(status)}`}
+      end={
+        <>
+          <UnseenBadge count={unseen_messages} />
+          <MaterialCommunityIcons name="chevron-right" size={24} color="#999" />
+        </>
+      }
+    />
   );
 }

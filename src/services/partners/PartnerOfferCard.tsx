@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -52,19 +52,22 @@ export function PartnerOfferCard({
   const ratio = typeof image?.ratio === 'number' && image.ratio > 0 ? image.ratio : 1;
   const warn = (text: string) => onMessage({ text, position: 'center', notOpacity: true });
 
+  const busy = useRef(false);
   const want = async () => {
-    if (opening) return;
-    if (!(await isConnected())) {
-      warn(strings.txtWarningWithoutConnection);
-      return;
-    }
-    setOpening(true);
+    if (busy.current) return;
+    busy.current = true;
     try {
+      if (!(await isConnected())) {
+        warn(strings.txtWarningWithoutConnection);
+        return;
+      }
+      setOpening(true);
       const reply = (await clickOnBonus(token, id)) as
         { error?: unknown; data?: { link?: unknown } } | undefined;
       const link = reply && !reply.error ? reply.data?.link : undefined;
       if (!isWebAddress(link) || !(await openAddress(link))) warn(strings.txtWarningSomeThingItsWrong);
     } finally {
+      busy.current = false;
       setOpening(false);
     }
   };

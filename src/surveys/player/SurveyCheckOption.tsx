@@ -33,7 +33,13 @@ export function SurveyCheckMark({
   return (
     <View
       accessibilityState={{ checked }}
-      style={[styles.box, { width: size, height: size }, checked ? null : styles.boxBorder, styleCheckBox]}
+      style={[
+        styles.box,
+        { width: size, height: size },
+        circleCheck ? { borderRadius: size / 2 } : null,
+        checked ? null : styles.boxBorder,
+        styleCheckBox,
+      ]}
     >
       {checked ? (
         circleCheck ? (

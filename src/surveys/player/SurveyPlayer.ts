@@ -192,15 +192,6 @@ export class SurveyPlayer {
     this.fields = setIntervieweeField(this.fields, key, value);
   }
 
-  /** What the visit has gathered so far (for the screen's own checks). */
-  snapshot(): { answers: SurveyAnswer[]; fields: IntervieweeFields; checkboxList: CheckboxEntry[] } {
-    return {
-      answers: this.answers.all(),
-      fields: { ...this.fields },
-      checkboxList: this.checkboxList.map((e) => ({ ...e, value: [...e.value] })),
-    };
-  }
-
   private invalid(): boolean {
     return this.store.getState().inputSearch.someFieldIsInvalid;
   }

@@ -99,11 +99,18 @@ export interface SurveyVideoProps {
   src: string;
   /** Poster picture address; also the video's identity among the page's videos. */
   thumbnail: string;
+  /** Where the poster is drawn from, when not from its address (the cached copy offline). */
+  posterUri?: string;
   onVideoFinished: () => void;
 }
 
 /** An inline survey video with its own controls; offline it shows its poster and a warning instead. */
-export function SurveyVideo({ src, thumbnail, onVideoFinished }: SurveyVideoProps): React.JSX.Element {
+export function SurveyVideo({
+  src,
+  thumbnail,
+  posterUri,
+  onVideoFinished,
+}: SurveyVideoProps): React.JSX.Element {
   const { width } = useWindowDimensions();
   const dispatch = useDispatch();
   const online = useOnline();
@@ -142,7 +149,11 @@ export function SurveyVideo({ src, thumbnail, onVideoFinished }: SurveyVideoProp
     return (
       <View style={[styles.box, { width: boxWidth, height: boxWidth / 2 }]}>
         {thumbnail ? (
-          <Image source={{ uri: thumbnail }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          <Image
+            source={{ uri: posterUri ?? thumbnail }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+          />
         ) : null}
         <View style={styles.offlineLayer}>
           <MaterialIcons name="warning" size={30} color="red" style={styles.offlineSign} />

@@ -11,7 +11,36 @@ function ownsChannel(ctx: Ctx, channelId: number) {
   return companyChannels(ctx).some((c) => c.id === channelId);
 }
 
+/** A channel changes with its posts: its last update moves on, as the feed's reload looks at it. */
+function touchChannel(ctx: Ctx, channelId: number): void {
+  const channel = companyChannels(ctx).find((c) => c.id === channelId) as { last_update?: string } | undefined;
+  if (channel) channel.last_update = new Date().toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** Keeps a post form's uploaded pictures and gives them as the post's media, with addresses on this server. */
+function keepUploadedPictures(ctx: Ctx): { control_id: number; imagem: string; imagem_pequena: string; imagem_ratio: number }[] {
+  const out = [];
+  for (const field of ctx.multipart ?? []) {
+    const bytes = (field as { bytes?: Buffer }).bytes;
+    if (field.name !== 'images[]' || !bytes) continue;
+    const id = ctx.model.nextId++;
+    ctx.model.postMedia.set(id, { contentType: field.contentType ?? 'image/jpeg', bytes });
+    const address = `http://${ctx.headers.host}/post-media/${id}`;
+    out.push({ control_id: id, imagem: address, imagem_pequena: address, imagem_ratio: 0.75 });
+  }
+  return out;
+}
+
 export const feedRoutes: Route[] = [
+  {
+    method: 'GET',
+    pattern: /^\/post-media\/(\d+)$/,
+    handle(ctx) {
+      const media = ctx.model.postMedia.get(num(ctx.params[0]));
+      if (!media) return fail('0015');
+      return { status: 200, image: { contentType: media.contentType, data: media.bytes } };
+    },
+  },
   {
     method: 'GET',
     pattern: /^\/app\/v1\/editorial\/all\/(\d+)$/,
@@ -108,11 +137,21 @@ export const feedRoutes: Route[] = [
         editorial_id: id,
         last_update: '2026-12-26 10:00:00',
         user_reaction: 0,
-        data: { texto: String(ctx.body.text ?? ''), images: [], videos: [], sort: [] },
+        data: (() => {
+          const images = keepUploadedPictures(ctx);
+          return { texto: String(ctx.body.text ?? ''), images, videos: [], sort: images.map((m) => m.control_id) };
+        })(),
+        // The author is the signed-in user, who may edit and delete it.
+        redactor: (() => {
+          const info = (ctx.model.userByLogin(ctx.session!.login)?.info ?? {}) as Record<string, unknown>;
+          return { user_id: info.id, user_name: info.nome, user_role: '', user_thumb: '', user_thumb_last_update: '' };
+        })(),
         total_comments: 0,
         total_reactions: 0,
-        reactions: {},
+        last_comment: null,
+        reactions: { like: 0, love: 0, haha: 0, wow: 0, sad: 0, grr: 0, attending: 0, busy: 0 },
       });
+      touchChannel(ctx, id);
       return envelope({ feed_id: feedId });
     },
   },
@@ -124,7 +163,16 @@ export const feedRoutes: Route[] = [
       const post = ctx.model.findPost(num(ctx.params[0]), num(ctx.params[1]));
       if (!post) return fail('0015');
       ctx.model.uploads.push({ route: ctx.path, fields: ctx.multipart ?? [] });
-      if (ctx.body.text !== undefined) (post.data as Record<string, unknown>).texto = ctx.body.text;
+      const data = post.data as Record<string, unknown>;
+      if (ctx.body.text !== undefined) data.texto = ctx.body.text;
+      const removed = new Set((ctx.multipart ?? []).filter((f) => f.name === 'delete[]').map((f) => String(f.value)));
+      const kept = (Array.isArray(data.images) ? data.images : []).filter(
+        (m: { control_id?: unknown }) => !removed.has(String(m.control_id)),
+      );
+      data.images = [...kept, ...keepUploadedPictures(ctx)];
+      data.sort = (data.images as { control_id: unknown }[]).map((m) => m.control_id);
+      post.last_update = '2026-12-26 10:05:00';
+      touchChannel(ctx, num(ctx.params[0]));
       return envelope(null);
     },
   },

@@ -1,6 +1,8 @@
 // The workplace services: a repository's files sorted and one downloaded; a birthday message sent; the
 // quotes and the partner offers shown.
-const { logIn, expectDrawer, openDrawer, waitShown } = require('../lib/app');
+const { TABS, logIn, expectDrawer, openDrawer, waitShown } = require('../lib/app');
+
+const [, BIRTHDAYS, , FILES, PARTNERS] = TABS;
 
 module.exports = {
   name: 'files are sorted and downloaded, a birthday message is sent',
@@ -9,7 +11,7 @@ module.exports = {
     await logIn(page, 'ana@acme.test', 'demo1234');
     await expectDrawer(page);
 
-    await page.getByRole('tab', { name: 'files' }).click();
+    await page.getByRole('tab', { name: FILES }).click();
     await page.getByRole('button', { name: 'Handbooks' }).waitFor();
     await shot('repositories');
     await page.getByRole('button', { name: 'grid' }).click();
@@ -31,7 +33,7 @@ module.exports = {
     await conduct.getByLabel('not downloaded').waitFor({ state: 'detached' });
     await shot('file downloaded');
 
-    await page.getByRole('tab', { name: 'birthday' }).click();
+    await page.getByRole('tab', { name: BIRTHDAYS }).click();
     const congratulate = page.getByRole('button', { name: 'Congratulations Diego Ramos' });
     await congratulate.waitFor();
     await shot('birthdays');
@@ -43,7 +45,7 @@ module.exports = {
     await page.getByText('You congratulated').first().waitFor();
     await shot('message sent');
 
-    await page.getByRole('tab', { name: 'bonus' }).click();
+    await page.getByRole('tab', { name: PARTNERS }).click();
     await page.getByRole('button', { name: 'GymPlus' }).click();
     await page.getByRole('button', { name: 'I want to!' }).waitFor();
     await shot('offers');

@@ -68,6 +68,7 @@ module.exports = {
     await comeBackOnline(context, servers);
     await page.getByText('Syncing offline searches').waitFor({ timeout: 30000 });
     await page.getByText('0 / 1').waitFor();
+    await sleep(700);
     await shot('sync modal');
     await until(
       async () => servers.survey.model.answers.length === 1,
