@@ -42,7 +42,8 @@ async function expectDrawer(page, timeout = 30000) {
 
 /** The keys of the tabs the bar shows, in order. */
 async function visibleTabs(page) {
-  const tabs = page.getByRole('tab');
+  // The bottom bar's tabs (the channel bar's bubbles are tabs too).
+  const tabs = page.getByTestId('tabBar').filter({ visible: true }).getByRole('tab');
   const out = [];
   for (let i = 0; i < (await tabs.count()); i += 1) {
     if (await tabs.nth(i).isVisible()) out.push(await tabs.nth(i).getAttribute('aria-label'));

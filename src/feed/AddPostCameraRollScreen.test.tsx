@@ -16,6 +16,17 @@ const cells = () => screen.queryAllByRole('checkbox');
 const marked = () => cells().filter((c) => c.props.accessibilityState?.checked);
 const selection = () => store.getState().addPost.picturesAndVideosSelecteds;
 
+/** Scrolls the grid to the end of a content `height` high in an 800-high window. */
+async function scrollToEnd(height: number) {
+  const grid = screen.getByTestId('galleryGrid');
+  const size = { width: 400, height };
+  await fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  await fireEvent(grid, 'contentSizeChange', 400, height);
+  await fireEvent.scroll(grid, {
+    nativeEvent: { contentOffset: { x: 0, y: height - 800 }, contentSize: size, layoutMeasurement: { width: 400, height: 800 } },
+  });
+}
+
 beforeEach(async () => {
   await signedInAsAna(be, 'addPostCameraRoll');
   store.dispatch(selectedsArray([]));
@@ -67,6 +78,18 @@ describe('gallery picker', () => {
     await until(() => cells().length === 1, 'the videos');
     expect(mediaLibraryState.reads.at(-1)).toMatchObject({ type: 'Videos' });
     expect(screen.getByLabelText(`${strings.video} 01:00:00`)).toBeTruthy();
+  });
+
+  it('the end of the grid reads nothing more once the gallery has no further page', async () => {
+    __resetMediaLibrary([photo(1), photo(2), video(3, 4)]);
+    await show(<AddPostCameraRollScreen />);
+    await until(() => cells().length === 3, 'the grid');
+    await scrollToEnd(1000);
+    await settle();
+    await scrollToEnd(1100);
+    await settle();
+    expect(mediaLibraryState.reads).toHaveLength(1);
+    expect(cells()).toHaveLength(3);
   });
 
   it.each([

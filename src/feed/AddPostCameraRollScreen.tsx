@@ -24,6 +24,8 @@ export default function AddPostCameraRollScreen({ urisToIgnore, onSlide }: AddPo
   const [items, setItems] = useState<SelectedMediaItem[]>([]);
   const [loading, setLoading] = useState(false);
   const cursor = useRef<string | undefined>(undefined);
+  /** Whether the last page read said another follows; the end of the grid reads only then. */
+  const hasNextPage = useRef(true);
   const mounted = useRef(true);
 
   const load = useCallback(
@@ -34,6 +36,7 @@ export default function AddPostCameraRollScreen({ urisToIgnore, onSlide }: AddPo
         const page = await readGalleryPage(type, GALLERY_PAGE_SIZE, cursor.current);
         if (!mounted.current) return;
         if (page.hasNextPage) cursor.current = page.endCursor;
+        hasNextPage.current = page.hasNextPage;
         const ignore = new Set(Array.isArray(urisToIgnore) ? urisToIgnore : []);
         const fresh = page.entries
           .filter((e) => !ignore.has(e.uri))
@@ -76,12 +79,16 @@ export default function AddPostCameraRollScreen({ urisToIgnore, onSlide }: AddPo
   return (
     <View style={styles.page}>
       <FlatList
+        testID="galleryGrid"
         data={loading ? [] : items}
         keyExtractor={(item) => String(item.idPicture)}
         numColumns={4}
         removeClippedSubviews
         onEndReachedThreshold={0.1}
-        onEndReached={() => void load('All')}
+        onEndReached={() => {
+          // Without a further page the reader would start again at the first one.
+          if (hasNextPage.current) void load('All');
+        }}
         ListHeaderComponent={<GalleryFilterChips onFilterChange={(f) => void load(f)} />}
         ListEmptyComponent={loading ? <ActivityIndicator size="large" color="#0062CF" style={styles.spinner} /> : null}
         renderItem={({ item }) => <CameraRollCell item={item} urisItemsSelecteds={selection} onClick={onClick} />}

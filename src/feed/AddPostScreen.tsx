@@ -31,7 +31,7 @@ import {
   type SelectedMediaItem,
 } from './slices/addPostSlice';
 import { isNewsItem } from './ChannelListService';
-import { doStructure, getNewsFeed } from './slices/postSlice';
+import { doStructureWith, getNewsFeedWith } from './slices/postSlice';
 import { ReorderPostModal } from './editor/ReorderPostModal';
 import { SelectedMediaSlider } from './editor/SelectedMediaSlider';
 import { UploadProgressModal } from './editor/UploadProgressModal';
@@ -172,8 +172,8 @@ export default function AddPostScreen({
     pop();
     setTimeout(() => refresh({ successPost: Math.random() }), 10);
     // The feed below reloads its channel, so that the new or changed post shows at once.
-    if (isNewsItem(tabSelected)) dispatch(getNewsFeed(false, true, false, true, false));
-    else dispatch(doStructure(false, false, false, true, true, false, true, false, false));
+    if (isNewsItem(tabSelected)) dispatch(getNewsFeedWith({ reloading: true, shouldRefresh: true }));
+    else dispatch(doStructureWith({ shouldRefresh: true, disableReload: true, reloading: true }));
   };
 
   const refuseAtLimit = (): boolean => {

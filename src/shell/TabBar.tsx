@@ -68,7 +68,7 @@ export default function TabBar({ navigation }: TabBarProps): React.JSX.Element {
 
   return (
     <SafeAreaView edges={['bottom']} style={styles.bar}>
-      <View style={styles.row}>
+      <View style={styles.row} testID="tabBar">
         {visible.map(({ route, position }) => (
           <Pressable
             key={route.key}

@@ -3,6 +3,7 @@ import { fakeBackendForFile } from '../../../test/backend/clientHarness';
 import { waitUntil } from '../../../test/waitUntil';
 import { __resetNetwork, __setConnected } from '../../../test/platform/network';
 import { DESTROY_SESSION, store } from '../../core/store';
+import { endSession } from '../../core/session';
 import { userInfo } from '../../core/slices/userSlice';
 import {
   getComplaintChannelsForManager,
@@ -115,6 +116,18 @@ describe('getComplaintsChannels', () => {
     await load(0);
     expect(slice()).toEqual(initialComplaintState);
     expect(be.server.log).toHaveLength(0);
+  });
+
+  it('a logout while the list is on its way: the old session\'s channels never reach the store', async () => {
+    signIn('bruno');
+    be.server.faults.next({ match: '/complaints/channels', delayMs: 60 });
+    store.dispatch(getComplaintChannelsForManager());
+    await waitUntil(() => be.server.requests('/complaints/channels').length === 1);
+    await endSession({ tellBackend: false });
+    const [request] = be.server.requests('/complaints/channels');
+    await waitUntil(() => request.status !== 0);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(slice()).toEqual(initialComplaintState);
   });
 
   it('latest only: a new request cancels the running one, whose puts are dropped', async () => {

@@ -1,6 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 import { AppUtils } from '../../common/AppUtils';
+import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
 import type { RootState } from '../../core/store';
 import { getComplaintChannels } from '../../data/api/workplaceOperations';
 import {
@@ -24,14 +25,17 @@ const isChannel = (c: unknown): c is ComplaintChannel => !!c && typeof c === 'ob
 /**
  * Loads the user's complaint channels into the store. Only a body without `error` counts: the record
  * that the client gives when no answer came ({success: false}) and any other failure leave the slice
- * as it was.
+ * as it was. Nothing is put once the session that asked has ended.
  */
 export function* getComplaintsChannels(): SagaIterator {
+  const generation = currentSessionGeneration();
   const online: boolean = yield call(AppUtils.isConnected);
+  if (!isCurrentSession(generation)) return;
   if (online) {
     const token: string = yield select(tokenOf);
     yield put(setLoadingComplaintChannelsToManage(true));
     const answer: unknown = yield call(getComplaintChannels, token);
+    if (!isCurrentSession(generation)) return;
     const body =
       answer && typeof answer === 'object'
         ? (answer as { error?: unknown; error_code?: unknown; data?: unknown; success?: unknown })
