@@ -6,10 +6,7 @@
 //   npm run gallery [-- --out DIR] [-- --web DIR]   (default folder: ./gallery; --web: an exported build)
 const fs = require('fs');
 const path = require('path');
-const { launchFresh, findChromium } = require('../e2e/lib/chromium');
-const { logIn, expectDrawer, expectLoginScreen } = require('../e2e/lib/app');
-const { startStaticServer } = require('./demo/staticServer');
-const { startDemoServers } = require('./demo/servers');
+const { ensureInstalled } = require('./demo/ensureInstalled');
 const { galleryParams } = require('./gallery/sceneParams');
 const { exportWebFromEntry } = require('./gallery/exportEntry');
 
@@ -76,6 +73,12 @@ ${figures}
 
 async function main() {
   const args = parseArgs(process.argv.slice(2));
+  ensureInstalled();
+  // Loaded once the dependencies are there (a fresh clone installs them first).
+  const { launchFresh, findChromium } = require('../e2e/lib/chromium');
+  const { logIn, expectDrawer, expectLoginScreen } = require('../e2e/lib/app');
+  const { startStaticServer } = require('./demo/staticServer');
+  const { startDemoServers } = require('./demo/servers');
   fs.mkdirSync(args.out, { recursive: true });
   let webDir = args.web;
   if (!webDir) {
