@@ -9,10 +9,9 @@ const {
   posted,
   expectEqual,
 } = require('../lib/app');
-const { FEED, openChannel, likeCard, commentOnFirstCard } = require('../lib/feed');
+const { FEED, DEMO_CHANNEL, openChannel, likeCard, commentOnFirstCard } = require('../lib/feed');
 
-const SAFETY = 'Safety first';
-const SAFETY_POST = 'Fire drill on Wednesday at 10 am: follow the green signs';
+const { title: SAFETY, post: SAFETY_POST } = DEMO_CHANNEL;
 
 module.exports = {
   name: 'offline day: feed, reaction, comment and survey reach the servers once when back online',

@@ -11,7 +11,7 @@ const {
   goOfflineKeepingTheApp,
   comeBackOnline,
 } = require('../lib/app');
-const { FEED, openChannel, likeCard, commentOnFirstCard } = require('../lib/feed');
+const { FEED, DEMO_CHANNEL, openChannel, likeCard, commentOnFirstCard } = require('../lib/feed');
 
 const QUEUED = ['/editorial/react/', '/editorial/comment/'];
 
@@ -30,7 +30,7 @@ module.exports = {
     await logIn(page, 'bruno@acme.test', 'demo1234');
     await page.getByRole('button', { name: 'Acme Logistics' }).click();
     await expectDrawer(page);
-    await openChannel(page, 'Safety first', 'Fire drill on Wednesday at 10 am: follow the green signs');
+    await openChannel(page, DEMO_CHANNEL.title, DEMO_CHANNEL.post);
 
     // Offline in Acme: a reaction and a comment wait on the device.
     await goOfflineKeepingTheApp(context, appUrl);

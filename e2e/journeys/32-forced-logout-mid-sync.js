@@ -13,10 +13,9 @@ const {
   posted,
   expectEqual,
 } = require('../lib/app');
-const { FEED, openChannel, likeCard, commentOnFirstCard } = require('../lib/feed');
+const { FEED, DEMO_CHANNEL, openChannel, likeCard, commentOnFirstCard } = require('../lib/feed');
 
-const SAFETY = 'Safety first';
-const SAFETY_POST = 'Fire drill on Wednesday at 10 am: follow the green signs';
+const { title: SAFETY, post: SAFETY_POST } = DEMO_CHANNEL;
 
 module.exports = {
   name: 'a forced logout in the middle of the queue sync stops it and starts the next session clean',

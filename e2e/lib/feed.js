@@ -8,6 +8,12 @@ const FEED = {
   later: 'Your comment will be sent as soon as you have an internet connection!',
 };
 
+/** A channel of the demo company whose first posts have no reaction of the user yet, and one of its posts. */
+const DEMO_CHANNEL = {
+  title: 'Safety first',
+  post: 'Fire drill on Wednesday at 10 am: follow the green signs',
+};
+
 /** Opens a channel by its tab in the channel bar and waits for one of its posts. */
 async function openChannel(page, title, postText) {
   await page.getByRole('tab', { name: title, exact: true }).click();
@@ -32,4 +38,4 @@ async function commentOnFirstCard(page, text, expected) {
   await page.getByText(expected, { exact: true }).waitFor();
 }
 
-module.exports = { FEED, openChannel, likeCard, commentOnFirstCard };
+module.exports = { FEED, DEMO_CHANNEL, openChannel, likeCard, commentOnFirstCard };
