@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { fakeBackendForFile } from '../../test/backend/clientHarness';
 import { alertMessages, goOffline, goOnline, reshow, settle, show, signedInAsAna, store, until } from '../../test/feed/feedKit';
@@ -65,6 +65,21 @@ describe('comments page: loading', () => {
     await fireEvent.press(screen.getByText(strings.loadComments));
     await until(() => !screen.queryByText(strings.loadComments), 'the last page');
     expect(be.server.requests('/comments/').map((r) => r.url.split('page=')[1])).toEqual(['1', '2', '3']);
+  });
+
+  it('a double tap on "Load comments" asks for the next page once', async () => {
+    be.server.model.comments.set(POST, Array.from({ length: 15 }, (_, i) => comment(i + 1)));
+    await show(page());
+    await until(() => !!screen.queryByText(strings.loadComments), 'the first page');
+    const more = screen.getByRole('button', { name: strings.loadComments });
+    // two taps before the screen redraws
+    await act(async () => {
+      more.props.onClick();
+      more.props.onClick();
+    });
+    await until(() => !screen.queryByText(strings.loadComments), 'page 2');
+    await settle();
+    expect(be.server.requests('/comments/').map((r) => r.url.split('page=')[1])).toEqual(['1', '2']);
   });
 
   it('"0016" on page 1 invites the first comment', async () => {

@@ -64,7 +64,10 @@ export default function CommentsOfPostScreen(props: CommentsOfPostScreenProps): 
   const load = useCallback(
     async ({ silent = false, page = 1, replace = false }: LoadOptions = {}): Promise<void> => {
       if (replace) nextPage.current = 1;
+      // Taken at once, so that a second tap on "Load comments" while the first is starting asks nothing.
+      if (!silent) loadingVisible.current = true;
       if (!(await AppUtils.isConnected())) {
+        if (!silent) loadingVisible.current = false;
         setStatus('withoutConnection');
         return;
       }

@@ -12,11 +12,15 @@ export interface VideoSurfaceProps {
   loop?: boolean;
   /** The platform's own play, seek and full-screen controls. */
   nativeControls?: boolean;
+  /** Whether the native controls offer their full-screen button (they do unless told not to). */
+  fullscreen?: boolean;
   contentFit?: 'contain' | 'cover' | 'fill';
   style?: StyleProp<ViewStyle>;
   /** How often a failed load is tried again before the error is reported. */
   retries?: number;
   onLoadStart?: () => void;
+  /** The video is loaded and can play. */
+  onLoad?: () => void;
   /** The first frame is ready to be shown. */
   onReady?: () => void;
   /** Seconds played and seconds loaded so far. */
@@ -33,10 +37,12 @@ export function VideoSurface({
   muted = false,
   loop = false,
   nativeControls = false,
+  fullscreen = true,
   contentFit = 'contain',
   style,
   retries = 5,
   onLoadStart,
+  onLoad,
   onReady,
   onProgress,
   onEnd,
@@ -62,7 +68,10 @@ export function VideoSurface({
 
   useEventListener(player, 'statusChange', ({ status, error }) => {
     if (status === 'loading') onLoadStart?.();
-    if (status === 'readyToPlay') tries.current = 0;
+    if (status === 'readyToPlay') {
+      tries.current = 0;
+      onLoad?.();
+    }
     if (status === 'error') {
       if (tries.current < retries) {
         tries.current += 1;
@@ -82,6 +91,7 @@ export function VideoSurface({
       style={style}
       contentFit={contentFit}
       nativeControls={nativeControls}
+      fullscreenOptions={{ enable: fullscreen }}
       onFirstFrameRender={onReady}
     />
   );

@@ -72,6 +72,21 @@ describe('birthdays screen', () => {
     expect(screen.queryByRole('button', { name: 'Previous birthdays' })).toBeNull();
   });
 
+  it('a double tap on "Previous birthdays" asks for the past page once and shows its days once', async () => {
+    await show(<BirthdaysScreen />);
+    await screen.findByText('Diego Ramos');
+    const past = screen.getByRole('button', { name: 'Previous birthdays' });
+    // two taps before the screen redraws
+    await act(async () => {
+      past.props.onClick();
+      past.props.onClick();
+    });
+    await screen.findByText('Fabio Reis');
+    await until(() => screen.queryByRole('button', { name: 'Previous birthdays' }) === null, 'the past page');
+    expect(be.server.requests('/birthday/old').map((r) => r.url)).toEqual(['/app/v4/birthday/old?page=1']);
+    expect(screen.getAllByText('Fabio Reis')).toHaveLength(1);
+  });
+
   it('an empty first page of past days tells so and offers the same page again', async () => {
     be.server.model.oldBirthdays = [];
     await show(<BirthdaysScreen />);

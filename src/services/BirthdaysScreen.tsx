@@ -46,7 +46,14 @@ export default function BirthdaysScreen(): React.JSX.Element {
   const [moreDays, setMoreDays] = useState(false);
   const [morePast, setMorePast] = useState(false);
   const [mayCongratulate, setMayCongratulate] = useState(false);
-  const paging = useRef({ next: 1, total: 0, nextPast: 1, pastTotal: 0, running: false });
+  const paging = useRef({
+    next: 1,
+    total: 0,
+    nextPast: 1,
+    pastTotal: 0,
+    running: false,
+    pastRunning: false,
+  });
   const daysRef = useRef(days);
   daysRef.current = days;
   const live = useRef({ target, sending });
@@ -96,6 +103,9 @@ export default function BirthdaysScreen(): React.JSX.Element {
   );
 
   const loadPast = async () => {
+    // One past page at a time: a second tap before the spinner shows asks for nothing.
+    if (paging.current.pastRunning) return;
+    paging.current.pastRunning = true;
     setPastLoading(true);
     const generation = currentSessionGeneration();
     try {
@@ -123,6 +133,7 @@ export default function BirthdaysScreen(): React.JSX.Element {
       paging.current.pastTotal = total;
       setMorePast(q < total);
     } finally {
+      paging.current.pastRunning = false;
       setPastLoading(false);
     }
   };

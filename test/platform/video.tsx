@@ -22,10 +22,14 @@ export function VideoSurface(props: VideoSurfaceProps): React.JSX.Element {
 }
 
 /** Test hook: the video of that address reports an event. */
-export function __videoEvent(source: string, event: 'end' | 'ready' | 'loadStart'): void {
+export function __videoEvent(
+  source: string,
+  event: 'end' | 'ready' | 'load' | 'loadStart',
+): void {
   const p = videoSurfaces.get(source);
   if (!p) throw new Error(`no video drawn for ${source}`);
   if (event === 'end') p.onEnd?.();
   if (event === 'ready') p.onReady?.();
+  if (event === 'load') p.onLoad?.();
   if (event === 'loadStart') p.onLoadStart?.();
 }

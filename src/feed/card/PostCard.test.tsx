@@ -83,8 +83,12 @@ describe('post card: reacting', () => {
     expect(getReactsDB()[0].react).toBe(1);
   });
 
-  it('online, a refused reaction is undone on the card and in the stored post, with a warning', async () => {
-    be.server.faults.next({ match: '/editorial/react/', status: 500 });
+  it.each([
+    ['a server error', { status: 500 }],
+    ['an HTML error page', { html: true }],
+    ['a body that is not JSON', { malformed: true }],
+  ])('online, a reaction refused by %s is undone on the card and in the stored post, with a warning', async (_what, fault) => {
+    be.server.faults.next({ match: '/editorial/react/', ...fault });
     await show(card());
     await tapReaction();
     await until(() => messages.includes(strings.txtWarningSomeThingItsWrongTryLater), 'the warning');

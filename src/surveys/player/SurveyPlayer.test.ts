@@ -341,6 +341,21 @@ describe('actions', () => {
     ]);
   });
 
+  it('a logout while the finish uploads its device photos sends nothing of the old survey', async () => {
+    __setConnected(false);
+    pickerState.camera.push(picture);
+    const v = open(actionSurvey([{ type: 'photo' }]));
+    await v.player.press(v.control('Night'));
+    __setConnected(true);
+    const finishing = v.player.press(v.control('Done'));
+    advanceSessionGeneration();
+    await finishing;
+    expect(survey.server.model.photos).toEqual([]);
+    expect(survey.server.model.answers).toEqual([]);
+    expect(queuedSurveys()).toEqual([]);
+    expect(v.view.closed).toBe(0);
+  });
+
   it('online, a failed e-mail stops the press: the page stays and nothing is recorded twice later', async () => {
     pickerState.camera.push(picture, picture);
     survey.server.faults.next({ match: '/v1/send/email', status: 500, body: { success: false } });

@@ -443,8 +443,10 @@ export class SurveyPlayer {
       if (await this.keepForSync(fields, answers)) this.end(() => this.view.close());
       return;
     }
+    if (!this.live()) return;
     this.view.setSending(true);
     const treated = await this.services.treatPicturesOnAnswers(answers, this.token);
+    if (!this.live()) return;
     let sent = false;
     if (Array.isArray(treated)) {
       this.store.dispatch(makingAction(true, surveyStrings.warningSendingResponses));

@@ -14,7 +14,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { MaterialIcons } from '@expo/vector-icons';
 import { addConnectivityListener, isConnected } from '@platform/network';
 import { lockPortrait, unlockAllOrientations } from '@platform/orientation';
-import { VideoSurface } from '@platform/videoView';
+import { VideoSurface } from '@platform/video';
 import { videoPlaying } from '../slices/searchSlice';
 import { surveyStrings } from '../surveyStrings';
 import type { RootState } from '../../core/store';
@@ -74,11 +74,12 @@ export function SurveyVideoFullScreen({
       <View style={styles.fullScreen}>
         {isVisible ? (
           <VideoSurface
-            src={src}
-            paused={false}
-            muted={false}
+            source={src}
+            playing
             nativeControls
+            fullscreen={false}
             contentFit="contain"
+            style={StyleSheet.absoluteFill}
             onEnd={videoFinished}
           />
         ) : null}
@@ -171,16 +172,19 @@ export function SurveyVideo({
   return (
     <View style={[styles.box, { width: boxWidth, height: boxWidth / 2 }]}>
       <VideoSurface
-        src={src}
-        paused={paused}
+        source={src}
+        playing={!paused}
         muted={muted}
+        fullscreen={false}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
         onLoadStart={() => setLoading(true)}
         onLoad={() => {
           setLoading(false);
           setPaused(false);
         }}
-        onProgress={(p) => {
-          setTime(p);
+        onProgress={(currentTime, duration) => {
+          setTime({ currentTime, duration });
           if (!started) {
             setStarted(true);
             hideLater();

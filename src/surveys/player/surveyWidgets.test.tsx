@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { makeShellTestStore } from '../../../test/shell/shellTestStore';
-import { videoSurfaces } from '../../../test/platform/videoView';
+import { __videoEvent, videoSurfaces } from '../../../test/platform/video';
 import { surveyStrings } from '../surveyStrings';
 import { SurveyTextInput } from './SurveyTextInput';
 import { SurveyCheckGroup, SurveySelect } from './SurveyChoiceFields';
@@ -169,10 +169,24 @@ describe('inline videos', () => {
     await render(t.ui);
     const [first, second] = screen.getAllByRole('button', { name: 'play' });
     await fireEvent.press(first);
-    expect(videoSurfaces.get('http://v/one.mp4')?.paused).toBe(false);
+    expect(videoSurfaces.get('http://v/one.mp4')?.playing).toBe(true);
     await fireEvent.press(second);
-    expect(videoSurfaces.get('http://v/two.mp4')?.paused).toBe(false);
-    expect(videoSurfaces.get('http://v/one.mp4')?.paused).toBe(true);
+    expect(videoSurfaces.get('http://v/two.mp4')?.playing).toBe(true);
+    expect(videoSurfaces.get('http://v/one.mp4')?.playing).toBe(false);
     expect(t.store.getState().search.videoPlaying).toBe('http://v/two.png');
+  });
+
+  it('plays once loaded and reports its end, paused again', async () => {
+    const finished = jest.fn();
+    const t = withStore(
+      <SurveyVideo src="http://v/one.mp4" thumbnail="http://v/one.png" onVideoFinished={finished} />,
+    );
+    await render(t.ui);
+    expect(videoSurfaces.get('http://v/one.mp4')?.playing).toBe(false);
+    await act(() => __videoEvent('http://v/one.mp4', 'load'));
+    expect(videoSurfaces.get('http://v/one.mp4')?.playing).toBe(true);
+    await act(() => __videoEvent('http://v/one.mp4', 'end'));
+    expect(finished).toHaveBeenCalledTimes(1);
+    expect(videoSurfaces.get('http://v/one.mp4')?.playing).toBe(false);
   });
 });
