@@ -4,31 +4,16 @@
 //   node scripts/gallery-screenshot.js [output folder]   (default: /tmp/ostrel-gallery)
 const fs = require('fs');
 const path = require('path');
-const { execFileSync } = require('child_process');
+const { exportWebFromEntry } = require('./gallery/exportEntry');
 const { chromium } = require('playwright-core');
 const { findChromium, launchArgs } = require('../e2e/lib/chromium');
 const { startStaticServer } = require('./demo/staticServer');
 
-const root = path.join(__dirname, '..');
 const outDir = path.resolve(process.argv[2] || '/tmp/ostrel-gallery');
 const distDir = path.join(outDir, 'dist');
 
 function exportGallery() {
-  // The web export starts from package.json "main"; point it at the gallery entry for this build only.
-  const pkgPath = path.join(root, 'package.json');
-  const original = fs.readFileSync(pkgPath, 'utf8');
-  const pkg = JSON.parse(original);
-  pkg.main = 'test/gallery/index.ts';
-  fs.writeFileSync(pkgPath, JSON.stringify(pkg, null, 2) + '\n');
-  try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1' },
-    });
-  } finally {
-    fs.writeFileSync(pkgPath, original);
-  }
+  exportWebFromEntry('test/gallery/index.ts', distDir, { clear: true });
 }
 
 async function main() {

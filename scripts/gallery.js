@@ -6,12 +6,12 @@
 //   npm run gallery [-- --out DIR] [-- --web DIR]   (default folder: ./gallery; --web: an exported build)
 const fs = require('fs');
 const path = require('path');
-const { execFileSync } = require('child_process');
 const { launchFresh, findChromium } = require('../e2e/lib/chromium');
 const { logIn, expectDrawer, expectLoginScreen } = require('../e2e/lib/app');
 const { startStaticServer } = require('./demo/staticServer');
 const { startDemoServers } = require('./demo/servers');
 const { galleryParams } = require('./gallery/sceneParams');
+const { exportWebFromEntry } = require('./gallery/exportEntry');
 
 const ROOT = path.join(__dirname, '..');
 
@@ -23,24 +23,6 @@ function parseArgs(argv) {
     else throw new Error(`unknown argument ${argv[i]} (use --out DIR or --web DIR)`);
   }
   return out;
-}
-
-/** Exports the web build from the gallery entry (package.json "main" is pointed at it for this build only). */
-function exportGalleryBuild(distDir) {
-  const pkgPath = path.join(ROOT, 'package.json');
-  const original = fs.readFileSync(pkgPath, 'utf8');
-  const pkg = JSON.parse(original);
-  pkg.main = 'test/gallery/sceneIndex.ts';
-  fs.writeFileSync(pkgPath, JSON.stringify(pkg, null, 2) + '\n');
-  try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-    });
-  } finally {
-    fs.writeFileSync(pkgPath, original);
-  }
 }
 
 const settle = (page, ms = 1200) => page.waitForTimeout(ms);
@@ -99,7 +81,7 @@ async function main() {
   if (!webDir) {
     webDir = path.join(args.out, 'dist');
     console.log('exporting the gallery build...');
-    exportGalleryBuild(webDir);
+    exportWebFromEntry('test/gallery/sceneIndex.ts', webDir);
   }
   const servers = await startDemoServers();
   const site = await startStaticServer(webDir);
