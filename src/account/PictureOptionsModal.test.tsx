@@ -4,7 +4,9 @@ import { fakeBackendForFile } from '../../test/backend/clientHarness';
 import { __resetImageCrop, imageCropState } from '../../test/platform/imageCrop';
 import { __setConnected } from '../../test/platform/network';
 import { __resetPicker, pickerState } from '../../test/platform/picker';
+import { settle } from '../../test/feed/feedKit';
 import { show, until } from '../../test/signin/screenKit';
+import { advanceSessionGeneration } from '../common/sessionGeneration';
 import { formatString, strings } from '../common/strings';
 import { store } from '../core/store';
 import { appDatabase } from '../data/db/AppDatabase';
@@ -61,6 +63,27 @@ describe('profile picture', () => {
     expect(picture).toMatch(/\/app\/v1\/user\/picture\/ana\/\d+\.jpg$/);
     expect(appDatabase().objectForPrimaryKey('User', 1)).toMatchObject({ profile_picture: picture });
     expect(screen.getByLabelText(new RegExp(`valueToChangeUrl=`))).toBeTruthy();
+  });
+
+  it('a session that ends while the picture uploads stores nothing of it in the next one', async () => {
+    await profile({});
+    pickerState.camera.push({ ok: true, media: photo });
+    await openOptions();
+    // The company switch (or a logout and a new sign-in) comes while the upload is on its way.
+    backend.server.faults.next({
+      match: '/update-picture',
+      transform: (body) => {
+        advanceSessionGeneration();
+        return body;
+      },
+    });
+    await press(strings.txtTakePictureOptionsPicture);
+    await press(strings.txtConfirm);
+    await until(() => uploads().length === 1, 'the upload');
+    await settle();
+    expect(backend.server.requests('/user/info')).toEqual([]);
+    expect(store.getState().user.userData.profile_picture).toBe('');
+    expect(appDatabase().objectForPrimaryKey('User', 1)).toMatchObject({ profile_picture: '' });
   });
 
   it('a refused upload says so and keeps the profile as it was', async () => {

@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 import type { PickedMedia } from '@platform/picker';
 import { AppUtils } from '../common/AppUtils';
 import { showAlert } from '../common/alerts';
+import { currentSessionGeneration, isCurrentSession } from '../common/sessionGeneration';
 import { strings } from '../common/strings';
 import type { SessionUser } from '../core/slices/userSlice';
 import type { RootState } from '../core/store';
@@ -58,7 +59,10 @@ export function PictureOptionsModal({
       return;
     }
     if (option === 'delete') {
-      finish(await deleteProfilePicture(userData.token ?? '', userData.id_banco ?? ''), true);
+      const generation = currentSessionGeneration();
+      const answer = await deleteProfilePicture(userData.token ?? '', userData.id_banco ?? '');
+      // An answer for a session that has since ended is not this session's to act on.
+      if (isCurrentSession(generation)) finish(answer, true);
       return;
     }
     try {
@@ -77,7 +81,9 @@ export function PictureOptionsModal({
       showAlert(strings.alertSendSmsWithError, true);
       return;
     }
-    finish(await sendPictureToProfile(base64, userData.id_banco ?? '', userData.token ?? ''), false);
+    const generation = currentSessionGeneration();
+    const answer = await sendPictureToProfile(base64, userData.id_banco ?? '', userData.token ?? '');
+    if (isCurrentSession(generation)) finish(answer, false);
   };
 
   const option = (text: string, which: Option) => (

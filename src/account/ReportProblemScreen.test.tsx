@@ -34,6 +34,8 @@ describe('problem report', () => {
     expect(reports()).toEqual([]);
     expect(messages()).toEqual([]);
     await type('Twice');
+    // The answer is held back a moment, so that the button is seen while the request runs.
+    backend.server.faults.next({ match: '/bug-report', delayMs: 400 });
     await submit();
     // the button is a spinner until the answer: no second press can be taken
     expect(screen.queryByRole('button', { name: strings.txtSendDataToAPI })).toBeNull();

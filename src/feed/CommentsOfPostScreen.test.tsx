@@ -82,6 +82,20 @@ describe('comments page: loading', () => {
     expect(be.server.requests('/comments/').map((r) => r.url.split('page=')[1])).toEqual(['1', '2']);
   });
 
+  it('comments with null or wrong-typed fields, and entries that are no comments, leave the others drawn', async () => {
+    be.server.model.comments.set(POST, [
+      comment(1, { comment_content: null, user_name: null, user_thumb: null, comment_last_update: null }),
+      comment(2, { comment_content: 42, user_role: 7, comment_created_at: 'soon' }),
+      comment(3),
+    ]);
+    be.server.faults.next({
+      match: '/comments/',
+      transform: (body) => ({ ...(body as object), data: [null, 'x', ...(body as { data: unknown[] }).data] }),
+    });
+    await show(page());
+    await until(() => !!screen.queryByText('Comment 3'), 'the first page');
+  });
+
   it('"0016" on page 1 invites the first comment', async () => {
     be.server.model.comments.set(POST, []);
     await show(page());

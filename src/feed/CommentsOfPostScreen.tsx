@@ -90,7 +90,9 @@ export default function CommentsOfPostScreen(props: CommentsOfPostScreenProps): 
           const more = page < total;
           setHasMore(more);
           if (more) nextPage.current = page + 1;
-          const list = Array.isArray(body.data) ? (body.data as CommentRecord[]) : [];
+          const list = (Array.isArray(body.data) ? body.data : []).filter(
+            (c): c is CommentRecord => !!c && typeof c === 'object' && !Array.isArray(c),
+          );
           setComments((shown) => (replace ? list : [...shown, ...list]));
           setStatus('');
           return;

@@ -87,6 +87,16 @@ describe('birthdays screen', () => {
     expect(screen.getAllByText('Fabio Reis')).toHaveLength(1);
   });
 
+  it('a day whose people come as null, or a person that is not a record, leaves the other days shown', async () => {
+    be.server.model.birthdays = [
+      { id: 1, birthday: today, people: null },
+      { id: 2, birthday: today, people: [null, 7, { id: 302, name: 'Eva Nunes', role: 'HR', sent: 0 }] },
+    ] as never;
+    await show(<BirthdaysScreen />);
+    await screen.findByText('Eva Nunes');
+    expect(screen.getAllByRole('button', { name: /^Congratulations/ })).toHaveLength(1);
+  });
+
   it('an empty first page of past days tells so and offers the same page again', async () => {
     be.server.model.oldBirthdays = [];
     await show(<BirthdaysScreen />);

@@ -25,8 +25,15 @@ function envelopeData(reply: unknown): { data: Record<string, unknown>; options?
     : null;
 }
 
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** The server's days as the list draws them: records only, each with a list of people that are records. */
 const daysOf = (v: unknown): BirthdayDay[] =>
-  (Array.isArray(v) ? v : []).filter((d): d is BirthdayDay => !!d && typeof d === 'object');
+  (Array.isArray(v) ? v : []).filter(isObject).map((d) => ({
+    ...d,
+    people: (Array.isArray(d.people) ? d.people : []).filter(isObject) as unknown as BirthdayDay['people'],
+  }));
 
 const animate = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 

@@ -400,6 +400,8 @@ describe('received files', () => {
     await fireEvent.press(await screen.findByRole('button', { name: strings.cancelDownload }));
     await until(() => fs.readdirSync(downloads()).length === 0, 'no file');
 
+    // A cancel that lands before the server saw the request leaves the delay armed: drop it first.
+    backend.server.faults.clear();
     backend.server.faults.next({ match: '/complaints/files/4242', status: 500 });
     await fireEvent.press(screen.getByRole('button', { name: '../../secret/report.pdf' }));
     await until(() => screen.queryByText(strings.txtWarningSomeThingItsWrong) !== null, 'the warning');

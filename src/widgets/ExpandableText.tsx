@@ -42,7 +42,7 @@ async function open(href: string): Promise<void> {
 
 /** A text cut to a length, with a "show more" / "show less" label and tappable addresses. */
 export function ExpandableText({
-  text,
+  text: given,
   maxLength,
   numberOfLines,
   styleText,
@@ -51,6 +51,9 @@ export function ExpandableText({
   showLessText = true,
   ...rest
 }: ExpandableTextProps): React.JSX.Element {
+  // Server texts may come as null or as a number.
+  const raw: unknown = given;
+  const text = typeof raw === 'string' ? raw : raw === null || raw === undefined ? '' : String(raw);
   const [expanded, setExpanded] = useState(false);
   const keep = expanded ? null : cutLength(text, maxLength);
   const shownLength = keep ?? text.length;

@@ -131,6 +131,11 @@ describe('post card: drawing', () => {
     expect(!!screen.queryByLabelText(strings.writeComment)).toBe(expected.comment);
   });
 
+  it('a post text the server sent as a number is drawn as text', async () => {
+    await show(card(post({ detail: 2027 as never })));
+    expect(screen.getByText('2027')).toBeTruthy();
+  });
+
   it.each([
     [1, `1 ${strings.txtCommentFeed}`],
     [2, `2 ${strings.txtCommentsFeed}`],

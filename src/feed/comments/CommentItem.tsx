@@ -37,7 +37,6 @@ export function CommentItem(props: CommentItemProps): React.JSX.Element | null {
   const {
     user_name,
     user_id,
-    comment = '',
     profile_picture,
     last_update_thumb,
     comment_created_at,
@@ -46,6 +45,9 @@ export function CommentItem(props: CommentItemProps): React.JSX.Element | null {
     isFromFeed = false,
     onPress,
   } = props;
+  // The server may send the text as null or as a number.
+  const raw: unknown = props.comment;
+  const comment = typeof raw === 'string' ? raw : raw === null || raw === undefined ? '' : String(raw);
   const [menuOpen, setMenuOpen] = useState(false);
   const [shown, setShown] = useState(true);
   const own = user_id !== undefined && user_id !== null && String(user_id) === String(idUserLogged);
