@@ -7,9 +7,7 @@
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { spawnSync } = require('child_process');
-
-const ROOT = path.resolve(__dirname, '..');
+const { ensureInstalled } = require('./demo/ensureInstalled');
 
 function parseArgs(argv) {
   const out = { port: 0, web: null };
@@ -20,13 +18,6 @@ function parseArgs(argv) {
     if (Number.isNaN(out.port)) throw new Error('--port needs a number');
   }
   return out;
-}
-
-function ensureInstalled() {
-  if (fs.existsSync(path.join(ROOT, 'node_modules', 'expo'))) return;
-  console.log('installing dependencies (npm ci)...');
-  const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: ROOT, stdio: 'inherit' });
-  if (r.status !== 0) throw new Error('npm ci failed');
 }
 
 async function main() {
@@ -59,7 +50,7 @@ async function main() {
   process.on('SIGTERM', () => stop(0));
 
   try {
-    const servers = await startDemoServers();
+    const servers = await startDemoServers({ demo: true });
     stops.push(servers.close);
     const site = await startStaticServer(webDir, { port: args.port });
     stops.push(site.close);

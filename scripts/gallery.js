@@ -6,10 +6,7 @@
 //   npm run gallery [-- --out DIR] [-- --web DIR]   (default folder: ./gallery; --web: an exported build)
 const fs = require('fs');
 const path = require('path');
-const { launchFresh, findChromium } = require('../e2e/lib/chromium');
-const { logIn, expectDrawer, expectLoginScreen } = require('../e2e/lib/app');
-const { startStaticServer } = require('./demo/staticServer');
-const { startDemoServers } = require('./demo/servers');
+const { ensureInstalled } = require('./demo/ensureInstalled');
 const { galleryParams } = require('./gallery/sceneParams');
 const { exportWebFromEntry } = require('./gallery/exportEntry');
 
@@ -76,6 +73,12 @@ ${figures}
 
 async function main() {
   const args = parseArgs(process.argv.slice(2));
+  ensureInstalled();
+  // Loaded once the dependencies are there (a fresh clone installs them first).
+  const { launchFresh, findChromium } = require('../e2e/lib/chromium');
+  const { logIn, expectDrawer, expectLoginScreen } = require('../e2e/lib/app');
+  const { startStaticServer } = require('./demo/staticServer');
+  const { startDemoServers } = require('./demo/servers');
   fs.mkdirSync(args.out, { recursive: true });
   let webDir = args.web;
   if (!webDir) {
@@ -83,7 +86,7 @@ async function main() {
     console.log('exporting the gallery build...');
     exportWebFromEntry('test/gallery/sceneIndex.ts', webDir);
   }
-  const servers = await startDemoServers();
+  const servers = await startDemoServers({ demo: true });
   const site = await startStaticServer(webDir);
   const browser = await launchFresh({ executablePath: findChromium() });
   const { page } = browser;
@@ -101,7 +104,7 @@ async function main() {
     await shoot('loadingPage', 'the start, caught as it passes');
     await expectLoginScreen(page);
     const scenes = await sceneKeys(page);
-    const params = galleryParams(servers);
+    let params = galleryParams(servers);
 
     for (const { key } of scenes.filter((s) => SIGNED_OUT.has(s.key) && s.key !== 'loadingPage')) {
       await open(page, 'push', key, params[key]);
@@ -109,9 +112,17 @@ async function main() {
       await open(page, 'reset', 'loginScreen');
     }
 
+    // The company choice, shown to a login that belongs to two companies.
+    await logIn(page, 'bruno@acme.test', 'demo1234');
+    await page.getByText('Choose the company', { exact: true }).waitFor({ timeout: 30000 });
+    await settle(page);
+    await shoot('selectCompany', 'a login with two companies');
+    await open(page, 'reset', 'loginScreen');
+
     await logIn(page, 'ana@acme.test', 'demo1234');
     await expectDrawer(page);
     await settle(page, 2000);
+    params = galleryParams(servers);
     for (const { key, tab } of scenes.filter((s) => !SIGNED_OUT.has(s.key) && !PASSING.has(s.key))) {
       await open(page, 'reset', 'drawerMenu');
       await open(page, tab ? 'goTo' : 'push', key, params[key]);

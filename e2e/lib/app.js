@@ -1,4 +1,5 @@
 // What the journeys do with the app, in the user's terms: by role and visible text.
+const { setTimeout: sleep } = require('timers/promises');
 const TEXT = {
   welcome: 'Welcome!',
   identifier: 'Email or phone',
@@ -121,8 +122,36 @@ async function goOfflineKeepingTheApp(context, appUrl) {
   await context.setOffline(true);
 }
 
+/** Waits until `check` resolves true, polling every 100 ms. */
+async function until(check, what, timeout = 20000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await sleep(100);
+  }
+}
+
+/** Undoes goOfflineKeepingTheApp and brings the fake servers back. */
+async function comeBackOnline(context, servers) {
+  // A page loaded while offline came from the harness, not from the loopback server, so the browser
+  // asks leave for its requests to the loopback servers.
+  await context.grantPermissions(['local-network-access']);
+  await context.unroute('**/*');
+  await context.setOffline(false);
+  servers.fronts.main.setDown(false);
+  servers.fronts.survey.setDown(false);
+}
+
+/** The POST requests the fake back-end received whose path contains `part`. */
+function posted(servers, part) {
+  return servers.backend.log.filter((r) => r.method === 'POST' && r.path.includes(part));
+}
+
 module.exports = {
   TEXT,
+  until,
+  comeBackOnline,
+  posted,
   TABS,
   expectLoginScreen,
   logIn,

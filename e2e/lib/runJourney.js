@@ -22,7 +22,8 @@ function withTimeout(promise, ms, what) {
 }
 
 /**
- * @param {{ name: string, run: (t: object) => Promise<void> }} journey
+ * @param {{ name: string, demoData?: boolean, run: (t: object) => Promise<void> }} journey
+ *   `demoData`: the servers carry the demo company over the base seed.
  * @param {{ appUrl: string, shotDir: string, executablePath: string, index: number }} env
  */
 async function runJourney(journey, env) {
@@ -32,7 +33,7 @@ async function runJourney(journey, env) {
   let servers = null;
   let browser = null;
   try {
-    servers = await startDemoServers();
+    servers = await startDemoServers({ demo: Boolean(journey.demoData) });
     browser = await launchFresh({ executablePath: env.executablePath });
     const { page, context } = browser;
     page.setDefaultTimeout(15000);

@@ -18,17 +18,32 @@ function nationalPhone(digits) {
   return `+55 ${d.slice(2, 4)} ${d.slice(4, 9)}-${d.slice(9)}`;
 }
 
+/** Whether the login manages a complaint channel. */
+function manages(seed, login) {
+  return ((seed.complaintChannelsByLogin || {})[login] || []).some((c) => c.representative === 1);
+}
+
 function demoAccounts() {
   const seed = loadSeed();
   if (!seed) return [];
   const companies = new Map((seed.companies || []).map((c) => [c.id_representante, c.representative_name]));
   return (seed.users || []).map((u) => {
     const names = (u.accounts || []).map((a) => companies.get(a.companyId) || String(a.companyId));
-    let note = names.length > 1 ? `${names.join(', ')}: company choice` : `${names.join(', ')}: straight to the feed`;
+    let note =
+      names.length > 1 ? `${names.join(', ')}: company choice` : `${names.join(', ')}: straight to the feed`;
     if (u.disabled) note = 'disabled by the company: the forced logout ("0026")';
     else if (!u.password) note = `${names.join(', ')}: no password yet, "This is my first access" sets one`;
-    else if (u.info && u.info.termos_aceitos === 0) note = `${names.join(', ')}: the privacy policy and the terms first`;
-    return { login: u.email, phone: nationalPhone(u.numero_celular), password: u.password || '(none)', companies: names, note };
+    else if (u.info && u.info.termos_aceitos === 0)
+      note = `${names.join(', ')}: the privacy policy and the terms first`;
+    else if (manages(seed, u.login) && names.length === 1)
+      note = `${names[0]}: manages complaint channels, listed above the surveys`;
+    return {
+      login: u.email,
+      phone: nationalPhone(u.numero_celular),
+      password: u.password || '(none)',
+      companies: names,
+      note,
+    };
   });
 }
 
@@ -45,7 +60,11 @@ function demoInputs() {
     });
   }
   if (seed.EXPIRED_INVITATION) {
-    out.push({ what: 'expired invitation', value: seed.EXPIRED_INVITATION, where: 'the same field: answered as expired' });
+    out.push({
+      what: 'expired invitation',
+      value: seed.EXPIRED_INVITATION,
+      where: 'the same field: answered as expired',
+    });
   }
   if (seed.RESET_CODE) {
     out.push({

@@ -30,10 +30,11 @@ function loadModule(rel) {
 
 /**
  * Starts the fake main back-end (and the fake survey server when it exists) with their demo data.
- * Resolves to { backend, survey, fronts: { main, survey }, close() }; `backend` is what startFakeBackend
+ * `demo: true` lays the demo company (test/fixtures/demoSeed.ts) over the base seed that the unit tests
+ * and the older journeys read. Resolves to { backend, survey, fronts: { main, survey }, close() }; `backend` is what startFakeBackend
  * gave, `survey` what the survey server's starter gave (or null).
  */
-async function startDemoServers() {
+async function startDemoServers({ demo = false } = {}) {
   const addresses = readServerAddresses();
   const started = [];
   const closeAll = async () => {
@@ -54,7 +55,9 @@ async function startDemoServers() {
     let backend = null;
     const backendModule = loadModule('test/backend');
     if (backendModule && typeof backendModule.startFakeBackend === 'function') {
-      backend = await backendModule.startFakeBackend();
+      backend = await backendModule.startFakeBackend(
+        demo ? { demo: { origin: addresses.SERVER.url } } : {},
+      );
       started.push(backend);
       mainFront.setTarget(backend.url);
       const media = loadModule('test/backend/demoMedia.ts');

@@ -1,3 +1,3 @@
 export { startFakeBackend } from './server';
-export type { FakeBackend, LoggedRequest } from './server';
+export type { FakeBackend, FakeBackendOptions, LoggedRequest } from './server';
 export type { Fault } from './faults';

@@ -11,6 +11,8 @@ import { workplaceRoutes } from './routes/workplace';
 import { servicesRoutes } from './routes/services';
 import { complaintRoutes } from './routes/complaint';
 import { accountRoutes } from './routes/account';
+import { demoRoutes } from './routes/demo';
+import { applyDemoSeed } from '../fixtures/demoSeed';
 
 export interface LoggedRequest {
   method: string;
@@ -41,14 +43,25 @@ export interface FakeBackend {
 const routes: Route[] = [
   ...sessionRoutes,
   ...accountRoutes,
+  ...demoRoutes,
   ...feedRoutes,
   ...workplaceRoutes,
   ...servicesRoutes,
   ...complaintRoutes,
 ];
 
-export async function startFakeBackend(options: { port?: number } = {}): Promise<FakeBackend> {
+export interface FakeBackendOptions {
+  port?: number;
+  /**
+   * Lays the demo company over the base seed; its pictures and videos are named under `origin`, the
+   * address the app reaches this server at.
+   */
+  demo?: { origin: string };
+}
+
+export async function startFakeBackend(options: FakeBackendOptions = {}): Promise<FakeBackend> {
   const model = createModel();
+  if (options.demo) applyDemoSeed(model, options.demo.origin);
   const faults = createFaults();
   const log: LoggedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();

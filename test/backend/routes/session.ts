@@ -83,7 +83,7 @@ export const sessionRoutes: Route[] = [
       return envelope(
         u.accounts.map((a, i) => {
           const c = ctx.model.company(a.companyId)!;
-          return { id: i + 1, company: { icon: '', name: c.representative_name }, user: { id: a.userId } };
+          return { id: i + 1, company: { icon: c.icon ?? '', name: c.representative_name }, user: { id: a.userId } };
         }),
       );
     },

@@ -1,0 +1,120 @@
+// The demo company as the app reads it: every post shapes into its slides, and every picture and video
+// address the demo answers with is served by the back-end with a picture or video type.
+import net, { type AddressInfo } from 'node:net';
+import { apiClient } from '../../src/data/api/apiClient';
+import { getEditorials, getFeedsOfEditorial } from '../../src/data/api/feedOperations';
+import { shapePostsOfPage } from '../../src/common/postShaping';
+import { startFakeBackend, type FakeBackend } from './server';
+
+let demo: FakeBackend;
+let base: FakeBackend;
+
+/** A loopback port free at this moment: the demo names its media under the server's own address. */
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+beforeAll(async () => {
+  const port = await freePort();
+  demo = await startFakeBackend({ port, demo: { origin: `http://127.0.0.1:${port}` } });
+  base = await startFakeBackend();
+  apiClient.defaults.baseURL = demo.url;
+});
+afterAll(async () => {
+  await demo.close();
+  await base.close();
+});
+
+const token = (server: FakeBackend, login: string) =>
+  server.model.issueToken(login, server.model.userByLogin(login)!.accounts[0].companyId);
+
+async function get(server: FakeBackend, path: string, login = 'ana') {
+  const res = await fetch(`${server.url}${path}`, {
+    headers: { authorization: `Bearer ${token(server, login)}`, databaseid: '7' },
+  });
+  return res.json() as Promise<Record<string, unknown>>;
+}
+
+function addresses(value: unknown, out: Set<string>): Set<string> {
+  if (typeof value === 'string' && /^https?:\/\//.test(value)) out.add(value);
+  else if (Array.isArray(value)) for (const v of value) addresses(v, out);
+  else if (value && typeof value === 'object') for (const v of Object.values(value)) addresses(v, out);
+  return out;
+}
+
+describe('demo company', () => {
+  it('has channels of posts that shape into their slides, with every reaction kind counted', async () => {
+    const t = token(demo, 'ana');
+    const channels = (await getEditorials(t, 7, 10)) as {
+      editorials: { id: number; reactions: unknown[] }[];
+    };
+    expect(channels.editorials.length).toBeGreaterThanOrEqual(5);
+    const kinds = new Set<string>();
+    let videos = 0;
+    for (const channel of channels.editorials) {
+      for (let page = 1; ; page += 1) {
+        const answer = (await getFeedsOfEditorial(t, 7, channel.id, page)) as {
+          feeds: { data: { images: unknown[]; videos: unknown[] } }[];
+          total_pages: number;
+        };
+        const shaped = shapePostsOfPage(answer.feeds, channel.id);
+        expect(shaped).toHaveLength(answer.feeds.length);
+        shaped.forEach((post, i) => {
+          const { images, videos: v } = answer.feeds[i].data;
+          expect(post.itemsOnSlide).toHaveLength(images.length + v.length);
+          videos += v.length;
+          for (const k of ['like', 'love', 'haha', 'wow', 'sad', 'grr', 'attending', 'busy'])
+            if ((post[k] as number) > 0) kinds.add(k);
+        });
+        if (page >= answer.total_pages) break;
+      }
+    }
+    expect(kinds.size).toBe(8);
+    expect(videos).toBeGreaterThan(0);
+  });
+
+  it('serves every picture and video it names', async () => {
+    const found = new Set<string>();
+    for (const path of [
+      '/app/v1/editorial/all/10',
+      '/app/v1/editorial/news?page=1',
+      '/app/v4/editorial/feeds/1002?page=1',
+    ]) {
+      addresses(await get(demo, path), found);
+    }
+    for (const path of [
+      '/app/v4/birthday/day?page=1',
+      '/app/v4/birthday/feed?page=1',
+      '/app/v1/storage/all/10',
+      '/app/v1/partners/posts',
+      '/app/v4/editorial/comments/1001/100101?page=1',
+    ]) {
+      addresses(await get(demo, path), found);
+    }
+    const media = [...found].filter((a) => a.startsWith(demo.url));
+    expect(media.length).toBeGreaterThan(20);
+    expect(media.some((a) => a.endsWith('.webm'))).toBe(true);
+    for (const address of media) {
+      const res = await fetch(address);
+      expect([address, res.status]).toEqual([address, 200]);
+      expect(res.headers.get('content-type')).toMatch(/^(image|video)\//);
+      await res.arrayBuffer();
+    }
+  });
+
+  it('leaves the base seed of a server started without it as it was', async () => {
+    const channels = (await get(base, '/app/v1/editorial/all/10')) as { editorials: { title: string }[] };
+    expect(channels.editorials.map((c) => c.title)).toEqual(['Announcements', 'Team life']);
+    const posts = (await get(base, '/app/v4/editorial/feeds/1001?page=1')) as {
+      feeds: { data: { texto: string } }[];
+    };
+    expect(posts.feeds[0].data.texto).toBe('Post 1 of channel 1001');
+    expect(base.model.birthdays).toHaveLength(2);
+    expect(base.model.repositories).toHaveLength(2);
+  });
+});
