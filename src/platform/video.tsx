@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 
@@ -88,7 +88,7 @@ export function VideoSurface({
   return (
     <VideoView
       player={player}
-      style={style}
+      style={Platform.OS === 'web' ? [styles.webFill, style] : style}
       contentFit={contentFit}
       nativeControls={nativeControls}
       fullscreenOptions={{ enable: fullscreen }}
@@ -96,3 +96,9 @@ export function VideoSurface({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // In a browser the player is a <video> element, which keeps its own picture size when only its edges are
+  // pinned (as an absolute fill does): it fills its box unless the caller sizes it.
+  webFill: { width: '100%', height: '100%' },
+});

@@ -107,6 +107,21 @@ describe('demo company', () => {
     }
   });
 
+  it("serves the channels' terms as PDF documents that the isolated web page may frame", async () => {
+    const channels = (await get(demo, '/app/v1/complaints/channels')).data as { terms: string }[];
+    expect(channels.length).toBeGreaterThan(0);
+    for (const { terms } of channels) {
+      const res = await fetch(terms);
+      expect([terms, res.status]).toEqual([terms, 200]);
+      expect(res.headers.get('content-type')).toBe('application/pdf');
+      // One policy each: a repeated header arrives joined ("cross-origin, cross-origin") and the browser drops it.
+      expect(res.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+      expect(res.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+      expect(res.headers.get('x-frame-options')).toBeNull();
+      expect((await res.text()).startsWith('%PDF-')).toBe(true);
+    }
+  });
+
   it('leaves the base seed of a server started without it as it was', async () => {
     const channels = (await get(base, '/app/v1/editorial/all/10')) as { editorials: { title: string }[] };
     expect(channels.editorials.map((c) => c.title)).toEqual(['Announcements', 'Team life']);

@@ -138,11 +138,15 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       const reply = await route.handle(ctx);
       if (reply.image) {
         entry.status = reply.status;
-        // Pictures are drawn by pages of another origin (the web build is cross-origin isolated).
+        // Pictures are drawn by pages of another origin (the web build is cross-origin isolated). A route's
+        // own headers replace these whatever their case: a header sent twice is void in the browser.
+        const own = Object.fromEntries(
+          Object.entries(reply.image.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
+        );
         res.writeHead(reply.status, {
           'content-type': reply.image.contentType,
           'cross-origin-resource-policy': 'cross-origin',
-          ...reply.image.headers,
+          ...own,
         });
         res.end(reply.image.data);
         return;
