@@ -1,28 +1,8 @@
 // The feed: sign in, open a channel and scroll it to its end, react, comment from the comments page,
 // look at a picture; then the same offline, and back online the reaction and the comment reach the
 // back-end exactly once.
-const { TEXT, logIn, expectDrawer, waitShown } = require('../lib/app');
-
-const FEED = {
-  like: 'Like',
-  writeComment: 'Write a comment',
-  commentInput: 'Comment something...',
-  send: 'Send',
-  sent: 'Comment sent successfully!',
-  later: 'Your comment will be sent as soon as you have an internet connection!',
-};
-
-function posted(servers, part) {
-  return servers.backend.log.filter((r) => r.method === 'POST' && r.path.includes(part));
-}
-
-async function until(check, what, timeout = 15000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => require('timers').setTimeout(r, 100));
-  }
-}
+const { TEXT, logIn, expectDrawer, waitShown, until, posted } = require('../lib/app');
+const { FEED } = require('../lib/feed');
 
 /** Scrolls the feed down until the text shows. */
 async function scrollUntil(page, text, rounds = 40) {
@@ -36,6 +16,7 @@ async function scrollUntil(page, text, rounds = 40) {
   throw new Error(`"${text}" never came into view`);
 }
 
+/** Writes a comment from the first card, tapping again while the navigation guard lets a tap go. */
 async function commentOnFirstCard(page, text) {
   const input = page.getByPlaceholder(FEED.commentInput);
   // Navigation takes one tap per two seconds: a tap inside that time is let go, as on the device.
@@ -77,7 +58,7 @@ module.exports = {
     // A tap reacts like, once.
     const reactsBefore = posted(servers, '/editorial/react/').length;
     await page.getByRole('button', { name: FEED.like }).first().click();
-    await until(async () => posted(servers, '/editorial/react/').length === reactsBefore + 1, 'the reaction');
+    await until(async () => posted(servers, '/editorial/react/').length === reactsBefore + 1, 'the reaction', 15000);
 
     // A picture in the viewer.
     await page.getByLabel(/^(Picture|Foto|Imagen) 1$/).first().click();

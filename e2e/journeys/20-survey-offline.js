@@ -1,27 +1,9 @@
 // A survey answered with the browser offline, the app reloaded offline, then the connection back: the
 // sync modal counts the queued survey and the survey server receives it once.
-const { logIn, expectDrawer, goOfflineKeepingTheApp, expectEqual } = require('../lib/app');
+const { logIn, expectDrawer, goOfflineKeepingTheApp, comeBackOnline, until, expectEqual } = require('../lib/app');
 const { setTimeout: sleep } = require('timers/promises');
 
 const SURVEYS_TAB = 'Surveys';
-
-async function until(check, what, timeout = 20000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(100);
-  }
-}
-
-async function comeBackOnline(context, servers) {
-  // The page reloaded while offline came from the harness, not from the loopback server, so the browser
-  // asks leave for its requests to the loopback servers.
-  await context.grantPermissions(['local-network-access']);
-  await context.unroute('**/*');
-  await context.setOffline(false);
-  servers.fronts.main.setDown(false);
-  servers.fronts.survey.setDown(false);
-}
 
 module.exports = {
   name: 'a survey answered offline reaches the survey server once when the connection returns',
