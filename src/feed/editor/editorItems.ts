@@ -1,7 +1,7 @@
 import type { PickedMedia } from '@platform/picker';
 import type { PostMediaItem } from '../../common/postShaping';
 import { strings } from '../../common/strings';
-import { MAX_SELECTED_MEDIA, type SelectedMediaItem } from '../slices/addPostSlice';
+import type { SelectedMediaItem } from '../slices/addPostSlice';
 
 /** A medium's name in the upload and in the order list: a random whole number below 10^16, in decimal. */
 export function newFileName(): string {
@@ -87,9 +87,6 @@ export function croppedServerItem(item: SelectedMediaItem, croppedUri: string): 
 export function orderListOf(selection: readonly SelectedMediaItem[]): string[] {
   return selection.map((s) => (s.isFromAPI ? String(s.control_id) : String(s.fileName ?? '')));
 }
-
-/** Whether another item may join a selection of this size. */
-export const hasRoomFor = (count: number, adding = 1) => count + adding <= MAX_SELECTED_MEDIA;
 
 /** The answer of a publish counts as success only when it carries a body whose `error` is false. */
 export function publishSucceeded(answer: unknown): boolean {
