@@ -8,6 +8,7 @@ import { __resetNetwork, __setConnected } from '../../../test/platform/network';
 import { __resetPicker, pickerState } from '../../../test/platform/picker';
 import {
   PLAYER_SURVEY_TOKEN,
+  answerPlayerSurvey,
   playerSurvey,
   playerSurveyAnswers,
   playerSurveyEntry,
@@ -80,25 +81,7 @@ function open(structure: object = playerSurvey, token = PLAYER_SURVEY_TOKEN): Vi
   return { player, view, store, control };
 }
 
-/** Answers the fixture survey: Good, Team, Food Good, Parking Ok, "Nice", then Ana in IT. */
-async function answerWholeSurvey(v: Visit): Promise<void> {
-  const { player, control } = v;
-  await player.press(control('Start'));
-  await player.press(control('Good'));
-  player.toggleCheckbox(control('Team'), true);
-  await player.press(control('Next'));
-  player.setGridRows([
-    { value: 'Good', question: 'q_food' },
-    { value: 'Ok', question: 'q_parking' },
-  ]);
-  await player.press(control('Next'));
-  player.setDescriptiveText('Nice');
-  await player.press(control('Continue'));
-  player.setField('Nome', 'Ana');
-  player.setField('Setor', 'IT');
-  await player.press(control('Finish'));
-  await player.press(control('Send'));
-}
+const answerWholeSurvey = (v: Visit) => answerPlayerSurvey(v.player, v.control);
 
 const queuedSurveys = () =>
   [...getDataFromDB('AnswersSearch', true)].map((r) => JSON.parse(String(r.answers)));

@@ -7,6 +7,7 @@ import { __resetNetwork, __setConnected } from '../../../test/platform/network';
 import { __resetSecureStore } from '../../../test/platform/secureStore';
 import {
   PLAYER_SURVEY_TOKEN,
+  answerPlayerSurvey,
   playerSurvey,
   playerSurveyAnswers,
   playerSurveyEntry,
@@ -68,21 +69,7 @@ it('answered wholly offline, it reaches the server exactly once when the connect
   __setConnected(false);
   const closed: string[] = [];
   const { player, control } = answerOffline(t.store, closed);
-  await player.press(control('Start'));
-  await player.press(control('Good'));
-  player.toggleCheckbox(control('Team'), true);
-  await player.press(control('Next'));
-  player.setGridRows([
-    { value: 'Good', question: 'q_food' },
-    { value: 'Ok', question: 'q_parking' },
-  ]);
-  await player.press(control('Next'));
-  player.setDescriptiveText('Nice');
-  await player.press(control('Continue'));
-  player.setField('Nome', 'Ana');
-  player.setField('Setor', 'IT');
-  await player.press(control('Finish'));
-  await player.press(control('Send'));
+  await answerPlayerSurvey(player, control);
   expect(closed).toEqual(['closed']);
   expect(survey.server.log).toHaveLength(0);
 
