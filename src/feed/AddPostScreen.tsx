@@ -86,6 +86,8 @@ export default function AddPostScreen({
   textRef.current = text;
   const selectionRef = useRef(selection);
   selectionRef.current = selection;
+  /** An own post's text as it was; an edit sends the text whenever it differs from this. */
+  const originalText = typeof descriptionToUpdate === 'string' ? descriptionToUpdate : '';
 
   useEffect(() => {
     mounted.current = true;
@@ -98,8 +100,8 @@ export default function AddPostScreen({
   }, []);
 
   useEffect(() => {
-    setText(typeof descriptionToUpdate === 'string' ? descriptionToUpdate : '');
-  }, [descriptionToUpdate]);
+    setText(originalText);
+  }, [originalText]);
 
   useEffect(() => {
     const animate = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -124,7 +126,6 @@ export default function AddPostScreen({
     try {
       if (isToEditPost) {
         const fresh = current.filter((i) => !i.isFromAPI);
-        const originalText = typeof descriptionToUpdate === 'string' ? descriptionToUpdate : '';
         answer = await updatePost(
           asUpload(fresh),
           typed,
@@ -147,9 +148,8 @@ export default function AddPostScreen({
     if (!mounted.current) return;
     const ok = publishSucceeded(answer);
     setUpload((u) => ({ ...u, answered: ok, error: !ok }));
-  }, [descriptionToUpdate, editorialId, feed_id, isToEditPost, user.token]);
+  }, [editorialId, feed_id, isToEditPost, originalText, user.token]);
 
-  const originalText = typeof descriptionToUpdate === 'string' ? descriptionToUpdate : '';
   // An own post whose text was emptied has something to publish: the empty text.
   const hasSomething = useCallback(
     () => selectionRef.current.length > 0 || textRef.current !== '' || (isToEditPost && textRef.current !== originalText),
