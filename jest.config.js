@@ -18,6 +18,10 @@ const expoIgnore =
 module.exports = {
   // A first render under jest-expo can take seconds on a loaded machine; no test waits on real time.
   testTimeout: 30000,
+  // A worker's end is the tear-down of its heap, which grows with every component file it has run; under
+  // load a large one took more than jest's half second to exit and was killed. A worker that has grown
+  // past this after a file is replaced by a fresh one, so each ends small and quick.
+  workerIdleMemoryLimit: '200MB',
   projects: [
     {
       displayName: 'logic',
@@ -30,6 +34,7 @@ module.exports = {
       transformIgnorePatterns: [expoIgnore],
       moduleNameMapper: platformMapper,
       setupFiles: ['<rootDir>/test/setup-logic.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/teardown-files.ts'],
     },
     {
       displayName: 'ui',
@@ -38,6 +43,7 @@ module.exports = {
       transformIgnorePatterns: [expoIgnore],
       moduleNameMapper: platformMapper,
       setupFiles: ['<rootDir>/test/setup-ui.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/teardown-files.ts'],
     },
   ],
 };

@@ -14,6 +14,13 @@ import { someFieldIsInvalid } from '../surveys/slices/inputSearchSlice';
 import { makingAction, videoPlaying } from '../surveys/slices/searchSlice';
 import * as complaint from '../services/complaint/complaintSlice';
 import type { PostRecord } from '../common/postShaping';
+import { fakeBackendForFile } from '../../test/backend/clientHarness';
+import { fakeSurveyServerForFile } from '../../test/survey-server/clientHarness';
+
+// The watchers that these tests leave running reach the servers: they reach this file's own fake servers,
+// never the build settings' addresses (where a demo may be listening and would hold the requests open).
+const backend = fakeBackendForFile();
+const surveyServer = fakeSurveyServerForFile();
 
 const aPost = { feed_id: 1, idToSaveFeed: '1/2', itemsOnSlide: [] } as unknown as PostRecord;
 const media = { uri: 'file:///a.jpg', type: 'image/jpeg', timeAddOnArray: '1' };
@@ -158,6 +165,8 @@ function storeWith(
       feed: require('../feed/feedSagas'),
       devLog: require('../common/DevLog'),
     });
+    require('../data/api/apiClient').apiClient.defaults.baseURL = backend.server.url;
+    require('@platform/config').__setBuildExtra({ SURVEY_SERVER: surveyServer.server.url });
     out = require('./store');
   });
   return out!;

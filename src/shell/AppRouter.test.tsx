@@ -9,11 +9,18 @@ import AppRouter from './AppRouter';
 import { __resetContainerState } from './listenerSet';
 import { installFakeServices, restoreServices } from '../../test/shell/fakeShellServices';
 import { __openNotification, __resetPush } from '../../test/platform/push';
+import { fakeBackendForFile } from '../../test/backend/clientHarness';
+import { fakeSurveyServerForFile } from '../../test/survey-server/clientHarness';
 
 // The real facade over the real navigators, not the recording double.
 jest.mock('@platform/router', () => jest.requireActual('../platform/router'));
 
 const router = jest.requireActual('../platform/router') as typeof import('../platform/router');
+
+// The scenes load their data as they open: from this file's own fake servers, never from the build
+// settings' addresses (where a demo may be listening and would hold the requests open).
+fakeBackendForFile();
+fakeSurveyServerForFile();
 
 async function drawRouter() {
   const t = makeShellTestStore((s) => ({ ...s, company: { companyData: { options: { partner: 1, birthday: 1 } } } }));

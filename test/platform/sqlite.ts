@@ -81,6 +81,14 @@ export function __databaseFolder(): string {
   return folder;
 }
 
+/** Closes every connection of this test file and removes its folder (run after the file's last test). */
+function closeDatabaseFiles(): void {
+  for (const db of [...open]) guarded(() => db.close());
+  open.clear();
+  fs.rmSync(folder, { recursive: true, force: true });
+}
+(globalThis as { __closeTestDatabases?: () => void }).__closeTestDatabases = closeDatabaseFiles;
+
 /** Test hook: closes every connection and starts over in a new empty folder. */
 export function __resetDatabaseFiles(): void {
   for (const db of [...open]) db.close();
