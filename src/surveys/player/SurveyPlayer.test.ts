@@ -181,6 +181,27 @@ describe('a survey answered offline', () => {
       raw.close();
     }
   });
+  it('once its answers are stored the survey is finished, even when the cached structure cannot be dropped', async () => {
+    __setConnected(false);
+    const raw = openDatabase(SURVEY_DB_FILE);
+    raw.exec("CREATE TRIGGER stuck BEFORE DELETE ON Search BEGIN SELECT RAISE(ABORT, 'locked'); END");
+    try {
+      const v = open();
+      await answerWholeSurvey(v);
+      // A retry of the finish, had the player stayed open, would queue the answers again.
+      await v.player.press(v.control('Send'));
+      expect(v.view.toasts).toEqual([]);
+      expect(v.view.closed).toBe(1);
+      expect(getDataFromDB('AnswersSearch', true).length).toBe(1);
+      expect(mainRows('Searchs')).toMatchObject({ answered: true });
+      expect(String(getDataFromDB('AnswersSearch')?.id_answer)).toMatch(
+        new RegExp(`^${PLAYER_SURVEY_TOKEN}/\\d{10}$`),
+      );
+    } finally {
+      raw.exec('DROP TRIGGER IF EXISTS stuck');
+      raw.close();
+    }
+  });
 });
 
 describe('presses', () => {
