@@ -244,6 +244,41 @@ describe('presses', () => {
     });
   });
 
+  it.each(['__proto__', 'constructor'])(
+    'a register field named %s holds the page until filled and is stored under its own name',
+    async (name) => {
+      __setConnected(false);
+      const v = open({
+        first_screen: 'about',
+        screens: {
+          about: {
+            type: 'register',
+            center: {
+              layouts: [],
+              components: [
+                { type: 'inputtext', text: 'Odd', name },
+                { type: 'button', text: 'Next', href: 'end' },
+              ],
+            },
+          },
+          end: {
+            type: 'presentation',
+            center: { layouts: [], components: [{ type: 'button', text: 'Done', action: 'logout' }] },
+          },
+        },
+      });
+      await v.player.press(v.control('Next'));
+      expect(v.view.pages).toEqual([]);
+      expect(v.view.incomplete).toEqual([true]);
+      v.player.setField(name, 'kept');
+      await v.player.press(v.control('Next'));
+      expect(v.view.pages).toEqual(['end']);
+      await v.player.press(v.control('Done'));
+      const [row] = [...getDataFromDB('AnswersSearch', true)];
+      expect(String(row.answers)).toContain(`"fields":{"${name}":{"type":"string","value":"kept"}}`);
+    },
+  );
+
   it('a double tap on the finish sends the survey once', async () => {
     const v = open();
     await v.player.press(v.control('Start'));

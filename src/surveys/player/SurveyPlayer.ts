@@ -19,6 +19,7 @@ import {
 import {
   appendOnce,
   buildProfileFields,
+  hasIntervieweeField,
   setIntervieweeField,
   toggleCheckboxAnswer,
   VisitAnswers,
@@ -428,7 +429,7 @@ export class SurveyPlayer {
         REGISTER_FIELD_TYPES.includes(asText(c.type) ?? ''),
       );
       const total = this.services.totalItemsToAnswerOnRegisterPage(this.page);
-      const filled = items.filter((c) => this.fields[registerFieldKey(c)] !== undefined).length;
+      const filled = items.filter((c) => hasIntervieweeField(this.fields, registerFieldKey(c))).length;
       if (filled < total) {
         this.view.setDataIncomplete(true);
         return;
@@ -449,7 +450,7 @@ export class SurveyPlayer {
   private async finishSurvey(pageAnswers: SurveyAnswer[]): Promise<void> {
     this.answers.commit(this.pageKey, pageAnswers);
     const fields = Object.keys(this.fields).length
-      ? { ...this.fields }
+      ? (Object.fromEntries(Object.entries(this.fields)) as IntervieweeFields)
       : buildProfileFields(this.store.getState().user.userData);
     const answers = this.answers.all();
     if (!(await this.services.isConnected())) {
