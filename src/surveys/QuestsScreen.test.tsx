@@ -10,6 +10,7 @@ import {
   errorGetStructure,
   searchs,
   structure,
+  user_authorization,
   type SurveyEntry,
 } from './slices/searchsOstrelSlice';
 import QuestsScreen from './QuestsScreen';
@@ -77,7 +78,11 @@ describe('survey list tab', () => {
     expect(t.store.getState().searchsOstrel.user_authorization).toBe('ua-1');
 
     await act(async () => {
-      t.store.dispatch(structure({ token: 'key-1', search: { first_screen: 'a', screens: {} } }));
+      t.store.dispatch(
+        structure({ token: 'key-1', search: { first_screen: 'a', screens: {} }, user_authorization: 'ua-1' }),
+      );
+      // A list load that ends just then puts its own first entry's authorization.
+      t.store.dispatch(user_authorization('ua-2'));
       t.store.dispatch(downloadingStructure(false));
     });
     expect(routerState.calls.filter((c) => c.op === 'push')).toEqual([

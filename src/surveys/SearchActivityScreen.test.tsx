@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { fakeSurveyServerForFile } from '../../test/survey-server/clientHarness';
 import { __resetNetwork, __setConnected } from '../../test/platform/network';
@@ -97,6 +98,97 @@ describe('survey player screen', () => {
     ]);
     expect(mainRows('Searchs')).toMatchObject({ answered: true });
     expect(survey.server.log).toHaveLength(0);
+  });
+
+  describe('a register page', () => {
+    const registerSurvey = {
+      first_screen: 'about',
+      screens: {
+        about: {
+          type: 'register',
+          center: {
+            layouts: [],
+            components: [
+              { type: 'inputtext', text: 'Your name', name: 'Nome' },
+              { type: 'select', text: 'Your area', name: 'Setor', values: ['Choose', 'HR', 'IT'] },
+              { type: 'checkbox', text: 'Shifts', values: [{ text: 'Day' }, { text: 'Night' }] },
+            ],
+          },
+          bottom: { layouts: [], components: [{ type: 'button', text: 'Finish', href: 'end' }] },
+        },
+        end: {
+          type: 'presentation',
+          center: {
+            layouts: [{ type: 'text', text: 'Done!' }],
+            components: [{ type: 'button', text: 'Send', action: 'logout' }],
+          },
+        },
+      },
+    };
+    const warnings = () => screen.queryAllByText(surveyStrings.warningCompleteField).length;
+    const nameBorder = () =>
+      (StyleSheet.flatten(screen.getByLabelText('Your name').props.style) as { borderColor: string })
+        .borderColor;
+    const typeName = async (text: string) => {
+      await fireEvent.changeText(screen.getByLabelText('Your name'), text);
+      await fireEvent(screen.getByLabelText('Your name'), 'blur');
+    };
+    const chooseArea = async (value: string) => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Your area' }));
+      await fireEvent.press(screen.getByRole('menuitem', { name: value }));
+    };
+    const queuedFields = () =>
+      [...getDataFromDB('AnswersSearch', true)].map((r) => JSON.parse(String(r.answers)).fields);
+
+    it('a box unticked after the page drew again is not sent, and ticking it again adds it once', async () => {
+      __setConnected(false);
+      await openPlayer(registerSurvey);
+      await fireEvent.press(screen.getByRole('checkbox', { name: 'Day' }));
+      await fireEvent.press(screen.getByRole('checkbox', { name: 'Night' }));
+      await tap('Finish');
+      expect(warnings()).toBeGreaterThan(0);
+      await fireEvent.press(screen.getByRole('checkbox', { name: 'Night' }));
+      await fireEvent.press(screen.getByRole('checkbox', { name: 'Day' }));
+      await fireEvent.press(screen.getByRole('checkbox', { name: 'Day' }));
+      await typeName('Ana');
+      await chooseArea('IT');
+      await tap('Finish');
+      await tap('Send');
+      await waitUntil(() => popped() === 1);
+      expect(queuedFields()).toEqual([
+        {
+          Nome: { type: 'string', value: 'Ana' },
+          Setor: { type: 'string', value: 'IT' },
+          Shifts: { type: 'array', value: ['Day'] },
+        },
+      ]);
+    });
+
+    it('a field emptied after the warnings showed shows its own warning: the page never holds without a sign', async () => {
+      __setConnected(false);
+      await openPlayer(registerSurvey);
+      await typeName('Ana');
+      await chooseArea('HR');
+      await tap('Finish');
+      expect(warnings()).toBe(1);
+      await fireEvent.press(screen.getByRole('checkbox', { name: 'Day' }));
+      expect(warnings()).toBe(0);
+
+      await chooseArea('Choose');
+      await tap('Finish');
+      expect(screen.queryByText('Done!')).toBeNull();
+      expect(warnings()).toBe(1);
+      await chooseArea('IT');
+      expect(warnings()).toBe(0);
+
+      await typeName('');
+      await tap('Finish');
+      expect(screen.queryByText('Done!')).toBeNull();
+      expect(nameBorder()).toBe('red');
+      await typeName('Bea');
+      await tap('Finish');
+      expect(screen.getByText('Done!')).toBeTruthy();
+    });
   });
 
   it('offline, pictures come from the cache; online from their addresses', async () => {

@@ -131,7 +131,8 @@ export function checkSurveyStructure(
   if (typeof first_screen !== 'string' || !hasOwn(screens, first_screen)) {
     return { reason: 'the first page is missing' };
   }
-  const pages: Record<string, SurveyScreen> = {};
+  // Pages are kept as entries: a page key such as "__proto__" is a page like any other.
+  const pages: [string, SurveyScreen][] = [];
   for (const [key, page] of Object.entries(screens)) {
     if (!isRecord(page)) return { reason: `page ${key} is not a record` };
     const out: Rec = { ...page };
@@ -163,9 +164,11 @@ export function checkSurveyStructure(
       }
       out[name] = { ...section, layouts, components };
     }
-    pages[key] = out as SurveyScreen;
+    pages.push([key, out as SurveyScreen]);
   }
-  return { structure: { ...(value as Rec), first_screen, screens: pages } as SurveyStructure };
+  return {
+    structure: { ...(value as Rec), first_screen, screens: Object.fromEntries(pages) } as SurveyStructure,
+  };
 }
 
 /** Two 32-bit lanes of a multiply-xor hash over the UTF-8 bytes: 16 hexadecimal digits. */

@@ -37,9 +37,11 @@ export function SurveyPreparationPanel({
     wasDownloading.current = downloading;
     const { slice: s, email: e } = latest.current;
     if (fell && s.errorGetStructure === '') {
+      const { user_authorization: prepared, ...searchData } = s.searchStructure;
       push('searchActivity', {
-        searchData: s.searchStructure,
-        userAuthorization: s.user_authorization,
+        searchData,
+        // The survey's own authorization: the slice's may already be another list entry's.
+        userAuthorization: prepared ?? s.user_authorization,
         userEmail: e,
       });
     }

@@ -274,6 +274,7 @@ describe('survey preparation', () => {
     expect(slice().searchStructure).toEqual({
       token: 'srv-702',
       search: survey.server.model.surveys.get('srv-702')!.structure,
+      user_authorization: 'ua-702',
     });
     expect(survey.server.log).toEqual([]);
 
@@ -301,12 +302,42 @@ describe('survey preparation', () => {
     expect(stored('srv-702')).toEqual(before);
   });
 
-  it('gives "10001" and stores nothing when a media file cannot be downloaded', async () => {
+  it('a media file that cannot be downloaded does not stop the preparation; the structure is prepared and stored', async () => {
     survey.server.faults.next({ match: 'intro-poster.png', status: 404 });
     await prepare('srv-701');
-    expect(slice()).toMatchObject({ errorGetStructure: '10001', searchStructure: {} });
-    expect(cachedKeys()).toEqual([]);
+    expect(slice()).toMatchObject({ errorGetStructure: '', searchStructure: { token: 'srv-701' } });
+    expect(cachedKeys()).toEqual(['srv-701']);
     expect(pulses()).toEqual([true, false, true]);
+  });
+
+  it('the prepared survey carries the authorization it was downloaded with, whatever a list load puts meanwhile', async () => {
+    survey.server.faults.next({ match: 'intro.webm', delayMs: 100 });
+    store.dispatch(getStructure('srv-701', ''));
+    await waitUntil(() => survey.server.requests('intro.webm').length === 1);
+    store.dispatch(user_authorization('ua-702'));
+    await waitUntil(() => ofType('SEARCH_STRUCTURE').length === 1);
+    expect(slice().searchStructure).toMatchObject({ token: 'srv-701', user_authorization: 'ua-701' });
+  });
+
+  it('a page keyed "__proto__" is kept as a page of the stored structure', async () => {
+    const structure = JSON.parse(
+      '{"first_screen":"start","screens":{"start":{"type":"presentation","center":{"layouts":[],' +
+        '"components":[{"type":"button","text":"Go","href":"__proto__"}]}},' +
+        '"__proto__":{"type":"presentation","title":"Odd key"}}}',
+    );
+    survey.server.model.surveys.set('srv-proto', { user_authorization: 'ua-701', structure });
+    try {
+      await prepare('srv-proto');
+      const kept = stored('srv-proto');
+      expect(Object.keys(kept.screens)).toEqual(['start', '__proto__']);
+      expect(Object.getOwnPropertyDescriptor(kept.screens, '__proto__')?.value).toMatchObject({
+        title: 'Odd key',
+      });
+      const prepared = slice().searchStructure.search as SurveyStructure;
+      expect(Object.keys(prepared.screens)).toEqual(['start', '__proto__']);
+    } finally {
+      survey.server.model.surveys.delete('srv-proto');
+    }
   });
 
   it('a newer request ends the wait of an older one, whose structure is still stored once its media are in', async () => {

@@ -211,7 +211,9 @@ async function prepareOnline(key: string, authorization: string, live: Live): Pr
       model.onAllMediasFinishDownload = resolve;
       void model.donwloadItemsOnDeviceJSON();
     });
-    if (!outcome.ok) return { code: '10001' };
+    // A picture or video that could not be fetched does not keep the survey from being played: online
+    // the player shows it from its address.
+    if (!outcome.ok) DevLog.log(`survey media not cached: ${outcome.failed.length}`);
   }
   if (live()) {
     try {
@@ -220,11 +222,11 @@ async function prepareOnline(key: string, authorization: string, live: Live): Pr
       DevLog.log('survey structure not stored', e instanceof Error ? e.message : String(e));
     }
   }
-  return { prepared: { token: key, search: checked.structure } };
+  return { prepared: { token: key, search: checked.structure, user_authorization: authorization } };
 }
 
 /** The stored copy of a survey, for offline play. */
-function preparedFromDevice(key: string): Preparation {
+function preparedFromDevice(key: string, fallback: string): Preparation {
   const row = surveyDb.getDataFromDBWithFilter<{ search?: unknown }>('Search', 'token == $0', key).first();
   if (!row || typeof row.search !== 'string') return { code: '10000' };
   let parsed: unknown;
@@ -238,7 +240,14 @@ function preparedFromDevice(key: string): Preparation {
     DevLog.log('stored survey structure unreadable');
     return { code: '10000' };
   }
-  return { prepared: { token: key, search: checked.structure } };
+  const entry = mainDb.getDataFromDBWithFilter<SurveyEntry>('Searchs', 'token == $0', key).first();
+  return {
+    prepared: {
+      token: key,
+      search: checked.structure,
+      user_authorization: authorizationOf(entry) || fallback,
+    },
+  };
 }
 
 /**
@@ -257,11 +266,13 @@ export function* asyncGetStructure(action: RequestStructureAction): SagaIterator
     const online: boolean = yield call(AppUtils.isConnected);
     if (typeof key !== 'string' || key === '') {
       outcome = { code: online ? '10001' : '10000' };
-    } else if (online) {
-      const authorization: string = yield select((s: RootState) => s.searchsOstrel.user_authorization);
-      outcome = yield call(prepareOnline, key, authorization, live);
     } else {
-      outcome = preparedFromDevice(key);
+      // The authorization the survey is prepared with goes with it to the player, whatever a list load
+      // puts into the slice in the meantime.
+      const authorization: string = yield select((s: RootState) => s.searchsOstrel.user_authorization);
+      outcome = online
+        ? yield call(prepareOnline, key, authorization, live)
+        : preparedFromDevice(key, authorization);
     }
   } catch (e) {
     DevLog.log('survey preparation failed', e instanceof Error ? e.message : String(e));

@@ -30,3 +30,22 @@ export function deleteObjectsFromDB(rows: RowsToDelete): Promise<void> {
 export function deleteObjectsFromSpecifcTableInDB(tableName: string): Promise<void> {
   return handle.write((tx) => tx.deleteAll(tableName));
 }
+
+/**
+ * Inserts a record under the first key of `keyFor(1)`, `keyFor(2)`, ... that no row of the table holds
+ * yet, checked and written in one transaction; resolves with the key used.
+ */
+export function insertNewDataUnderFreeKey(
+  tableName: string,
+  keyField: string,
+  keyFor: (attempt: number) => string,
+  record: Record<string, unknown>,
+): Promise<string> {
+  return handle.write((tx) => {
+    let attempt = 1;
+    while (tx.get(tableName, keyFor(attempt)) !== undefined) attempt += 1;
+    const key = keyFor(attempt);
+    tx.upsert(tableName, { ...record, [keyField]: key });
+    return key;
+  });
+}

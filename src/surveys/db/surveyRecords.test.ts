@@ -6,7 +6,7 @@ import {
   deleteDataOnDB,
   getDataFromDB,
   getDataFromDBWithFilter,
-  makeAnswerId,
+  queueFinishedSurvey,
   makeEmailOrSmsId,
   resetAppDBDobrel,
   saveDataOnDB,
@@ -80,17 +80,26 @@ describe('survey tables', () => {
 });
 
 describe('queued answer keys', () => {
-  it('two finishes of one survey within the same second, even the same millisecond, keep both answers', async () => {
-    const now = 1_700_000_000_123;
-    const first = makeAnswerId('survey-key', now);
-    const second = makeAnswerId('survey-key', now);
-    expect(first).not.toBe(second);
-    expect(first.startsWith('survey-key/1700000000123')).toBe(true);
-    await saveDataOnDBAndWait('AnswersSearch', [
-      { id_answer: first, answers: '{"n":1}' },
-      { id_answer: second, answers: '{"n":2}' },
+  it('a finish is keyed by the survey and its whole second; a second finish in that second keeps both', async () => {
+    const now = 1_700_000_000_923;
+    const first = await queueFinishedSurvey('survey-key', '{"n":1}', now);
+    const second = await queueFinishedSurvey('survey-key', '{"n":2}', now + 50);
+    const other = await queueFinishedSurvey('other', '{"n":3}', now);
+    expect([first, second, other]).toEqual([
+      'survey-key/1700000000',
+      'survey-key/1700000000-2',
+      'other/1700000000',
     ]);
-    expect(getDataFromDB('AnswersSearch', true).length).toBe(2);
+    expect(
+      getDataFromDB<{ id_answer: string; answers: string }>('AnswersSearch', true).map((r) => [
+        r.id_answer,
+        r.answers,
+      ]),
+    ).toEqual([
+      ['survey-key/1700000000', '{"n":1}'],
+      ['survey-key/1700000000-2', '{"n":2}'],
+      ['other/1700000000', '{"n":3}'],
+    ]);
   });
 
   it.each([

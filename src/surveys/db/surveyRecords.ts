@@ -5,6 +5,7 @@ import {
   deleteObjectsFromDB,
   deleteObjectsFromSpecifcTableInDB,
   insertNewData,
+  insertNewDataUnderFreeKey,
   surveyDatabase,
 } from './surveyDatabase';
 
@@ -62,14 +63,22 @@ export async function resetAppDBDobrel(): Promise<void> {
 }
 
 /**
- * Key of a survey finished offline: the survey's key, "/", the moment in milliseconds and a random
- * suffix, so that two finishes within one second (or one millisecond) never share a key.
+ * Stores a survey finished offline for the sync, keyed by the survey's key, "/" and the moment in whole
+ * Unix seconds; a second finish of the same survey within that second gets "-2" (then "-3", ...) after
+ * the seconds, so it never replaces the first. Resolves with the key.
  */
-export function makeAnswerId(searchToken: string, now: number = Date.now()): string {
-  const suffix = Math.floor(Math.random() * 36 ** 6)
-    .toString(36)
-    .padStart(6, '0');
-  return `${searchToken}/${now}-${suffix}`;
+export function queueFinishedSurvey(
+  searchToken: string,
+  answers: string,
+  now: number = Date.now(),
+): Promise<string> {
+  const base = `${searchToken}/${Math.floor(now / 1000)}`;
+  return insertNewDataUnderFreeKey(
+    'AnswersSearch',
+    'id_answer',
+    (attempt) => (attempt === 1 ? base : `${base}-${attempt}`),
+    { answers },
+  );
 }
 
 /** Key of a queued e-mail or SMS: the digits of a random fraction after the point, as a whole number. */

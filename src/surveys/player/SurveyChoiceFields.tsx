@@ -68,6 +68,8 @@ export function SurveySelect({
       setWarning(false);
       valueSelected(value);
     } else {
+      // Back to no choice: once the page has asked for its missing fields, say at once that this is one.
+      if (dataIncomplete) setWarning(true);
       valueSelected('');
     }
   };
@@ -180,16 +182,20 @@ export function SurveyCheckGroup({
   stylesContainer,
   boxesSelectedByUser,
 }: SurveyCheckGroupProps): React.JSX.Element {
-  const [chosen, setChosen] = useState<ChoiceValue[]>([]);
+  // The chosen options by their place in `values`: the values are built afresh on every drawing of the
+  // page, so an option is known by where it stands, not by the object that drew it.
+  const [chosen, setChosen] = useState<number[]>([]);
   const [warning, setWarning] = useState(false);
   const firstReports = useRef(new Set<number>());
   const report = useRef(boxesSelectedByUser);
   report.current = boxesSelectedByUser;
+  const valuesNow = useRef(values);
+  valuesNow.current = values;
   const shown = useRef(false);
   useEffect(() => {
     if (shown.current) setWarning(chosen.length === 0);
     shown.current = true;
-    report.current(chosen);
+    report.current(chosen.map((i) => valuesNow.current[i]).filter((v) => v !== undefined));
   }, [chosen]);
   const chosenNow = useRef(chosen);
   chosenNow.current = chosen;
@@ -203,8 +209,9 @@ export function SurveyCheckGroup({
       firstReports.current.add(index);
       return;
     }
-    const item = values[index];
-    setChosen((list) => (ticked ? [...list, item] : list.filter((v) => v !== item)));
+    setChosen((list) =>
+      ticked ? (list.includes(index) ? list : [...list, index]) : list.filter((i) => i !== index),
+    );
   };
 
   return (

@@ -181,6 +181,27 @@ describe('a survey answered offline', () => {
       raw.close();
     }
   });
+  it('once its answers are stored the survey is finished, even when the cached structure cannot be dropped', async () => {
+    __setConnected(false);
+    const raw = openDatabase(SURVEY_DB_FILE);
+    raw.exec("CREATE TRIGGER stuck BEFORE DELETE ON Search BEGIN SELECT RAISE(ABORT, 'locked'); END");
+    try {
+      const v = open();
+      await answerWholeSurvey(v);
+      // A retry of the finish, had the player stayed open, would queue the answers again.
+      await v.player.press(v.control('Send'));
+      expect(v.view.toasts).toEqual([]);
+      expect(v.view.closed).toBe(1);
+      expect(getDataFromDB('AnswersSearch', true).length).toBe(1);
+      expect(mainRows('Searchs')).toMatchObject({ answered: true });
+      expect(String(getDataFromDB('AnswersSearch')?.id_answer)).toMatch(
+        new RegExp(`^${PLAYER_SURVEY_TOKEN}/\\d{10}$`),
+      );
+    } finally {
+      raw.exec('DROP TRIGGER IF EXISTS stuck');
+      raw.close();
+    }
+  });
 });
 
 describe('presses', () => {
@@ -223,6 +244,41 @@ describe('presses', () => {
     });
   });
 
+  it.each(['__proto__', 'constructor'])(
+    'a register field named %s holds the page until filled and is stored under its own name',
+    async (name) => {
+      __setConnected(false);
+      const v = open({
+        first_screen: 'about',
+        screens: {
+          about: {
+            type: 'register',
+            center: {
+              layouts: [],
+              components: [
+                { type: 'inputtext', text: 'Odd', name },
+                { type: 'button', text: 'Next', href: 'end' },
+              ],
+            },
+          },
+          end: {
+            type: 'presentation',
+            center: { layouts: [], components: [{ type: 'button', text: 'Done', action: 'logout' }] },
+          },
+        },
+      });
+      await v.player.press(v.control('Next'));
+      expect(v.view.pages).toEqual([]);
+      expect(v.view.incomplete).toEqual([true]);
+      v.player.setField(name, 'kept');
+      await v.player.press(v.control('Next'));
+      expect(v.view.pages).toEqual(['end']);
+      await v.player.press(v.control('Done'));
+      const [row] = [...getDataFromDB('AnswersSearch', true)];
+      expect(String(row.answers)).toContain(`"fields":{"${name}":{"type":"string","value":"kept"}}`);
+    },
+  );
+
   it('a double tap on the finish sends the survey once', async () => {
     const v = open();
     await v.player.press(v.control('Start'));
@@ -241,8 +297,74 @@ describe('presses', () => {
     expect(survey.server.requests('/v1/survey/insert/answers')).toHaveLength(1);
   });
 
-  it('online, a page with a video holds the press until the video has played', async () => {
-    const v = open({
+  it('a timer that runs out while another press runs presses once that one settles; a second tap is still ignored', async () => {
+    const timed = (timerHref: string) => ({
+      first_screen: 'ask',
+      screens: {
+        ask: {
+          type: 'radio',
+          title: 'Quick',
+          center: {
+            layouts: [],
+            components: [
+              {
+                type: 'button',
+                text: 'Mail',
+                action: [{ type: 'email', data: ['rh@acme.test'], identifier: 'i', subject: 's' }],
+              },
+              { type: 'button', text: 'Go', href: 'other' },
+              { type: 'timer', duration: 1, text: 'Late', href: timerHref },
+            ],
+          },
+        },
+        end: { type: 'presentation' },
+        other: { type: 'presentation' },
+      },
+    });
+    survey.server.faults.next({ match: '/v1/send/email', delayMs: 80 });
+    const v = open(timed('end'));
+    const mail = v.player.press(v.control('Mail'));
+    const timer = v.player.press(v.control('timer'));
+    const secondTap = v.player.press(v.control('Mail'));
+    await Promise.all([mail, timer, secondTap]);
+    expect(v.view.pages).toEqual(['end']);
+    expect(survey.server.requests('/v1/send/email')).toHaveLength(1);
+
+    // A press that leaves the page first takes the timer with the page.
+    survey.server.faults.next({ match: '/v1/send/photo', delayMs: 80 });
+    const w = open({
+      ...timed('end'),
+      screens: {
+        ...timed('end').screens,
+        ask: {
+          ...timed('end').screens.ask,
+          center: {
+            layouts: [],
+            components: [
+              { type: 'button', text: 'Snap', href: 'other', action: [{ type: 'photo' }] },
+              { type: 'timer', duration: 1, href: 'end' },
+            ],
+          },
+        },
+      },
+    });
+    pickerState.camera.push({
+      ok: true,
+      media: {
+        path: `file://${__filename}`,
+        filename: 'x.jpg',
+        mime: 'image/jpeg',
+        width: 1,
+        height: 1,
+        size: 1,
+      },
+    });
+    await Promise.all([w.player.press(w.control('Snap')), w.player.press(w.control('timer'))]);
+    expect(w.view.pages).toEqual(['other']);
+  });
+
+  it('online, a page with a video holds the press until the video has played; offline it does not', async () => {
+    const videoSurvey = {
       first_screen: 'intro',
       screens: {
         intro: {
@@ -254,12 +376,20 @@ describe('presses', () => {
         },
         end: { type: 'presentation' },
       },
-    });
+    };
+    const v = open(videoSurvey);
     await v.player.press(v.control('Go'));
     expect(v.view.toasts).toEqual([surveyStrings.warningWatchCompleteVideo]);
     v.player.videoFinished();
     await v.player.press(v.control('Go'));
     expect(v.view.pages).toEqual(['end']);
+
+    // Offline the video cannot play, so it holds nothing back.
+    __setConnected(false);
+    const offline = open(videoSurvey);
+    await offline.player.press(offline.control('Go'));
+    expect(offline.view.toasts).toEqual([]);
+    expect(offline.view.pages).toEqual(['end']);
   });
 });
 
@@ -322,6 +452,80 @@ describe('actions', () => {
       },
       { question: 'ask', value: 'Night' },
     ]);
+  });
+
+  it.each([
+    ['a photo on a "radio" page records the photo item alone', 'radio', [{ type: 'photo' }], ['photo']],
+    [
+      'a photo on another page records it followed by the press answers',
+      'other',
+      [{ type: 'photo' }],
+      ['photo', 'press'],
+    ],
+    [
+      'an e-mail that is not the last entry appends nothing',
+      'radio',
+      [{ type: 'email', data: ['rh@acme.test'] }, { type: 'photo' }],
+      ['photo'],
+    ],
+    [
+      'an SMS that is not the last entry appends nothing',
+      'radio',
+      [{ type: 'sms', data: ['+5511999990000'] }, { type: 'photo' }],
+      ['photo'],
+    ],
+    [
+      'an e-mail as the last entry appends the press answers',
+      'radio',
+      [{ type: 'photo' }, { type: 'email', data: ['rh@acme.test'] }],
+      ['photo', 'press'],
+    ],
+  ])('offline, %s', async (_what, type, action, expected) => {
+    __setConnected(false);
+    pickerState.camera.push(picture);
+    const s = actionSurvey(action);
+    const v = open({ ...s, screens: { ...s.screens, ask: { ...s.screens.ask, type } } });
+    await v.player.press(v.control('Night'));
+    expect(v.view.pages).toEqual(['end']);
+    await v.player.press(v.control('Done'));
+    const [queued] = queuedSurveys();
+    expect(
+      queued.answers.map((a: Record<string, unknown>) => ('photoFromDevice' in a ? 'photo' : 'press')),
+    ).toEqual(expected);
+    expect(
+      queued.answers.every((a: Record<string, unknown>) => a.question === 'ask' && a.value === 'Night'),
+    ).toBe(true);
+  });
+
+  it('the e-mail carries the press answer as its response, not an answer the page gathered before', async () => {
+    __setConnected(false);
+    const v = open({
+      first_screen: 'ask',
+      screens: {
+        ask: {
+          type: 'radio',
+          title: 'Report',
+          center: {
+            layouts: [],
+            components: [
+              { type: 'descriptive' },
+              {
+                type: 'button',
+                text: 'Tell HR',
+                action: [{ type: 'email', data: ['rh@acme.test'], identifier: 'r', subject: 'Report' }],
+              },
+            ],
+          },
+        },
+      },
+    });
+    v.player.setDescriptiveText('The lift is broken');
+    await v.player.press(v.control('Tell HR'));
+    const [message] = [...getDataFromDB('EmailOrSmsToSendWhenConnectionBack', true)];
+    expect(JSON.parse(String(message.value))).toMatchObject({
+      question_title: 'Report',
+      response_text: 'Tell HR',
+    });
   });
 
   it('a logout while the finish uploads its device photos sends nothing of the old survey', async () => {

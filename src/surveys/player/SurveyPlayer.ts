@@ -19,6 +19,7 @@ import {
 import {
   appendOnce,
   buildProfileFields,
+  hasIntervieweeField,
   setIntervieweeField,
   toggleCheckboxAnswer,
   VisitAnswers,
@@ -126,6 +127,10 @@ export class SurveyPlayer {
   private photos = new Map<string, SurveyAnswer[]>();
   private video = { hasVideo: false, finished: false };
   private pressing = false;
+  /** Settles when the running press has ended. */
+  private pressed: Promise<void> = Promise.resolve();
+  /** Counts the page changes, so that a timer knows whether its page is still on show. */
+  private visit = 0;
   private finished = false;
 
   constructor(
@@ -152,6 +157,7 @@ export class SurveyPlayer {
 
   /** The page change: what the previous page's widgets reported is dropped. */
   enterPage(key: string): SurveyRecord {
+    this.visit += 1;
     this.pageKey = key;
     this.page = this.pageOf(key) ?? {};
     this.checkboxList = [];
@@ -201,17 +207,25 @@ export class SurveyPlayer {
   }
 
   /**
-   * A press of a button or option, or a timer that ran out. One press at a time: a press that comes while
-   * another is still running (a double tap, a timer during an upload) is ignored.
+   * A press of a button or option, or a timer that ran out. One press at a time: a tap that comes while
+   * another press is still running (a double tap) is ignored; a timer that runs out then presses once the
+   * running press has settled, unless that press has left the page (the timer went with it).
    */
   async press(component: SurveyRecord): Promise<void> {
-    if (this.pressing || this.finished) return;
-    this.pressing = true;
-    try {
-      await this.runPress(component);
-    } finally {
-      this.pressing = false;
+    if (this.finished) return;
+    if (this.pressing) {
+      if (asText(component.type) !== 'timer') return;
+      const visit = this.visit;
+      await this.pressed;
+      if (visit !== this.visit) return;
+      return this.press(component);
     }
+    this.pressing = true;
+    const running = this.runPress(component).finally(() => {
+      this.pressing = false;
+    });
+    this.pressed = running.catch(() => undefined);
+    await running;
   }
 
   private async runPress(component: SurveyRecord): Promise<void> {
@@ -415,7 +429,7 @@ export class SurveyPlayer {
         REGISTER_FIELD_TYPES.includes(asText(c.type) ?? ''),
       );
       const total = this.services.totalItemsToAnswerOnRegisterPage(this.page);
-      const filled = items.filter((c) => this.fields[registerFieldKey(c)] !== undefined).length;
+      const filled = items.filter((c) => hasIntervieweeField(this.fields, registerFieldKey(c))).length;
       if (filled < total) {
         this.view.setDataIncomplete(true);
         return;
@@ -436,7 +450,7 @@ export class SurveyPlayer {
   private async finishSurvey(pageAnswers: SurveyAnswer[]): Promise<void> {
     this.answers.commit(this.pageKey, pageAnswers);
     const fields = Object.keys(this.fields).length
-      ? { ...this.fields }
+      ? (Object.fromEntries(Object.entries(this.fields)) as IntervieweeFields)
       : buildProfileFields(this.store.getState().user.userData);
     const answers = this.answers.all();
     if (!(await this.services.isConnected())) {

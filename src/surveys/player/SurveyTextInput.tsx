@@ -34,6 +34,8 @@ export function SurveyTextInput(props: SurveyTextInputProps): React.JSX.Element 
     const verdict = fieldIsValid(validator, value);
     if (verdict !== undefined) setInvalid(!verdict);
     else if (value !== '') setInvalid(false);
+    // Emptied once the page has asked for its missing fields: marked at once as one of them.
+    else if (dataIncomplete) setInvalid(true);
     endEdition(value);
   };
 

@@ -1,4 +1,5 @@
 import { isConnected } from '@platform/network';
+import { DevLog } from '../../common/DevLog';
 import { openCamera } from '@platform/picker';
 import {
   getDataFromDBWithFilter as mainRows,
@@ -9,8 +10,8 @@ import { finalizate, sendEmail, sendPicture, sendSMS } from '../api/surveyOperat
 import {
   deleteDataOnDB,
   getDataFromDBWithFilter,
-  makeAnswerId,
   makeEmailOrSmsId,
+  queueFinishedSurvey,
   saveDataOnDBAndWait,
 } from '../db/surveyRecords';
 import { cachedMediaUri, SearchApp, type SurveyScreen, type SurveyStructure } from '../SearchApp';
@@ -59,6 +60,8 @@ async function dropStructure(token: string): Promise<void> {
   await deleteDataOnDB(getDataFromDBWithFilter('Search', 'token == $0', [token]));
 }
 
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
 /** The player's survey server, devices and tables. */
 export const playerServices: PlayerServices = {
   isConnected,
@@ -95,13 +98,19 @@ export const playerServices: PlayerServices = {
       type,
     }),
   queueAnswers: async (token, fields, answers, userAuthorization) => {
-    await saveDataOnDBAndWait('AnswersSearch', {
-      id_answer: makeAnswerId(token),
-      // The survey's own authorization goes with its answers, so the sync sends them under it.
-      answers: JSON.stringify({ searchToken: token, fields, answers, userAuthorization }),
-    });
-    await markAnswered(token);
-    await dropStructure(token);
+    // The survey's own authorization goes with its answers, so the sync sends them under it.
+    await queueFinishedSurvey(
+      token,
+      JSON.stringify({ searchToken: token, fields, answers, userAuthorization }),
+    );
+    // Once its answers are stored the survey is finished: what follows only tidies up, and a failure
+    // there must not let the player queue the same answers again.
+    await markAnswered(token).catch((e: unknown) =>
+      DevLog.log('finished survey not marked answered', errorText(e)),
+    );
+    await dropStructure(token).catch((e: unknown) =>
+      DevLog.log('finished survey structure not dropped', errorText(e)),
+    );
   },
   forgetSentSurvey: async (token) => {
     await deleteMainRows(mainRows('Searchs', 'token == $0', [token]));

@@ -33,6 +33,11 @@ export function toggleCheckboxAnswer(
   return value.length ? [{ ...entry, value }] : [];
 }
 
+/** Whether the record holds an entry of its own under the key (not one of every object's members). */
+export function hasIntervieweeField(record: IntervieweeFields, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
+}
+
 /**
  * The record after a register field reported its value: a non-empty value replaces the field's entry;
  * an emptied field loses its entry, so what the user cleared is not sent.
@@ -42,13 +47,16 @@ export function setIntervieweeField(
   key: string,
   value: string | readonly string[],
 ): IntervieweeFields {
-  const next = { ...record };
-  if (value.length === 0) delete next[key];
-  else
-    next[key] = Array.isArray(value)
-      ? { type: 'array', value: [...value] }
-      : { type: 'string', value: value as string };
-  return next;
+  // Built from entries, so that a field name such as "__proto__" is a field like any other.
+  const entries = Object.entries(record).filter(([name]) => name !== key);
+  if (value.length > 0)
+    entries.push([
+      key,
+      Array.isArray(value)
+        ? { type: 'array', value: [...value] }
+        : { type: 'string', value: value as string },
+    ]);
+  return Object.fromEntries(entries) as IntervieweeFields;
 }
 
 /** The interviewee record built from the signed-in user, sent when no register field was filled. */

@@ -146,6 +146,7 @@ describe('timer bar', () => {
     await act(async () => jest.advanceTimersByTime(2_900));
     expect(done).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(100));
+    expect(done).toHaveBeenCalledTimes(1);
     await act(async () => jest.advanceTimersByTime(5_000));
     expect(done).toHaveBeenCalledTimes(1);
 

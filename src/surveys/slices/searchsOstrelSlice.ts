@@ -19,10 +19,14 @@ export interface SurveyEntry {
   [key: string]: unknown;
 }
 
-/** The last prepared survey: its key and its structure; empty after a failed preparation. */
+/**
+ * The last prepared survey: its key, its structure and the user's authorization it was prepared under;
+ * empty after a failed preparation.
+ */
 export interface PreparedSurvey {
   token?: string;
   search?: SurveyStructure;
+  user_authorization?: string;
 }
 
 export interface SearchsOstrelState {

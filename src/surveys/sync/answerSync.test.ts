@@ -94,20 +94,102 @@ describe('offline answer sync', () => {
     expect(queued('AnswersSearch')).toBe(1);
   });
 
-  it('a survey the server refuses is dropped and does not hold back the ones after it', async () => {
-    await queueSurvey('srv-701', [{ question: 'a', value: '1' }]);
-    await queueSurvey('no-such-survey', [{ question: 'b', value: '2' }]);
-    await queueSurvey('srv-701', [{ question: 'c', value: '3' }]);
-    await queueEmail('After');
+  it.each([
+    ['an unknown survey (404)', 'no-such-survey', undefined],
+    ['a rejected authorization (403)', 'srv-701', 'ua-stale'],
+  ])(
+    'a survey refused for %s stays queued while the ones around it are sent; it is tried again next run',
+    async (_what, token, ownAuthorization) => {
+      await queueSurvey('srv-701', [{ question: 'a', value: '1' }]);
+      await queueSurvey(token, [{ question: 'b', value: '2' }], undefined, ownAuthorization);
+      await queueSurvey('srv-701', [{ question: 'c', value: '3' }]);
+      await queueEmail('After');
+      const reports = await sync();
+      expect(reports).toContainEqual({ hasToSync: true, error: true });
+      expect(reports).toContainEqual(expect.objectContaining({ totalAnswersSent: 3 }));
+      expect(reports.some((r) => r.finished)).toBe(false);
+      expect(survey.server.model.answers.map((a) => a.answers)).toEqual([
+        [{ question: 'a', value: '1' }],
+        [{ question: 'c', value: '3' }],
+      ]);
+      expect(survey.server.model.emails).toHaveLength(1);
+      const left = getDataFromDB<{ answers: string }>('AnswersSearch', true).map((r) =>
+        JSON.parse(r.answers),
+      );
+      expect(left).toEqual([
+        expect.objectContaining({ searchToken: token, answers: [{ question: 'b', value: '2' }] }),
+      ]);
+
+      survey.server.reset();
+      await sync();
+      expect(survey.server.requests('/v1/survey/insert/answers')).toHaveLength(1);
+      expect(queued('AnswersSearch')).toBe(1);
+    },
+  );
+
+  it('a survey the server answers "success: false" stays queued', async () => {
+    await queueSurvey('srv-701', [{ question: 'mood', value: 'Good' }]);
+    survey.server.faults.next({ match: '/v1/survey/insert/answers', errorCode: 'busy' });
     const reports = await sync();
-    expect(reports).toContainEqual({ hasToSync: true, error: true });
-    expect(reports.some((r) => r.finished)).toBe(false);
+    expect(reports[reports.length - 1]).toEqual({ hasToSync: true, error: true });
+    expect(queued('AnswersSearch')).toBe(1);
+  });
+
+  it.each([
+    ['no answer', { drop: true }],
+    ['a server error', { status: 503, body: { success: false } }],
+    ['an HTML page', { malformed: true }],
+  ])('after %s the later surveys wait for the next run; the messages still go', async (_what, fault) => {
+    await queueSurvey('srv-701', [{ question: 'a', value: '1' }]);
+    await queueSurvey('srv-701', [{ question: 'b', value: '2' }]);
+    await queueEmail('Still sent');
+    survey.server.faults.next({ match: '/v1/survey/insert/answers', ...fault });
+    await sync();
+    expect(survey.server.requests('/v1/survey/insert/answers')).toHaveLength(1);
+    expect(survey.server.model.emails).toHaveLength(1);
+    expect(queued('AnswersSearch')).toBe(2);
+    await sync();
     expect(survey.server.model.answers.map((a) => a.answers)).toEqual([
       [{ question: 'a', value: '1' }],
-      [{ question: 'c', value: '3' }],
+      [{ question: 'b', value: '2' }],
     ]);
-    expect(survey.server.model.emails).toHaveLength(1);
-    expect(queued('AnswersSearch')).toBe(0);
+  });
+
+  it('a message the server refuses stays queued, the next one is sent; one of an unknown type is skipped and kept', async () => {
+    await saveDataOnDBAndWait('EmailOrSmsToSendWhenConnectionBack', {
+      idEmailOrSmsToSendWhenConnectionBack: 'fax-1',
+      type: 'fax',
+      value: JSON.stringify({
+        phones: ['+5511999990000'],
+        question_title: 'Q',
+        response_text: 'A',
+        identifier: 'id',
+      }),
+    });
+    await saveDataOnDBAndWait('EmailOrSmsToSendWhenConnectionBack', {
+      idEmailOrSmsToSendWhenConnectionBack: 'empty-1',
+      type: 'email',
+      value: JSON.stringify({
+        emails: [],
+        question_title: 'Q',
+        response_text: 'A',
+        identifier: 'id',
+        subject: 'S',
+      }),
+    });
+    await queueEmail('Good');
+    const reports = await sync();
+    expect(reports).toContainEqual({ hasToSync: true, error: true });
+    expect(survey.server.requests('/v1/send/sms')).toHaveLength(0);
+    expect(survey.server.model.emails.map((e) => e.subject)).toEqual(['Good']);
+    expect(
+      getDataFromDB<{ idEmailOrSmsToSendWhenConnectionBack: string }>(
+        'EmailOrSmsToSendWhenConnectionBack',
+        true,
+      )
+        .map((r) => r.idEmailOrSmsToSendWhenConnectionBack)
+        .sort(),
+    ).toEqual(['empty-1', 'fax-1']);
   });
 
   it.each([

@@ -4,7 +4,10 @@ import { deleteDataOnDB, getDataFromDB, getDataFromDBWithFilter } from '../db/su
 import type { SyncProgress } from '../SurveyUtils';
 import type { IntervieweeFields, SurveyAnswer, SurveyIdentity } from '../api/surveyTypes';
 
-/** What became of one send: taken, refused for good (it will never be taken), or no answer at all. */
+/**
+ * What became of one send: taken; refused (the server answered and said no to this item, which stays
+ * queued while the others still go); or the server not reached (the rest of that kind wait for the next run).
+ */
 export type SendOutcome = 'sent' | 'refused' | 'unreachable';
 
 /** The survey server as the sync needs it. */
@@ -63,10 +66,10 @@ function readSurvey(row: Record<string, unknown>): QueuedSurvey | undefined {
 }
 
 /**
- * Sends the queued surveys, then the queued e-mails and SMS, one at a time in stored order. A row is
- * deleted right after its own send was confirmed; one the server refuses for good is removed (it could
- * never be sent) and the others still go; when the server cannot be reached the rest of that kind wait
- * for the next run. Once the session that started the run has ended, nothing more is sent or written.
+ * Sends the queued surveys, then the queued e-mails and SMS, one at a time in stored order. A row leaves
+ * the device only after its own send was confirmed; one the server refuses stays queued for the next run
+ * and the others still go; when the server cannot be reached the rest of that kind wait for the next run.
+ * Once the session that started the run has ended, nothing more is sent or written.
  */
 async function runSync(
   generation: number,
@@ -135,8 +138,7 @@ async function runSync(
       continue;
     }
     if (outcome === 'refused') {
-      DevLog.log('queued survey refused by the server, removed', queued.searchToken);
-      await remove('AnswersSearch', 'id_answer', queued.id);
+      DevLog.log('queued survey refused by the server, kept', queued.searchToken);
       fail();
       continue;
     }
@@ -164,8 +166,7 @@ async function runSync(
       continue;
     }
     if (outcome === 'refused') {
-      DevLog.log(`queued ${type} refused by the server, removed`, id);
-      await remove('EmailOrSmsToSendWhenConnectionBack', 'idEmailOrSmsToSendWhenConnectionBack', id);
+      DevLog.log(`queued ${type} refused by the server, kept`, id);
       fail();
       continue;
     }

@@ -7,16 +7,17 @@ import type { SendOutcome, SyncServer } from './answerSync';
 import type { SurveyAnswer } from '../api/surveyTypes';
 
 /**
- * Statuses that say nothing against the queued item itself: the app's credentials or the user's
- * authorization (401, 403), a time-out or a limit (408, 429). The item stays queued for a later run.
+ * Statuses that say the server cannot take anything now, whatever the item: the app's own credentials
+ * (401), a time-out or a limit (408, 429). A 403 is about the user's authorization, which each queued
+ * survey carries on its own, so it refuses that item only.
  */
-const PASSING_STATUSES = new Set([401, 403, 408, 429]);
+const PASSING_STATUSES = new Set([401, 408, 429]);
 
 /**
- * One request of the sync, told apart by what came back: taken (2xx with `success` true), refused for
- * good (a 4xx about the item, or a JSON reply that says no), or not reached (no answer, a time-out, a 5xx,
- * a passing status, or a page that is not the server's JSON, such as a Wi-Fi sign-in page). Only a
- * refusal may drop a row.
+ * One request of the sync, told apart by what came back: taken (2xx with `success` true), refused (a 4xx
+ * about the item, or a JSON reply that says no), or not reached (no answer, a time-out, a 5xx, a passing
+ * status, or a page that is not the server's JSON, such as a Wi-Fi sign-in page). Only a send that was
+ * taken lets a row go.
  */
 export async function requestOutcome(config: AxiosRequestConfig): Promise<SendOutcome> {
   try {
