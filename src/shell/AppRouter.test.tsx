@@ -102,6 +102,32 @@ describe('AppRouter', () => {
     expect(t.log.find((a) => a.type === 'REQUEST_SEARCHS')).toMatchObject({ payload: { fromDB: true } });
   });
 
+  it('the post editor keeps the edited post\'s media in order, and a new post after it starts with none', async () => {
+    const t = await drawRouter();
+    await act(async () => router.reset('drawerMenu'));
+    const media = [
+      { control_id: 71, imagem: 'http://127.0.0.1/a.jpg' },
+      { control_id: 72, video: 'http://127.0.0.1/b.mp4', image: 'http://127.0.0.1/b.jpg' },
+      { control_id: 73, imagem: 'http://127.0.0.1/c.jpg' },
+    ];
+    await act(async () =>
+      router.goTo('addPost', { isToEditPost: true, editorialId: 1, feed_id: 9, itemsOnSlide: media, last_update: 'u1' }),
+    );
+    expect(router.currentKey()).toBe('addPost');
+    const selection = () => t.store.getState().addPost.picturesAndVideosSelecteds;
+    expect(selection().map((s) => [s.control_id, s.type, s.isFromAPI])).toEqual([
+      [71, 'image', true],
+      [72, 'video', true],
+      [73, 'image', true],
+    ]);
+    expect(screen.getByText('3/3')).toBeTruthy();
+
+    await act(async () => router.pop());
+    expect(selection()).toEqual([]);
+    await act(async () => router.goTo('addPost', { editorialId: 1 }));
+    expect(selection()).toEqual([]);
+  });
+
   it('an opened post notification on another tab resets to the drawer and marks it for the feed', async () => {
     installFakeServices({ app: { logged: true, token: 't' } });
     __resetPush();
