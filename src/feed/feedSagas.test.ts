@@ -508,3 +508,63 @@ describe('stored channel clean-up', () => {
     expect(getFeedsDB(2001).length).toBe(0);
   });
 });
+
+describe('a page that arrives late', () => {
+  const slowPage = (match: string) => backend.server.faults.next({ match, delayMs: 400 });
+
+  it.each([
+    ['a channel', BOREALIS, 2001, 200102],
+    ['the news list', ACME, 1001, 100102],
+  ])('in %s, keeps a post re-read while the page was on its way', async (_, company, channel, feedId) => {
+    const h = signedIn(company, 'ana');
+    const news = company === ACME;
+    if (news) await h.run(getNews, getNewsFeedWith({ isFirstTime: true }));
+    else await firstLoad(h);
+    slowPage(news ? '/editorial/news' : `/editorial/feeds/${channel}`);
+    const page = news
+      ? h.run(getNews, getNewsFeedWith({ end: true }))
+      : h.run(structure, doStructureWith({ onlyFeeds: true, end: true }));
+    model().findPost(channel, feedId)!.user_reaction = 4;
+    await h.run(getDataFromSpecificFeed, updateFeed(feedId, channel));
+    expect(h.state().post.feeds[1].user_reaction).toBe(4);
+    await page;
+    expect(h.state().post.feeds).toHaveLength(6);
+    expect(h.state().post.feeds[1]).toMatchObject({ feed_id: feedId, user_reaction: 4 });
+  });
+
+  it('drops a post already shown when posts published in between shift the pages', async () => {
+    const h = signedIn(BOREALIS);
+    await firstLoad(h);
+    const list = model().posts.get(2001)!;
+    list.unshift({ ...list[0], feed_id: 200199 });
+    await h.run(structure, doStructureWith({ onlyFeeds: true, end: true }));
+    const shown = ids(h.state().post.feeds);
+    expect(shown).toEqual([200101, 200102, 200103, 200104, 200105]);
+    expect(new Set(shown).size).toBe(shown.length);
+  });
+
+  it('a post of one channel never shows in another: a page for the channel left is dropped', async () => {
+    // The news page is still on its way when the user picks a channel.
+    const h = signedIn(ACME, 'ana');
+    await h.run(getNews, getNewsFeedWith({ isFirstTime: true }));
+    slowPage('/editorial/news');
+    const newsPage = h.run(getNews, getNewsFeedWith({ end: true }));
+    await waitUntil(() => backend.server.requests('/editorial/news').length === 2);
+    await switchTo(h, channelOf(h, 1002));
+    await newsPage;
+    await waitUntil(() => !h.state().post.loading);
+    expect(h.state().channel.tabSelected.id).toBe(1002);
+    expect(h.state().post.feeds.map((p) => p.editorial_id)).toEqual([1002, 1002, 1002]);
+    // The kept news posts are news posts only.
+    expect(h.state().news.feedsNews.map((p) => p.editorial_id)).not.toContain(1002);
+
+    // A channel's page still on its way when the user goes back to the news list.
+    slowPage('/editorial/feeds/1002');
+    const channelPage = h.run(structure, doStructureWith({ onlyFeeds: true, end: true }));
+    await waitUntil(() => feedRequests(1002).length === 2);
+    await switchToNewsAgain(h);
+    await channelPage;
+    expect(h.state().channel.tabSelected.id).toBe(0);
+    expect(h.state().post.feeds.map((p) => p.editorial_id)).not.toContain(1002);
+  });
+});
