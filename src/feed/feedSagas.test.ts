@@ -275,6 +275,8 @@ describe('a company without the news list', () => {
         'somethingIsWrong',
       ],
       ['a body that is no JSON', { malformed: true }, 'somethingIsWrong'],
+      ['a success with an empty body', { status: 200 }, 'somethingIsWrong'],
+      ['a success with a null body', { status: 200, body: null }, 'somethingIsWrong'],
     ])('%s', async (_case, fault, text) => {
       const h = signedIn(BOREALIS);
       await firstLoad(h);
@@ -307,6 +309,16 @@ describe('a company without the news list', () => {
         [200101, 0, undefined],
       ]);
       expect(h.state().post).toMatchObject({ errorRequestFeed: '', loadingPage: false });
+    });
+
+    it.each([
+      ['an empty body', undefined],
+      ['a null body', null],
+    ])('a first channel list answered with %s says so and ends the loading mark', async (_case, body) => {
+      const h = signedIn(BOREALIS);
+      backend.server.faults.next({ match: '/editorial/all', status: 200, body });
+      await firstLoad(h);
+      expect(h.state().post).toMatchObject({ errorRequest: 'somethingIsWrong', loading: false });
     });
 
     it('a channel list that cannot be read shows its text instead of the feed and keeps the stored channels', async () => {

@@ -328,6 +328,7 @@ function* loadStructure(flags: StructureAction['payload'], generation: number): 
       yield put(setFeeds([]));
     }
     yield put(setErrorRequest(list));
+    yield put(setLoading(false));
     return;
   }
   if (withoutNewsItem(list).length === 0) {
