@@ -4,6 +4,7 @@ import { fakeBackendForFile } from '../../test/backend/clientHarness';
 import { alertMessages, goOffline, goOnline, reshow, settle, show, signedInAsAna, store, until } from '../../test/feed/feedKit';
 import { __setOS } from '../../test/platform/systemAlert';
 import { strings } from '../common/strings';
+import { endSession } from '../core/session';
 import { getCommentsDB } from '../data/db/offlineQueue';
 import CommentsOfPostScreen from './CommentsOfPostScreen';
 
@@ -132,6 +133,20 @@ describe('comments page: writing', () => {
     expect(requests(`/comment/${CHANNEL}/${POST}`).map((r) => r.body)).toEqual([{ comment: '  Nice post ' }]);
     expect(input().props.value).toBe('');
     await until(() => !!screen.queryByText('  Nice post ') || !!screen.queryByText('Nice post'), 'the reloaded list');
+  });
+
+  it('a session that ends while the comment is on its way shows no toast and asks for no re-read', async () => {
+    await show(page());
+    await until(() => !!screen.queryByText('Comment 1'), 'the first page');
+    be.server.faults.next({ match: `/comment/${CHANNEL}/${POST}`, delayMs: 150 });
+    await fireEvent.changeText(input(), 'Too late');
+    await fireEvent.press(screen.getByLabelText('Send'));
+    await until(() => requests(`/comment/${CHANNEL}/${POST}`).length === 1, 'the send');
+    const rereads = () => be.server.requests(`/feed/${CHANNEL}/${POST}`).length;
+    await act(() => endSession({ tellBackend: false }));
+    await settle(40);
+    expect(screen.queryByText(strings.commentSentWithSuccess)).toBeNull();
+    expect(rereads()).toBe(0);
   });
 
   it('a refused send keeps the typed text and warns', async () => {

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { fakeBackendForFile } from '../../../test/backend/clientHarness';
-import { alertMessages, goOffline, routerCalls, show, signedInAsAna, store, until } from '../../../test/feed/feedKit';
+import { alertMessages, goOffline, routerCalls, settle, show, signedInAsAna, store, until } from '../../../test/feed/feedKit';
 import { __swipeRow } from '../../../test/platform/swipeRow';
 import { seedChannels } from '../../../test/fixtures/backendSeed';
 import { strings } from '../../common/strings';
+import { endSession } from '../../core/session';
 import { getDataFromDB } from '../../data/db/genericAccess';
 import { getFavoritesEditorial } from '../../data/db/offlineQueue';
 import { saveDataEditorialsFirstTime } from '../../data/db/listSync';
@@ -36,6 +37,22 @@ describe('channels page', () => {
     await fireEvent(screen.container.queryAll((n) => n.type === 'RCTRefreshControl')[0], 'refresh');
     await until(() => be.server.requests('/editorial/all/').length === 1 && store.getState().channel.hasRequestedOnChannelsPage, 'the reload');
     expect(store.getState().channel.channels.map((c) => c.id)).toEqual([0, 1001, 1002]);
+  });
+
+  it('a session that ends while the reload is on its way leaves the next session\'s channels alone', async () => {
+    await show(<ChannelsScreen isConnected />);
+    be.server.faults.next({ match: '/editorial/all/', delayMs: 150 });
+    await fireEvent(screen.container.queryAll((n) => n.type === 'RCTRefreshControl')[0], 'refresh');
+    await until(() => be.server.requests('/editorial/all/').length === 1, 'the reload');
+    await act(() => endSession({ tellBackend: false, keepCompanySwitch: true }));
+    // The new session's own channels are in the store when the old answer arrives.
+    await act(async () => {
+      store.dispatch(channelsRes([team]));
+    });
+    await until(() => be.server.requests('/editorial/all/')[0].status !== 0, 'the old answer');
+    await settle(10);
+    expect(store.getState().channel.channels.map((c) => c.id)).toEqual([1002]);
+    expect(store.getState().channel.hasRequestedOnChannelsPage).toBe(false);
   });
 
   it('offline, a swipe on a favourite removes its star, moves it down and queues the change', async () => {
