@@ -4,6 +4,7 @@ import { strings } from '../common/strings';
 import { Provider } from 'react-redux';
 import { makeShellTestStore } from '../../test/shell/shellTestStore';
 import { userInfo } from '../core/slices/userSlice';
+import { requestChannelPage } from '../feed/slices/channelSlice';
 import { orientationState, __resetOrientation } from '../../test/platform/orientation';
 import AppRouter from './AppRouter';
 import { __resetContainerState } from './listenerSet';
@@ -126,6 +127,21 @@ describe('AppRouter', () => {
     expect(selection()).toEqual([]);
     await act(async () => router.goTo('addPost', { editorialId: 1 }));
     expect(selection()).toEqual([]);
+  });
+
+  it('back from the channels page after its reload, the feed cleans up the stored channels once', async () => {
+    const t = await drawRouter();
+    await act(async () => router.goTo('drawerMenu'));
+    await act(async () => router.goTo('channels'));
+    // The channels page reloaded its list while it was on top.
+    await act(async () => {
+      t.store.dispatch(requestChannelPage(true));
+    });
+    expect(t.types()).not.toContain('CHECK_AND_DELETE_CHANNELS');
+    await act(async () => router.pop());
+    expect(router.currentKey()).toBe('homeScreen');
+    expect(t.types().filter((x) => x === 'CHECK_AND_DELETE_CHANNELS')).toHaveLength(1);
+    expect(t.store.getState().channel.hasRequestedOnChannelsPage).toBe(false);
   });
 
   it('an opened post notification on another tab resets to the drawer and marks it for the feed', async () => {
