@@ -45,9 +45,10 @@ export function ChannelList({ onSomePressToNavigate, isConnected }: ChannelListP
     [dispatch],
   );
 
+  // The page follows the store's list; an empty one keeps the text a reload has just shown (no connection).
   useEffect(() => {
     setList(stored);
-    setError(stored.length ? '' : 'withoutContent');
+    setError((shown) => (stored.length ? '' : shown || 'withoutContent'));
   }, [stored]);
 
   const reload = useCallback(async () => {

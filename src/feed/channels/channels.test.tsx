@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { fakeBackendForFile } from '../../../test/backend/clientHarness';
-import { alertMessages, goOffline, routerCalls, settle, show, signedInAsAna, store, until } from '../../../test/feed/feedKit';
+import { alertMessages, goOffline, goOnline, reshow, routerCalls, settle, show, signedInAsAna, store, until } from '../../../test/feed/feedKit';
 import { __swipeRow } from '../../../test/platform/swipeRow';
 import { seedChannels } from '../../../test/fixtures/backendSeed';
 import { strings } from '../../common/strings';
@@ -9,6 +9,7 @@ import { endSession } from '../../core/session';
 import { getDataFromDB } from '../../data/db/genericAccess';
 import { getFavoritesEditorial } from '../../data/db/offlineQueue';
 import { saveDataEditorialsFirstTime } from '../../data/db/listSync';
+import { resetAppDB } from '../../data/db/sessionRecords';
 import ChannelsScreen from '../ChannelsScreen';
 import type { ChannelRecord } from '../ChannelListService';
 import { channelsRes } from '../slices/channelSlice';
@@ -53,6 +54,21 @@ describe('channels page', () => {
     await settle(10);
     expect(store.getState().channel.channels.map((c) => c.id)).toEqual([1002]);
     expect(store.getState().channel.hasRequestedOnChannelsPage).toBe(false);
+  });
+
+  it('reloaded offline with nothing stored: the no-connection text, then a reload when the connection returns', async () => {
+    await resetAppDB();
+    store.dispatch(channelsRes([]));
+    goOffline();
+    await show(<ChannelsScreen isConnected={false} />);
+    await fireEvent(screen.container.queryAll((n) => n.type === 'RCTRefreshControl')[0], 'refresh');
+    await until(() => !!screen.queryByText(strings.txtWarningInternetWithoutConnection), 'the no-connection text');
+    await settle(5);
+    expect(screen.queryByText(strings.txtWarningInternetWithoutConnection)).toBeTruthy();
+    goOnline();
+    await reshow(<ChannelsScreen isConnected />);
+    await until(() => store.getState().channel.channels.length === 2, 'the reload');
+    expect(be.server.requests('/editorial/all/')).toHaveLength(1);
   });
 
   it('offline, a swipe on a favourite removes its star, moves it down and queues the change', async () => {
