@@ -122,6 +122,10 @@ describe('a company without the news list', () => {
     expect(feedRequests()).toEqual([]);
     expect(ids(h.state().post.feeds)).toEqual([200101, 200102, 200103]);
     expect(h.state().post).toMatchObject({ page: 2, loadingPage: true, totalPages: 3 });
+
+    // A channel marked new since is asked for again, whatever the cache holds.
+    await switchTo(h, { ...channelOf(h, 2002), isNew: true });
+    expect(feedRequests(2002).map((u) => u.split('?')[1])).toEqual(['page=1']);
   });
 
   it('pages to the end, then asks for nothing more; the cache keeps page 1 after a second load', async () => {
@@ -371,6 +375,20 @@ describe('a company without the news list', () => {
 });
 
 describe('a company with the news list', () => {
+  it('a session that ends while the news page is on its way writes nothing', async () => {
+    const h = signedIn(ACME, 'ana');
+    backend.server.faults.next({ match: '/editorial/news', delayMs: 100 });
+    const run = h.run(getNews, getNewsFeedWith({ isFirstTime: true }));
+    await waitUntil(() => backend.server.requests('/editorial/news').length === 1);
+    advanceSessionGeneration();
+    h.store.dispatch({ type: DESTROY_SESSION });
+    await run;
+    expect(h.state().channel.channels).toEqual([]);
+    expect(h.state().post.feeds).toEqual([]);
+    expect(h.state().news.feedsNews).toEqual([]);
+    expect(backend.server.requests('/editorial/all')).toEqual([]);
+  });
+
   it('first load: the news item heads the bar and is shown; the channels load without touching the posts', async () => {
     const h = signedIn(ACME, 'ana');
     await h.run(getNews, getNewsFeedWith({ isFirstTime: true }));
