@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { fakeBackendForFile } from '../../test/backend/clientHarness';
-import { goOffline, routerCalls, settle, show, signedInAsAna, store, until } from '../../test/feed/feedKit';
+import { goOffline, goOnline, reshow, routerCalls, settle, show, signedInAsAna, store, until } from '../../test/feed/feedKit';
 import { __setOS } from '../../test/platform/systemAlert';
 import { AppGlobals } from '../common/AppGlobals';
 import { strings } from '../common/strings';
@@ -9,7 +9,7 @@ import { companyInfo } from '../core/slices/companySlice';
 import HomeScreen from './HomeScreen';
 import { feedFlowTimings } from './feedSagas';
 import { resetFeedSession } from './home/feedSession';
-import { message } from './slices/postSlice';
+import { hasNotification, message } from './slices/postSlice';
 
 const be = fakeBackendForFile();
 const pagesAsked = () => be.server.requests('/editorial/feeds/').map((r) => `${r.path.split('/').pop()}:${r.url.split('page=')[1]}`);
@@ -79,6 +79,59 @@ describe('home feed', () => {
     await until(() => routerCalls('push').length === 1, 'the editor');
     expect(routerCalls('push')[0]).toMatchObject({ key: 'addPost', params: { editorialId: 1002, editorialToAddPost: 'Team life' } });
     expect(store.getState().post.openVideo).toBe(true);
+  });
+
+  it.each([
+    ['a channel switch is loading its first page', { delayMs: 400 }, () => pagesAsked().length === 2],
+    [
+      'a channel switch ended in an error and left the list empty',
+      { html: true, status: 502 },
+      () => store.getState().post.errorRequestFeed !== '' && !store.getState().post.loading,
+    ],
+  ])('asks for no next page while %s', async (_case, fault, reached) => {
+    await openFeed();
+    be.server.faults.next({ match: '/editorial/feeds/1002', ...fault });
+    await fireEvent.press(screen.getByLabelText('Team life'));
+    await until(reached, 'the state');
+    await fireEvent(screen.getByTestId('feed-list'), 'endReached');
+    await until(() => !store.getState().post.loading, 'the switch to end');
+    await settle(5);
+    expect(pagesAsked()).toEqual(['1001:1', '1002:1']);
+  });
+
+  it('asks for the next page once while it is on its way', async () => {
+    await openFeed();
+    be.server.faults.next({ match: '/editorial/feeds/1001', delayMs: 300 });
+    const list = screen.getByTestId('feed-list');
+    await fireEvent(list, 'endReached');
+    await until(() => pagesAsked().length === 2, 'page 2');
+    await fireEvent(list, 'endReached');
+    await until(() => store.getState().post.feeds.length === 6, 'page 2 shown');
+    expect(pagesAsked()).toEqual(['1001:1', '1001:2']);
+  });
+
+  it('offline with nothing shown, reloads the channels and posts when the connection returns', async () => {
+    goOffline();
+    store.dispatch(companyInfo({ representative_id: 10, options: { news_feed: false } } as never));
+    await show(<HomeScreen isConnected={false} onSomePressToNavigate={(go) => go()} />);
+    await until(() => store.getState().post.errorRequest === 'withoutConnection', 'the no-connection text');
+    goOnline();
+    await reshow(<HomeScreen isConnected onSomePressToNavigate={(go) => go()} />);
+    await until(() => postTexts().length === 3, 'the first page');
+    expect(pagesAsked()).toEqual(['1001:1']);
+  });
+
+  it('an opened notification of a channel shows it fresh from the back-end, past the cache', async () => {
+    await openFeed();
+    await fireEvent.press(screen.getByLabelText('Team life'));
+    await until(() => postTexts()[0] === 'Post 1 of channel 1002', 'the other channel');
+    (be.server.model.findPost(1001, 100101)!.data as { texto: string }).texto = 'Changed on the server';
+    await act(async () => {
+      store.dispatch(hasNotification({ hasNotification: true, dataNotification: { id: 1001 } }));
+    });
+    await until(() => pagesAsked().length === 3, 'the channel of the notification');
+    expect(pagesAsked()).toEqual(['1001:1', '1002:1', '1001:1']);
+    await until(() => postTexts()[0] === 'Changed on the server', 'its fresh page');
   });
 
   it('shows a message put into the post slice once, then clears it', async () => {
