@@ -6,6 +6,7 @@ import { __setOS } from '../../test/platform/systemAlert';
 import { AppGlobals } from '../common/AppGlobals';
 import { strings } from '../common/strings';
 import { companyInfo } from '../core/slices/companySlice';
+import { getCommentsDB } from '../data/db/offlineQueue';
 import HomeScreen from './HomeScreen';
 import { feedFlowTimings } from './feedSagas';
 import { resetFeedSession } from './home/feedSession';
@@ -161,6 +162,21 @@ describe('home feed', () => {
     await fireEvent.press(sends[sends.length - 1]);
     await until(() => be.server.requests('/editorial/comment/1001/100101').length === 1, 'the comment');
     await until(() => !store.getState().post.showComment, 'the box to close');
+  });
+
+  it('on iOS offline, the floating box queues the comment for the connection\'s return and says so', async () => {
+    __setOS('ios');
+    await openFeed();
+    goOffline();
+    await fireEvent.press(screen.getAllByLabelText(strings.writeComment)[0]);
+    const boxes = screen.getAllByLabelText(strings.writeComment);
+    await fireEvent.changeText(boxes[boxes.length - 1], 'Sent later');
+    const sends = screen.getAllByLabelText('Send');
+    await fireEvent.press(sends[sends.length - 1]);
+    await until(() => getCommentsDB().length === 1, 'the queued comment');
+    expect(getCommentsDB().map((r) => [r.feed_id, r.editorial_id, r.comment])).toEqual([[100101, 1001, 'Sent later']]);
+    await until(() => !!screen.queryByText(strings.toastCommentWillSendWhenHaveInternet), 'the toast');
+    expect(be.server.requests('/editorial/comment/')).toEqual([]);
   });
 
   it('a pending survey notification opens the survey tab with its target', async () => {
