@@ -83,6 +83,22 @@ describe('channels page', () => {
     expect(row?.isFavorite).toBe(false);
   });
 
+  it('a swipe within 500 ms of the last one does nothing, even when the first change is done; later ones count', async () => {
+    goOffline();
+    await show(<ChannelsScreen isConnected={false} />);
+    const favourite = () => store.getState().channel.channels.find((c) => c.id === 1001)?.isFavorite;
+    await act(() => __swipeRow((p) => p.rowKey === '1001'));
+    await until(() => getFavoritesEditorial().length === 1 && favourite() === false, 'the first change');
+    await settle(2);
+    await act(() => __swipeRow((p) => p.rowKey === '1001'));
+    await settle(5);
+    expect(favourite()).toBe(false);
+    expect(getFavoritesEditorial()).toEqual([{ editorial_id: 1001, isFavorite: false }]);
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await act(() => __swipeRow((p) => p.rowKey === '1001'));
+    await until(() => favourite() === true, 'the later change');
+  });
+
   it('online, a favourite the back-end refuses comes back to its old place with a message; a second swipe within 500 ms does nothing', async () => {
     be.server.faults.next({ match: '/editorial/bookmark/', status: 500 });
     await show(<ChannelsScreen isConnected />);
