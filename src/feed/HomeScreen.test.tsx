@@ -128,7 +128,7 @@ describe('home feed', () => {
     await until(() => postTexts()[0] === 'Post 1 of channel 1002', 'the other channel');
     (be.server.model.findPost(1001, 100101)!.data as { texto: string }).texto = 'Changed on the server';
     await act(async () => {
-      store.dispatch(hasNotification({ hasNotification: true, dataNotification: { id: 1001 } }));
+      store.dispatch(hasNotification({ hasNotification: true, dataNotification: { title: 'Announcements', type: 'editorial', id: 1001 } }));
     });
     await until(() => pagesAsked().length === 3, 'the channel of the notification');
     expect(pagesAsked()).toEqual(['1001:1', '1002:1', '1001:1']);
