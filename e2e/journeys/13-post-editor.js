@@ -1,5 +1,6 @@
 // The post editor: publish a post with two pictures from the browser's file dialog, see it at the top of its
-// channel, then edit its text; the back-end receives one form for each.
+// channel, then edit its text with both pictures still in the editor and on the card; the back-end receives
+// one form for each.
 const { Buffer } = require('buffer');
 const zlib = require('zlib');
 const { logIn, expectDrawer } = require('../lib/app');
@@ -43,7 +44,7 @@ const TEXT = 'Team lunch on Friday: bring a friend';
 const EDITED = 'Team lunch moved to Thursday';
 
 module.exports = {
-  name: 'publish a post with two pictures, see it at the top of its channel, and edit its text',
+  name: 'publish a post with two pictures, see it at the top of its channel, and edit its text keeping both',
   async run({ page, open, shot, servers }) {
     await open();
     await logIn(page, 'ana@acme.test', 'demo1234');
@@ -82,11 +83,18 @@ module.exports = {
     await page.getByRole('button', { name: 'Edit', exact: true }).click();
     const input = page.getByLabel('Make your comment ...');
     await input.waitFor();
+    // The post's two pictures are in the editor, each with its remove control.
+    await page.getByText('2/2', { exact: true }).filter({ visible: true }).first().waitFor();
+    const removes = await page.getByRole('button', { name: 'Remove', exact: true }).count();
+    if (removes !== 2) throw new Error(`the editor of the post shows ${removes} media, not 2`);
+    await shot('editing the post with its two pictures');
     await input.fill(EDITED);
     await page.getByRole('button', { name: 'Continue', exact: true }).click();
     await page.getByText('Post updated', { exact: true }).waitFor({ timeout: 20000 });
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByText(EDITED, { exact: true }).first().waitFor({ timeout: 20000 });
+    // Its card still holds both pictures.
+    await page.getByText('1/2', { exact: true }).filter({ visible: true }).first().waitFor();
     await shot('edited post on the feed');
     const edits = servers.backend.model.uploads.filter((u) => u.route.includes('/feeds/edit/'));
     if (edits.length !== 1) throw new Error(`${edits.length} edit forms reached the back-end, not 1`);

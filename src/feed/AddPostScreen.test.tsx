@@ -199,6 +199,12 @@ describe('post editor: an own post', () => {
 });
 
 describe('upload box', () => {
+  it.each([0, 40])('a success answer completes the bar at %i %% (an HTTP layer that sends no progress)', async (percent) => {
+    await render(<UploadProgressModal isVisible progressNumberInt={percent} error={false} answered onCancel={() => undefined} />);
+    await until(() => okShown(), 'the OK button');
+    expect(screen.getByText(strings.txtPostSended)).toBeTruthy();
+  });
+
   it('at 100 % without an answer waits; only the answer makes the post sent', async () => {
     const box = (answered: boolean) => (
       <UploadProgressModal isVisible progressNumberInt={100} error={false} answered={answered} onCancel={() => undefined} />

@@ -4,6 +4,7 @@ import { fakeBackendForFile } from '../../test/backend/clientHarness';
 import { alertMessages, goOffline, goOnline, reshow, settle, show, signedInAsAna, store, until } from '../../test/feed/feedKit';
 import { __setOS } from '../../test/platform/systemAlert';
 import { strings } from '../common/strings';
+import { endSession } from '../core/session';
 import { getCommentsDB } from '../data/db/offlineQueue';
 import CommentsOfPostScreen from './CommentsOfPostScreen';
 
@@ -109,6 +110,19 @@ describe('comments page: loading', () => {
     expect(screen.queryByText('Comment 1')).toBeNull();
   });
 
+  it('"0016" on a later page (comments deleted meanwhile) starts again from page 1, replacing the list', async () => {
+    be.server.model.comments.set(POST, Array.from({ length: 25 }, (_, i) => comment(i + 1)));
+    await show(page());
+    await until(() => !!screen.queryByText(strings.loadComments), 'the first page');
+    be.server.faults.next({ match: '/comments/', errorCode: '0016' });
+    await fireEvent.press(screen.getByText(strings.loadComments));
+    await until(() => be.server.requests('/comments/').length === 3, 'page 1 again');
+    await settle(5);
+    expect(be.server.requests('/comments/').map((r) => r.url.split('page=')[1])).toEqual(['1', '2', '1']);
+    expect(screen.getAllByText('Comment 1')).toHaveLength(1);
+    expect(screen.queryByText(strings.txtWarningWithoutContent)).toBeNull();
+  });
+
   it('offline: the no-connection view, then page 1 once when the connection returns', async () => {
     goOffline();
     await show(page(false));
@@ -125,13 +139,30 @@ describe('comments page: writing', () => {
     await show(page());
     await until(() => !!screen.queryByText('Comment 1'), 'the first page');
     await fireEvent.changeText(input(), '  Nice post ');
+    // Both taps land before the bar draws again (its spinner would take the second one).
     const send = screen.getByLabelText('Send');
-    await fireEvent.press(send);
-    await fireEvent.press(send);
+    await act(async () => {
+      void fireEvent.press(send);
+      void fireEvent.press(send);
+    });
     await until(() => !!screen.queryByText(strings.commentSentWithSuccess), 'the success toast');
     expect(requests(`/comment/${CHANNEL}/${POST}`).map((r) => r.body)).toEqual([{ comment: '  Nice post ' }]);
     expect(input().props.value).toBe('');
     await until(() => !!screen.queryByText('  Nice post ') || !!screen.queryByText('Nice post'), 'the reloaded list');
+  });
+
+  it('a session that ends while the comment is on its way shows no toast and asks for no re-read', async () => {
+    await show(page());
+    await until(() => !!screen.queryByText('Comment 1'), 'the first page');
+    be.server.faults.next({ match: `/comment/${CHANNEL}/${POST}`, delayMs: 150 });
+    await fireEvent.changeText(input(), 'Too late');
+    await fireEvent.press(screen.getByLabelText('Send'));
+    await until(() => requests(`/comment/${CHANNEL}/${POST}`).length === 1, 'the send');
+    const rereads = () => be.server.requests(`/feed/${CHANNEL}/${POST}`).length;
+    await act(() => endSession({ tellBackend: false }));
+    await settle(40);
+    expect(screen.queryByText(strings.commentSentWithSuccess)).toBeNull();
+    expect(rereads()).toBe(0);
   });
 
   it('a refused send keeps the typed text and warns', async () => {
@@ -200,6 +231,24 @@ describe('comments page: the menu', () => {
     await fireEvent.press(screen.getByLabelText(strings.txtDeleteComment));
     await until(() => !screen.queryByText('Comment 1'), 'the comment to go');
     expect(be.server.model.comments.get(POST)!.map((c) => c.comment_id)).toEqual([2]);
+  });
+
+  it.each([
+    ['all comments on one page: page 1 is asked for again', 2, ['1', '1']],
+    ['more pages loaded: nothing is asked for', 25, ['1', '2']],
+  ])('a deletion with %s', async (_case, count, pages) => {
+    be.server.model.comments.set(POST, Array.from({ length: count }, (_, i) => comment(i + 1)));
+    await show(page());
+    await until(() => !!screen.queryByText('Comment 1'), 'the first page');
+    if (count > 10) {
+      await fireEvent.press(screen.getByText(strings.loadComments));
+      await until(() => be.server.requests('/comments/').length === 2 && !!screen.queryByText(strings.loadComments), 'page 2');
+    }
+    await fireEvent(screen.getByLabelText('Ana Souza: Comment 1'), 'longPress');
+    await fireEvent.press(screen.getByLabelText(strings.txtDeleteComment));
+    await until(() => !screen.queryByText('Comment 1'), 'the comment to go');
+    await settle(10);
+    expect(be.server.requests('/comments/').map((r) => r.url.split('page=')[1])).toEqual(pages);
   });
 
   it('reports another\'s comment with a reason; offline it says so and keeps the comment', async () => {

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { fakeBackendForFile } from '../../test/backend/clientHarness';
-import { goOffline, routerCalls, settle, show, signedInAsAna, store, until } from '../../test/feed/feedKit';
+import { goOffline, goOnline, reshow, routerCalls, settle, show, signedInAsAna, store, until } from '../../test/feed/feedKit';
 import { __setOS } from '../../test/platform/systemAlert';
 import { AppGlobals } from '../common/AppGlobals';
 import { strings } from '../common/strings';
 import { companyInfo } from '../core/slices/companySlice';
+import { getCommentsDB } from '../data/db/offlineQueue';
 import HomeScreen from './HomeScreen';
 import { feedFlowTimings } from './feedSagas';
 import { resetFeedSession } from './home/feedSession';
-import { message } from './slices/postSlice';
+import { hasNotification, message } from './slices/postSlice';
 
 const be = fakeBackendForFile();
 const pagesAsked = () => be.server.requests('/editorial/feeds/').map((r) => `${r.path.split('/').pop()}:${r.url.split('page=')[1]}`);
@@ -81,6 +82,59 @@ describe('home feed', () => {
     expect(store.getState().post.openVideo).toBe(true);
   });
 
+  it.each([
+    ['a channel switch is loading its first page', { delayMs: 400 }, () => pagesAsked().length === 2],
+    [
+      'a channel switch ended in an error and left the list empty',
+      { html: true, status: 502 },
+      () => store.getState().post.errorRequestFeed !== '' && !store.getState().post.loading,
+    ],
+  ])('asks for no next page while %s', async (_case, fault, reached) => {
+    await openFeed();
+    be.server.faults.next({ match: '/editorial/feeds/1002', ...fault });
+    await fireEvent.press(screen.getByLabelText('Team life'));
+    await until(reached, 'the state');
+    await fireEvent(screen.getByTestId('feed-list'), 'endReached');
+    await until(() => !store.getState().post.loading, 'the switch to end');
+    await settle(5);
+    expect(pagesAsked()).toEqual(['1001:1', '1002:1']);
+  });
+
+  it('asks for the next page once while it is on its way', async () => {
+    await openFeed();
+    be.server.faults.next({ match: '/editorial/feeds/1001', delayMs: 300 });
+    const list = screen.getByTestId('feed-list');
+    await fireEvent(list, 'endReached');
+    await until(() => pagesAsked().length === 2, 'page 2');
+    await fireEvent(list, 'endReached');
+    await until(() => store.getState().post.feeds.length === 6, 'page 2 shown');
+    expect(pagesAsked()).toEqual(['1001:1', '1001:2']);
+  });
+
+  it('offline with nothing shown, reloads the channels and posts when the connection returns', async () => {
+    goOffline();
+    store.dispatch(companyInfo({ representative_id: 10, options: { news_feed: false } } as never));
+    await show(<HomeScreen isConnected={false} onSomePressToNavigate={(go) => go()} />);
+    await until(() => store.getState().post.errorRequest === 'withoutConnection', 'the no-connection text');
+    goOnline();
+    await reshow(<HomeScreen isConnected onSomePressToNavigate={(go) => go()} />);
+    await until(() => postTexts().length === 3, 'the first page');
+    expect(pagesAsked()).toEqual(['1001:1']);
+  });
+
+  it('an opened notification of a channel shows it fresh from the back-end, past the cache', async () => {
+    await openFeed();
+    await fireEvent.press(screen.getByLabelText('Team life'));
+    await until(() => postTexts()[0] === 'Post 1 of channel 1002', 'the other channel');
+    (be.server.model.findPost(1001, 100101)!.data as { texto: string }).texto = 'Changed on the server';
+    await act(async () => {
+      store.dispatch(hasNotification({ hasNotification: true, dataNotification: { title: 'Announcements', type: 'editorial', id: 1001 } }));
+    });
+    await until(() => pagesAsked().length === 3, 'the channel of the notification');
+    expect(pagesAsked()).toEqual(['1001:1', '1002:1', '1001:1']);
+    await until(() => postTexts()[0] === 'Changed on the server', 'its fresh page');
+  });
+
   it('shows a message put into the post slice once, then clears it', async () => {
     await openFeed();
     await act(() => store.dispatch(message({ text: 'Hello there' })));
@@ -108,6 +162,21 @@ describe('home feed', () => {
     await fireEvent.press(sends[sends.length - 1]);
     await until(() => be.server.requests('/editorial/comment/1001/100101').length === 1, 'the comment');
     await until(() => !store.getState().post.showComment, 'the box to close');
+  });
+
+  it('on iOS offline, the floating box queues the comment for the connection\'s return and says so', async () => {
+    __setOS('ios');
+    await openFeed();
+    goOffline();
+    await fireEvent.press(screen.getAllByLabelText(strings.writeComment)[0]);
+    const boxes = screen.getAllByLabelText(strings.writeComment);
+    await fireEvent.changeText(boxes[boxes.length - 1], 'Sent later');
+    const sends = screen.getAllByLabelText('Send');
+    await fireEvent.press(sends[sends.length - 1]);
+    await until(() => getCommentsDB().length === 1, 'the queued comment');
+    expect(getCommentsDB().map((r) => [r.feed_id, r.editorial_id, r.comment])).toEqual([[100101, 1001, 'Sent later']]);
+    await until(() => !!screen.queryByText(strings.toastCommentWillSendWhenHaveInternet), 'the toast');
+    expect(be.server.requests('/editorial/comment/')).toEqual([]);
   });
 
   it('a pending survey notification opens the survey tab with its target', async () => {

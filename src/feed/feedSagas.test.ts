@@ -122,6 +122,10 @@ describe('a company without the news list', () => {
     expect(feedRequests()).toEqual([]);
     expect(ids(h.state().post.feeds)).toEqual([200101, 200102, 200103]);
     expect(h.state().post).toMatchObject({ page: 2, loadingPage: true, totalPages: 3 });
+
+    // A channel marked new since is asked for again, whatever the cache holds.
+    await switchTo(h, { ...channelOf(h, 2002), isNew: true });
+    expect(feedRequests(2002).map((u) => u.split('?')[1])).toEqual(['page=1']);
   });
 
   it('pages to the end, then asks for nothing more; the cache keeps page 1 after a second load', async () => {
@@ -275,6 +279,8 @@ describe('a company without the news list', () => {
         'somethingIsWrong',
       ],
       ['a body that is no JSON', { malformed: true }, 'somethingIsWrong'],
+      ['a success with an empty body', { status: 200 }, 'somethingIsWrong'],
+      ['a success with a null body', { status: 200, body: null }, 'somethingIsWrong'],
     ])('%s', async (_case, fault, text) => {
       const h = signedIn(BOREALIS);
       await firstLoad(h);
@@ -307,6 +313,16 @@ describe('a company without the news list', () => {
         [200101, 0, undefined],
       ]);
       expect(h.state().post).toMatchObject({ errorRequestFeed: '', loadingPage: false });
+    });
+
+    it.each([
+      ['an empty body', undefined],
+      ['a null body', null],
+    ])('a first channel list answered with %s says so and ends the loading mark', async (_case, body) => {
+      const h = signedIn(BOREALIS);
+      backend.server.faults.next({ match: '/editorial/all', status: 200, body });
+      await firstLoad(h);
+      expect(h.state().post).toMatchObject({ errorRequest: 'somethingIsWrong', loading: false });
     });
 
     it('a channel list that cannot be read shows its text instead of the feed and keeps the stored channels', async () => {
@@ -359,6 +375,20 @@ describe('a company without the news list', () => {
 });
 
 describe('a company with the news list', () => {
+  it('a session that ends while the news page is on its way writes nothing', async () => {
+    const h = signedIn(ACME, 'ana');
+    backend.server.faults.next({ match: '/editorial/news', delayMs: 100 });
+    const run = h.run(getNews, getNewsFeedWith({ isFirstTime: true }));
+    await waitUntil(() => backend.server.requests('/editorial/news').length === 1);
+    advanceSessionGeneration();
+    h.store.dispatch({ type: DESTROY_SESSION });
+    await run;
+    expect(h.state().channel.channels).toEqual([]);
+    expect(h.state().post.feeds).toEqual([]);
+    expect(h.state().news.feedsNews).toEqual([]);
+    expect(backend.server.requests('/editorial/all')).toEqual([]);
+  });
+
   it('first load: the news item heads the bar and is shown; the channels load without touching the posts', async () => {
     const h = signedIn(ACME, 'ana');
     await h.run(getNews, getNewsFeedWith({ isFirstTime: true }));
@@ -506,5 +536,65 @@ describe('stored channel clean-up', () => {
     expect(storedChannel(2001)).toBeUndefined();
     expect(storedChannel(2002)).toBeDefined();
     expect(getFeedsDB(2001).length).toBe(0);
+  });
+});
+
+describe('a page that arrives late', () => {
+  const slowPage = (match: string) => backend.server.faults.next({ match, delayMs: 400 });
+
+  it.each([
+    ['a channel', BOREALIS, 2001, 200102],
+    ['the news list', ACME, 1001, 100102],
+  ])('in %s, keeps a post re-read while the page was on its way', async (_, company, channel, feedId) => {
+    const h = signedIn(company, 'ana');
+    const news = company === ACME;
+    if (news) await h.run(getNews, getNewsFeedWith({ isFirstTime: true }));
+    else await firstLoad(h);
+    slowPage(news ? '/editorial/news' : `/editorial/feeds/${channel}`);
+    const page = news
+      ? h.run(getNews, getNewsFeedWith({ end: true }))
+      : h.run(structure, doStructureWith({ onlyFeeds: true, end: true }));
+    model().findPost(channel, feedId)!.user_reaction = 4;
+    await h.run(getDataFromSpecificFeed, updateFeed(feedId, channel));
+    expect(h.state().post.feeds[1].user_reaction).toBe(4);
+    await page;
+    expect(h.state().post.feeds).toHaveLength(6);
+    expect(h.state().post.feeds[1]).toMatchObject({ feed_id: feedId, user_reaction: 4 });
+  });
+
+  it('drops a post already shown when posts published in between shift the pages', async () => {
+    const h = signedIn(BOREALIS);
+    await firstLoad(h);
+    const list = model().posts.get(2001)!;
+    list.unshift({ ...list[0], feed_id: 200199 });
+    await h.run(structure, doStructureWith({ onlyFeeds: true, end: true }));
+    const shown = ids(h.state().post.feeds);
+    expect(shown).toEqual([200101, 200102, 200103, 200104, 200105]);
+    expect(new Set(shown).size).toBe(shown.length);
+  });
+
+  it('a post of one channel never shows in another: a page for the channel left is dropped', async () => {
+    // The news page is still on its way when the user picks a channel.
+    const h = signedIn(ACME, 'ana');
+    await h.run(getNews, getNewsFeedWith({ isFirstTime: true }));
+    slowPage('/editorial/news');
+    const newsPage = h.run(getNews, getNewsFeedWith({ end: true }));
+    await waitUntil(() => backend.server.requests('/editorial/news').length === 2);
+    await switchTo(h, channelOf(h, 1002));
+    await newsPage;
+    await waitUntil(() => !h.state().post.loading);
+    expect(h.state().channel.tabSelected.id).toBe(1002);
+    expect(h.state().post.feeds.map((p) => p.editorial_id)).toEqual([1002, 1002, 1002]);
+    // The kept news posts are news posts only.
+    expect(h.state().news.feedsNews.map((p) => p.editorial_id)).not.toContain(1002);
+
+    // A channel's page still on its way when the user goes back to the news list.
+    slowPage('/editorial/feeds/1002');
+    const channelPage = h.run(structure, doStructureWith({ onlyFeeds: true, end: true }));
+    await waitUntil(() => feedRequests(1002).length === 2);
+    await switchToNewsAgain(h);
+    await channelPage;
+    expect(h.state().channel.tabSelected.id).toBe(0);
+    expect(h.state().post.feeds.map((p) => p.editorial_id)).not.toContain(1002);
   });
 });

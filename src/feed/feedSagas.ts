@@ -97,6 +97,18 @@ function newsPostsOf(data: unknown): PostRecord[] {
     });
 }
 
+/** The shown posts followed by a page's posts not shown yet (posts published in between shift the pages). */
+function withPage(shown: readonly PostRecord[], page: readonly PostRecord[]): PostRecord[] {
+  const seen = new Set(shown.map((item) => item.feed_id));
+  const out = [...shown];
+  for (const item of page) {
+    if (seen.has(item.feed_id)) continue;
+    seen.add(item.feed_id);
+    out.push(item);
+  }
+  return out;
+}
+
 function errorMessageOf(answer: unknown): string | null {
   if (typeof answer === 'string') return null;
   const code = isRecord(answer) ? (answer.error_code as string | number | undefined) : undefined;
@@ -112,7 +124,6 @@ export function* getNews(action: NewsFeedAction): SagaIterator {
   const tabAtStart: ChannelRecord = yield select(selectTab);
   const post: RootState['post'] = yield select(selectPost);
   const picked = post.channelSelected.item;
-  const shownFeeds = post.feeds;
   const channels: ChannelRecord[] = yield select(selectChannels);
   const newsFirst = isNewsItem(channels[0]);
 
@@ -156,13 +167,20 @@ export function* getNews(action: NewsFeedAction): SagaIterator {
       const newsItem = newsItemOf(isRecord(answer.data) ? answer.data : null);
       const current: ChannelRecord[] = yield select(selectChannels);
       yield put(channelsRes([newsItem, ...withoutNewsItem(current)]));
-      if (!flags.focusedInAppAgain) yield put(setTabSelected(newsItem));
-      const newsList = flags.shouldRefresh ? posts : [...shownFeeds, ...posts];
+      // The list as it is now: a post re-read meanwhile stays, and a channel picked meanwhile keeps its posts.
+      const tabNow: ChannelRecord = yield select(selectTab);
+      const newsShown = !isChosenChannel(tabNow) || isNewsItem(tabNow);
+      const postNow: RootState['post'] = yield select(selectPost);
+      const newsNow: RootState['news'] = yield select(selectNews);
+      if (!flags.focusedInAppAgain && newsShown) yield put(setTabSelected(newsItem));
+      const base = flags.shouldRefresh ? [] : newsShown ? postNow.feeds : newsNow.feedsNews;
+      const newsList = withPage(base, posts);
       yield put(setFeedsNews(newsList.slice(0, 5)));
       yield put(setLoading(false));
       const tabWasNews = !isChosenChannel(tabAtStart) || isNewsItem(tabAtStart);
       const showNews =
         !flags.focusedInAppAgain &&
+        newsShown &&
         ((tabWasNews && !flags.userSelectChannel) || (flags.userSelectChannel && isNewsItem(picked)));
       if (showNews) {
         yield put(setFeeds(newsList));
@@ -310,6 +328,7 @@ function* loadStructure(flags: StructureAction['payload'], generation: number): 
       yield put(setFeeds([]));
     }
     yield put(setErrorRequest(list));
+    yield put(setLoading(false));
     return;
   }
   if (withoutNewsItem(list).length === 0) {
@@ -402,6 +421,8 @@ function* showPosts(flags: StructureAction['payload'], generation: number, load:
   }
   if (!isCurrentSession(generation)) return;
   yield put(setRequestEnd(true));
+  // The user went to another channel (or the news list) while the page was on its way.
+  if (((yield select(selectTab)) as ChannelRecord).id !== chosen.id) return;
 
   if (typeof answer !== 'string') {
     restartedGoneChannels.delete(chosen.id);
@@ -410,7 +431,8 @@ function* showPosts(flags: StructureAction['payload'], generation: number, load:
     yield put(setTotalPages(answer.total_pages));
     yield put(setPage(page + 1));
     yield put(setLoadingPage(page + 1 <= answer.total_pages));
-    const shown = flags.shouldRefresh ? answer.feeds : [...post.feeds, ...answer.feeds];
+    // Built on the list as it is now, so that a post re-read while the page was on its way stays.
+    const shown = withPage(flags.shouldRefresh ? [] : ((yield select(selectPost)) as RootState['post']).feeds, answer.feeds);
     if (!flags.end) yield put(setFeeds([]));
     yield put(setFeeds(shown));
     yield put(setLoading(false));

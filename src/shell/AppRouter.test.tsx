@@ -4,6 +4,7 @@ import { strings } from '../common/strings';
 import { Provider } from 'react-redux';
 import { makeShellTestStore } from '../../test/shell/shellTestStore';
 import { userInfo } from '../core/slices/userSlice';
+import { requestChannelPage } from '../feed/slices/channelSlice';
 import { orientationState, __resetOrientation } from '../../test/platform/orientation';
 import AppRouter from './AppRouter';
 import { __resetContainerState } from './listenerSet';
@@ -107,6 +108,47 @@ describe('AppRouter', () => {
     await act(async () => router.goTo('searchActivity'));
     await act(async () => router.pop());
     expect(t.log.find((a) => a.type === 'REQUEST_SEARCHS')).toMatchObject({ payload: { fromDB: true } });
+  });
+
+  it('the post editor keeps the edited post\'s media in order, and a new post after it starts with none', async () => {
+    const t = await drawRouter();
+    await act(async () => router.reset('drawerMenu'));
+    const media = [
+      { control_id: 71, imagem: 'http://127.0.0.1/a.jpg' },
+      { control_id: 72, video: 'http://127.0.0.1/b.mp4', image: 'http://127.0.0.1/b.jpg' },
+      { control_id: 73, imagem: 'http://127.0.0.1/c.jpg' },
+    ];
+    await act(async () =>
+      router.goTo('addPost', { isToEditPost: true, editorialId: 1, feed_id: 9, itemsOnSlide: media, last_update: 'u1' }),
+    );
+    expect(router.currentKey()).toBe('addPost');
+    const selection = () => t.store.getState().addPost.picturesAndVideosSelecteds;
+    expect(selection().map((s) => [s.control_id, s.type, s.isFromAPI])).toEqual([
+      [71, 'image', true],
+      [72, 'video', true],
+      [73, 'image', true],
+    ]);
+    expect(screen.getByText('3/3')).toBeTruthy();
+
+    await act(async () => router.pop());
+    expect(selection()).toEqual([]);
+    await act(async () => router.goTo('addPost', { editorialId: 1 }));
+    expect(selection()).toEqual([]);
+  });
+
+  it('back from the channels page after its reload, the feed cleans up the stored channels once', async () => {
+    const t = await drawRouter();
+    await act(async () => router.goTo('drawerMenu'));
+    await act(async () => router.goTo('channels'));
+    // The channels page reloaded its list while it was on top.
+    await act(async () => {
+      t.store.dispatch(requestChannelPage(true));
+    });
+    expect(t.types()).not.toContain('CHECK_AND_DELETE_CHANNELS');
+    await act(async () => router.pop());
+    expect(router.currentKey()).toBe('homeScreen');
+    expect(t.types().filter((x) => x === 'CHECK_AND_DELETE_CHANNELS')).toHaveLength(1);
+    expect(t.store.getState().channel.hasRequestedOnChannelsPage).toBe(false);
   });
 
   it('an opened post notification on another tab resets to the drawer and marks it for the feed', async () => {

@@ -1,7 +1,7 @@
 import type React from 'react';
 import type { Dispatch, UnknownAction } from 'redux';
 import { lockPortrait, unlockAllOrientations } from '@platform/orientation';
-import { currentKey, setSceneEntryResolver, setScenePathResolver, type SceneEntry } from '@platform/router';
+import { currentKey, navigationRef, setSceneEntryResolver, setScenePathResolver, type SceneEntry } from '@platform/router';
 import AddPostCameraRollScreen from '../feed/AddPostCameraRollScreen';
 import AddPostScreen from '../feed/AddPostScreen';
 import ChannelsScreen from '../feed/ChannelsScreen';
@@ -42,11 +42,13 @@ import SelectCompanyScreen from '../signin/SelectCompanyScreen';
 import SimpleRegisterScreen from '../signin/SimpleRegisterScreen';
 import FilesBackButton from './FilesBackButton';
 import LoadingPage from './LoadingPage';
+import type { PostMediaItem } from '../common/postShaping';
 import type { StringKey } from '../common/strings';
 import { backToRootPage, onLoginPage } from '../core/slices/appSlice';
 import { commentsOpenedOrNot, openVideo } from '../feed/slices/postSlice';
 import { getComplaintChannelsForManager } from '../services/complaint/complaintSlice';
 import { requestSearchs } from '../surveys/slices/searchsOstrelSlice';
+import { serverItems } from '../feed/editor/editorItems';
 import { selectedsArray } from '../feed/slices/addPostSlice';
 
 export type SceneKind = 'stack' | 'tabScene';
@@ -97,6 +99,20 @@ const stack = (r: Row): SceneDefinition => ({ kind: 'stack', entry: 'push', back
 const signIn = (key: string, screen: React.ElementType): SceneDefinition =>
   stack({ key, screen, entry: 'reset', header: none, back: 'default', onEnter: portrait });
 
+/**
+ * A new post starts with no media. The router reports the move only after the editor has mounted, so an
+ * edited post's own media, which the editor's slider has already put in, are put back after the clearing.
+ */
+const enterPostEditor: SceneAction = (d) => {
+  d(selectedsArray([]));
+  const params = (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.params : undefined) as
+    | { isToEditPost?: boolean; itemsOnSlide?: PostMediaItem[]; last_update?: unknown }
+    | undefined;
+  if (!params?.isToEditPost) return;
+  const items = serverItems(params.itemsOnSlide, params.last_update);
+  if (items.length) d(selectedsArray(items));
+};
+
 /** The root stack, in declaration order; `drawerMenu` is last and holds the drawer. */
 export const rootScenes: SceneDefinition[] = [
   stack({ key: 'loadingPage', screen: LoadingPage, header: none, back: 'default', onEnter: portrait }),
@@ -145,7 +161,7 @@ export const rootScenes: SceneDefinition[] = [
     header: empty,
     right: PublishPostButton,
     wrapped: true,
-    onEnter: (d) => d(selectedsArray([])),
+    onEnter: enterPostEditor,
     onExit: (d) => {
       d(selectedsArray([]));
       d(openVideo(false));

@@ -28,3 +28,8 @@ export function __pageTo(index: number): void {
 export function __resetPagers(): void {
   pagers.length = 0;
 }
+
+/** The page the last drawn pager was told to show. */
+export function __shownPage(): number | undefined {
+  return pagers[pagers.length - 1]?.page;
+}

@@ -17,6 +17,9 @@ import {
 
 type Id = string | number;
 
+/** A success answer without a JSON object (an empty or `null` body) cannot be read, whatever its status. */
+const readable = (data: unknown): data is AnswerBody => typeof data === 'object' && data !== null;
+
 export interface PostMediaUpload {
   uri: string;
   type: string;
@@ -38,7 +41,7 @@ export async function getEditorials(
   const d = outcome.delivered;
   if (d === NOT_FOUND) return NOT_FOUND;
   if (!isSuccessAnswer(d)) return undefined;
-  if (d.status === 200) return d.data;
+  if (d.status === 200) return readable(d.data) ? d.data : undefined;
   if (d.status === 204) return WITHOUT_CONTENT;
   return undefined;
 }
@@ -60,7 +63,7 @@ export async function getFeedsOfEditorial(
   if (!isSuccessAnswer(d)) return false;
   const env = envelopeOf(d);
   if (env?.error) return new ErrorCodes(env.error_code).getError;
-  return d.data;
+  return readable(d.data) ? d.data : false;
 }
 
 export async function getNewsFeed(token: string, page: number): Promise<AnswerBody | string> {
@@ -71,7 +74,7 @@ export async function getNewsFeed(token: string, page: number): Promise<AnswerBo
   });
   if (outcome.kind !== 'answer') return ERROR_NETWORK;
   const d = outcome.delivered;
-  if (isSuccessAnswer(d) && d.status === 200) return d.data;
+  if (isSuccessAnswer(d) && d.status === 200 && readable(d.data)) return d.data;
   return { error: true, error_code: '10002' };
 }
 

@@ -269,7 +269,8 @@ const rows: OpRow[] = [
     headers: ['bearer', 'db'],
     results: [
       'B',
-      { is: '' },
+      // An empty body cannot be read: it is never handed on as a status text.
+      'F',
       'NF',
       { is: 'Your credentials are incorrect or have expired. Try again!' },
       'F',

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { fakeBackendForFile } from '../../../test/backend/clientHarness';
-import { alertMessages, goOffline, routerCalls, settle, show, signedInAsAna, until } from '../../../test/feed/feedKit';
+import { alertMessages, goOffline, goOnline, routerCalls, settle, show, signedInAsAna, until } from '../../../test/feed/feedKit';
 import { __pressAlertButton, __setOS } from '../../../test/platform/systemAlert';
 import { seedPosts } from '../../../test/fixtures/backendSeed';
 import { getPostDataTreated, type BackendPost, type PostRecord } from '../../common/postShaping';
@@ -202,6 +202,26 @@ describe('post card: report and delete', () => {
     await until(() => getPostsReported().length === 1, 'the queued report');
     expect(getPostsReported()[0]).toMatchObject({ id: '1001/100102', numberReport: 1 });
     expect(screen.getByLabelText(strings.txtPostOptions)).toBeTruthy();
+  });
+
+  it('Edit on one\'s own post: offline it says so and the options stay; online it opens the editor with the post', async () => {
+    const own = post({ redactor: { user_id: 101, user_name: 'Ana Souza', user_role: '' } });
+    await show(card(own));
+    goOffline();
+    await fireEvent.press(screen.getByLabelText(strings.txtPostOptions));
+    await fireEvent.press(screen.getByLabelText(strings.txtEditComment));
+    await until(() => alertMessages().includes(strings.txtWarningWithoutConnection), 'the offline message');
+    await settle(10);
+    expect(routerCalls('push')).toEqual([]);
+    expect(screen.getByLabelText(strings.txtEditComment)).toBeTruthy();
+
+    goOnline();
+    await fireEvent.press(screen.getByLabelText(strings.txtEditComment));
+    await until(() => routerCalls('push').length === 1, 'the editor');
+    expect(routerCalls('push')[0]).toMatchObject({
+      key: 'addPost',
+      params: { isToEditPost: true, editorialId: 1001, feed_id: 100102, itemsOnSlide: own.itemsOnSlide },
+    });
   });
 
   it('one\'s own post is deleted after the confirmation; a refused deletion keeps it', async () => {

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { useDispatch, useSelector } from 'react-redux';
 import { push } from '@platform/router';
 import { showAlert } from '../../common/alerts';
+import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
 import { strings } from '../../common/strings';
 import type { RootState } from '../../core/store';
 import { isNewsItem, type ChannelRecord } from '../ChannelListService';
@@ -50,8 +51,11 @@ export function ChannelBubble({ item, onPress, focused, redorderList }: ChannelB
   const favourite = async (flag: boolean) => {
     if (busy.current) return;
     busy.current = true;
+    const session = currentSessionGeneration();
     try {
-      if (await changeFavorite(channel, flag, token)) {
+      const done = await changeFavorite(channel, flag, token);
+      if (!isCurrentSession(session)) return;
+      if (done) {
         const changed = { ...channel, isFavorite: flag };
         setChannel(changed);
         redorderList(changed);

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, LayoutAnimation, RefreshControl, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { reset } from '@platform/router';
+import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
 import type { RootState } from '../../core/store';
 import { EmptyStateView } from '../../widgets/EmptyStateView';
 import { PullToRefreshView } from '../../widgets/PullToRefreshView';
@@ -44,17 +45,27 @@ export function ChannelList({ onSomePressToNavigate, isConnected }: ChannelListP
     [dispatch],
   );
 
+  // The page follows the store's list; an empty one keeps the text a reload has just shown (no connection).
   useEffect(() => {
     setList(stored);
-    setError(stored.length ? '' : 'withoutContent');
+    setError((shown) => (stored.length ? '' : shown || 'withoutContent'));
   }, [stored]);
 
   const reload = useCallback(async () => {
     if (reloading.current) return;
     reloading.current = true;
     setRefreshing(true);
+    const session = currentSessionGeneration();
     try {
-      const result = await ChannelListService.getChannels(user.token ?? '', user.id_banco ?? '', user.id_representante ?? '', true);
+      const result = await ChannelListService.getChannels(
+        user.token ?? '',
+        user.id_banco ?? '',
+        user.id_representante ?? '',
+        true,
+        session,
+      );
+      // A list of a session that has ended (a logout, a company switch) is never shown nor handed on.
+      if (!isCurrentSession(session)) return;
       dispatch(requestChannelPage(true));
       const news = stored[0] && isNewsItem(stored[0]) ? stored[0] : undefined;
       showList(Array.isArray(result) && news ? [news, ...result] : (result as ChannelRecord[] | string));
@@ -82,7 +93,9 @@ export function ChannelList({ onSomePressToNavigate, isConnected }: ChannelListP
   shown.current = list;
   const favouriteChanged = async (channel: ChannelRecord, flag: boolean) => {
     const row = shown.current.find((c) => c.id === channel.id) ?? channel;
+    const session = currentSessionGeneration();
     const next = await ChannelListService.handleReorderList({ ...row, isFavorite: flag }, shown.current);
+    if (!isCurrentSession(session)) return;
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     shown.current = next;
     setList(next);

@@ -5,6 +5,7 @@ import { useSelector } from 'react-redux';
 import { SwipeRow } from '@platform/swipeRow';
 import { showAlert } from '../../common/alerts';
 import { dateDayOfWeek } from '../../common/dateLabels';
+import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
 import { strings } from '../../common/strings';
 import type { RootState } from '../../core/store';
 import { ExpandableText, LINK_COLOR } from '../../widgets/ExpandableText';
@@ -38,8 +39,11 @@ export function ChannelRow({ channel, swiping, reorderList, onPress }: ChannelRo
     setStar(flag);
     reorderList(flag);
     current.current = flag;
+    const session = currentSessionGeneration();
     try {
-      if (!(await changeFavorite(channel, flag, token))) {
+      const changed = await changeFavorite(channel, flag, token);
+      if (!isCurrentSession(session)) return;
+      if (!changed) {
         // Refused: the previous mark comes back.
         showAlert(strings.txtWarningSomeThingItsWrong, true, true);
         setStar(previous);

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { fakeBackendForFile } from '../../../test/backend/clientHarness';
-import { alertMessages, goOffline, routerCalls, show, signedInAsAna, store, until } from '../../../test/feed/feedKit';
+import { alertMessages, goOffline, goOnline, reshow, routerCalls, settle, show, signedInAsAna, store, until } from '../../../test/feed/feedKit';
 import { __swipeRow } from '../../../test/platform/swipeRow';
 import { seedChannels } from '../../../test/fixtures/backendSeed';
 import { strings } from '../../common/strings';
+import { endSession } from '../../core/session';
 import { getDataFromDB } from '../../data/db/genericAccess';
 import { getFavoritesEditorial } from '../../data/db/offlineQueue';
 import { saveDataEditorialsFirstTime } from '../../data/db/listSync';
+import { resetAppDB } from '../../data/db/sessionRecords';
 import ChannelsScreen from '../ChannelsScreen';
 import type { ChannelRecord } from '../ChannelListService';
 import { channelsRes } from '../slices/channelSlice';
@@ -38,6 +40,37 @@ describe('channels page', () => {
     expect(store.getState().channel.channels.map((c) => c.id)).toEqual([0, 1001, 1002]);
   });
 
+  it('a session that ends while the reload is on its way leaves the next session\'s channels alone', async () => {
+    await show(<ChannelsScreen isConnected />);
+    be.server.faults.next({ match: '/editorial/all/', delayMs: 150 });
+    await fireEvent(screen.container.queryAll((n) => n.type === 'RCTRefreshControl')[0], 'refresh');
+    await until(() => be.server.requests('/editorial/all/').length === 1, 'the reload');
+    await act(() => endSession({ tellBackend: false, keepCompanySwitch: true }));
+    // The new session's own channels are in the store when the old answer arrives.
+    await act(async () => {
+      store.dispatch(channelsRes([team]));
+    });
+    await until(() => be.server.requests('/editorial/all/')[0].status !== 0, 'the old answer');
+    await settle(10);
+    expect(store.getState().channel.channels.map((c) => c.id)).toEqual([1002]);
+    expect(store.getState().channel.hasRequestedOnChannelsPage).toBe(false);
+  });
+
+  it('reloaded offline with nothing stored: the no-connection text, then a reload when the connection returns', async () => {
+    await resetAppDB();
+    store.dispatch(channelsRes([]));
+    goOffline();
+    await show(<ChannelsScreen isConnected={false} />);
+    await fireEvent(screen.container.queryAll((n) => n.type === 'RCTRefreshControl')[0], 'refresh');
+    await until(() => !!screen.queryByText(strings.txtWarningInternetWithoutConnection), 'the no-connection text');
+    await settle(5);
+    expect(screen.queryByText(strings.txtWarningInternetWithoutConnection)).toBeTruthy();
+    goOnline();
+    await reshow(<ChannelsScreen isConnected />);
+    await until(() => store.getState().channel.channels.length === 2, 'the reload');
+    expect(be.server.requests('/editorial/all/')).toHaveLength(1);
+  });
+
   it('offline, a swipe on a favourite removes its star, moves it down and queues the change', async () => {
     goOffline();
     await show(<ChannelsScreen isConnected={false} />);
@@ -48,6 +81,22 @@ describe('channels page', () => {
     expect(store.getState().channel.channels.find((c) => c.id === 1001)?.isFavorite).toBe(false);
     const row = (getDataFromDB('Editorials', true).toArray() as ChannelRecord[]).find((c) => c.id === 1001);
     expect(row?.isFavorite).toBe(false);
+  });
+
+  it('a swipe within 500 ms of the last one does nothing, even when the first change is done; later ones count', async () => {
+    goOffline();
+    await show(<ChannelsScreen isConnected={false} />);
+    const favourite = () => store.getState().channel.channels.find((c) => c.id === 1001)?.isFavorite;
+    await act(() => __swipeRow((p) => p.rowKey === '1001'));
+    await until(() => getFavoritesEditorial().length === 1 && favourite() === false, 'the first change');
+    await settle(2);
+    await act(() => __swipeRow((p) => p.rowKey === '1001'));
+    await settle(5);
+    expect(favourite()).toBe(false);
+    expect(getFavoritesEditorial()).toEqual([{ editorial_id: 1001, isFavorite: false }]);
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await act(() => __swipeRow((p) => p.rowKey === '1001'));
+    await until(() => favourite() === true, 'the later change');
   });
 
   it('online, a favourite the back-end refuses comes back to its old place with a message; a second swipe within 500 ms does nothing', async () => {

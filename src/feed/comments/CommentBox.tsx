@@ -82,6 +82,7 @@ export function CommentBox({
       }
       setSending(true);
       const answer = await sendCommentInPost(token, id_banco, editorial_id, post_id, text);
+      if (!isCurrentSession(session)) return;
       if (!sent(answer)) {
         dispatch(message({ text: strings.warningSendComment, colorToast: 'error', position: 'bottom' }));
         return;

@@ -99,6 +99,7 @@ export function CommentInputBar({
         ? await editComment(idEditorial, idPost, user.id_banco ?? '', idComment, user.token ?? '', text)
         : await sendCommentInPost(user.token ?? '', user.id_banco ?? '', idEditorial, idPost, text);
       setSending(false);
+      if (!isCurrentSession(session)) return;
       if (isSentBody(answer)) {
         dispatch(updateFeed(idPost, idEditorial));
         message({ text: editing ? strings.commentEditedWithSuccess : strings.commentSentWithSuccess, colorToast: 'success' });

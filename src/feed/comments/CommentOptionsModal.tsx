@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native'
 import { useDispatch, useSelector } from 'react-redux';
 import { AppUtils } from '../../common/AppUtils';
 import { showAlert } from '../../common/alerts';
+import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
 import { strings } from '../../common/strings';
 import type { RootState } from '../../core/store';
 import { deleteComment, reportComment } from '../../data/api/feedOperations';
@@ -50,6 +51,7 @@ export function CommentOptionsModal(props: CommentOptionsModalProps): React.JSX.
     busy.current = true;
     setReasons(false);
     onCancel(false);
+    const session = currentSessionGeneration();
     try {
       if (!(await AppUtils.isConnected())) {
         showAlert(strings.txtWarningWithoutConnection, true);
@@ -64,6 +66,7 @@ export function CommentOptionsModal(props: CommentOptionsModalProps): React.JSX.
         reason,
         props.user_id,
       );
+      if (!isCurrentSession(session)) return;
       if (bodyWithoutError(answer)) {
         showAlert(strings.toastSuccessReport, false, true);
         onCancel(true);
@@ -77,9 +80,10 @@ export function CommentOptionsModal(props: CommentOptionsModalProps): React.JSX.
     if (busy.current) return;
     busy.current = true;
     onCancel(false);
+    const session = currentSessionGeneration();
     try {
       const answer = await deleteComment(props.editorialId, props.feed_id, props.id_banco, props.idComment, props.token);
-      if (answer === undefined) return; // offline: the operation has said so
+      if (answer === undefined || !isCurrentSession(session)) return; // offline: the operation has said so
       if (bodyWithoutError(answer)) {
         dispatch(updateFeed(props.feed_id, props.editorialId));
         onCancel(true);

@@ -20,7 +20,7 @@ export interface UploadProgressModalProps {
 
 /**
  * The upload of a post: its progress, then the outcome. The post counts as sent only once the server's
- * answer says so; at 100 % without an answer the box waits.
+ * answer says so; at 100 % without an answer the box waits, and the answer fills the bar.
  */
 export function UploadProgressModal({
   isVisible,
@@ -31,7 +31,8 @@ export function UploadProgressModal({
   onCancel,
 }: UploadProgressModalProps): React.JSX.Element {
   const { width } = useWindowDimensions();
-  const percent = Math.max(0, Math.min(100, Math.round(progressNumberInt || 0)));
+  // The server's word that the post was taken completes the bar, whatever progress the HTTP layer reported.
+  const percent = answered && !error ? 100 : Math.max(0, Math.min(100, Math.round(progressNumberInt || 0)));
   const fill = useRef(new Animated.Value(0)).current;
   const bounce = useRef(new Animated.Value(0)).current;
   const [rested, setRested] = useState(false);

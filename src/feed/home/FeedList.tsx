@@ -14,7 +14,7 @@ import {
 import { MaterialIcons } from '@expo/vector-icons';
 import { useDispatch, useSelector } from 'react-redux';
 import { addAppStateListener } from '@platform/appState';
-import { currentKey, push } from '@platform/router';
+import { push, useCurrentKey } from '@platform/router';
 import { AppGlobals } from '../../common/AppGlobals';
 import { AppUtils } from '../../common/AppUtils';
 import { showError } from '../../common/alerts';
@@ -198,12 +198,14 @@ export function FeedList({ onSomePressToNavigate, isConnected }: FeedListProps):
     dispatch(putMessage(''));
   }, [post.message, dispatch]);
 
+  // The channels page reloads while it is on top: the clean-up runs once the feed is in front again.
+  const scene = useCurrentKey();
   useEffect(() => {
-    if (requestedOnChannelsPage && currentKey() === 'homeScreen') {
+    if (requestedOnChannelsPage && scene === 'homeScreen') {
       dispatch(checkAndDeleteChannels());
       dispatch(requestChannelPage(false));
     }
-  }, [requestedOnChannelsPage, dispatch]);
+  }, [requestedOnChannelsPage, scene, dispatch]);
 
   const commentsWereOpen = useRef(post.commentsOpenedOrNot);
   useEffect(() => {
