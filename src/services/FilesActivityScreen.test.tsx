@@ -110,6 +110,23 @@ describe('repositories screen', () => {
   });
 });
 
+describe("another company's repositories", () => {
+  it('a user signed in to his second company sees none of the first one, nor downloads its files', async () => {
+    const token = be.server.model.issueToken('bruno', 20);
+    AppGlobals.token = token;
+    store.dispatch(userInfo({ token, id_representante: 20, id_banco: 8 } as never));
+    await show(<ReposActivityScreen />);
+    await screen.findByText('No repositories to display, try again later!');
+    expect(screen.queryByText('Handbooks')).toBeNull();
+
+    await screen.unmount();
+    await show(<FilesActivityScreen objectFromRepositoriesActivity={{ id: 501 }} />);
+    await screen.findByText('No files found, try again later!');
+    expect(screen.queryByText('Code of conduct')).toBeNull();
+    expect(getFilesDB(501)).toHaveLength(0);
+  });
+});
+
 describe('files screen', () => {
   const row = (name: string) => screen.getByRole('button', { name });
   const downloaded = (name: string) => within(row(name)).queryByLabelText('not downloaded') === null;
