@@ -110,5 +110,33 @@ module.exports = {
     await page.getByText(ANSWER, { exact: true }).waitFor();
     await page.getByText(COMPLAINT, { exact: true }).waitFor();
     await shot('complainant reads the answer');
+
+    // A file still on its way when Finish is pressed is neither sent then nor carried into a later complaint.
+    const model = servers.backend.model;
+    const before = model.complaints.length;
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'New complaint' }).click();
+    await write(page, 'About the canteen');
+    servers.backend.faults.next({ match: '/complaints/file/', delayMs: 4000 });
+    await attach(page, 'Select a file', { name: 'held.txt', mimeType: 'text/plain', buffer: Buffer.from('held') });
+    await page.getByText('We are sending the file, please wait!').waitFor();
+    await page.getByRole('button', { name: 'Select a file' }).waitFor({ state: 'hidden' });
+    await page.waitForTimeout(500); // the menu fades out
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await page.getByText('We are sending the file, please wait!').nth(1).waitFor();
+    await shot('finish while a file uploads');
+    if (model.complaints.length !== before) throw new Error('a complaint was sent while its file was uploading');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByRole('button', { name: 'New complaint' }).click();
+    await write(page, 'Only words this time');
+    await page.waitForTimeout(4500); // the held upload's answer would have come by now
+    if (await page.getByRole('button', { name: 'held.txt' }).count())
+      throw new Error('the file of the left chat showed in the next one');
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await page.getByRole('button', { name: 'New complaint' }).waitFor();
+    const sent = model.complaints[model.complaints.length - 1];
+    if (model.complaints.length !== before + 1 || sent.message.some((m) => m.type !== 'text'))
+      throw new Error(`the later complaint carries ${JSON.stringify(sent.message)}`);
   },
 };

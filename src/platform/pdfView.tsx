@@ -2,9 +2,10 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { openAddress } from '@platform/linking';
+import { isWebAddress } from '../common/webAddress';
 
 export interface PdfViewProps {
-  /** The document's address; empty shows no document. */
+  /** The document's address; empty, or anything but a web address, shows no document. */
   address: string;
   /** The label of the control that opens the document. */
   openLabel: string;
@@ -18,7 +19,7 @@ export interface PdfViewProps {
 export function PdfView({ address, openLabel, style }: PdfViewProps): React.JSX.Element {
   return (
     <View style={[styles.frame, style]}>
-      {address ? (
+      {isWebAddress(address) ? (
         <TouchableOpacity
           style={styles.open}
           onPress={() => void openAddress(address)}

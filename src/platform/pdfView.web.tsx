@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { isWebAddress } from '../common/webAddress';
 import type { PdfViewProps } from './pdfView';
 
 export type { PdfViewProps } from './pdfView';
@@ -8,7 +9,7 @@ export type { PdfViewProps } from './pdfView';
 export function PdfView({ address, openLabel, style }: PdfViewProps): React.JSX.Element {
   return (
     <View style={[styles.frame, style]}>
-      {address
+      {isWebAddress(address)
         ? React.createElement('iframe', {
             src: address,
             title: openLabel,

@@ -7,6 +7,7 @@ import { fakeBackendForFile } from '../../test/backend/clientHarness';
 import * as seed from '../../test/fixtures/backendSeed';
 import { __resetPicker, pickerState } from '../../test/platform/picker';
 import { show, signedOut, until } from '../../test/signin/screenKit';
+import { strings } from '../common/strings';
 import { store } from '../core/store';
 import { userInfo } from '../core/slices/userSlice';
 import BirthdaysScreen from './BirthdaysScreen';
@@ -41,16 +42,21 @@ beforeEach(async () => {
 
 const congratulate = (name: string) => screen.getByRole('button', { name: `Congratulations ${name}` });
 const feedRequests = () => be.server.requests('/app/v4/birthday/feed/');
+const dayPages = () => be.server.requests('/birthday/day').length;
+
+/** `n` days one after the other from tomorrow on (`step` 1) or from yesterday back (`step` -1), one person each. */
+const dayList = (n: number, step: 1 | -1, prefix: string, firstId: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: firstId + i,
+    birthday: dayjs()
+      .add(step * (i + 1), 'day')
+      .format('YYYY-MM-DD'),
+    people: [{ id: firstId * 5 + i, picture: '', name: `${prefix} ${i}`, role: '', sent: 0, like: 0 }],
+  }));
 
 describe('birthdays screen', () => {
   it('pages the coming days and puts past days above them, with the separator under the first past page', async () => {
-    be.server.model.birthdays = Array.from({ length: 12 }, (_, i) => ({
-      id: 100 + i,
-      birthday: dayjs()
-        .add(i + 1, 'day')
-        .format('YYYY-MM-DD'),
-      people: [{ id: 500 + i, picture: '', name: `Person ${i}`, role: '', sent: 0, like: 0 }],
-    }));
+    be.server.model.birthdays = dayList(12, 1, 'Person', 100);
     await show(<BirthdaysScreen />);
     await screen.findByText('Person 9');
     expect(screen.queryByText('Person 10')).toBeNull();
@@ -95,6 +101,24 @@ describe('birthdays screen', () => {
     await show(<BirthdaysScreen />);
     await screen.findByText('Eva Nunes');
     expect(screen.getAllByRole('button', { name: /^Congratulations/ })).toHaveLength(1);
+  });
+
+  it('a pull to refresh after past pages starts the past over: the card and the next ask are for page 1', async () => {
+    be.server.model.oldBirthdays = dayList(12, -1, 'Past', 200);
+    await show(<BirthdaysScreen />);
+    await screen.findByText('Diego Ramos');
+    await fireEvent.press(screen.getByRole('button', { name: 'Previous birthdays' }));
+    await screen.findByRole('button', { name: 'Load more old birthdays' });
+
+    await fireEvent(screen.container.queryAll((n) => n.type === 'RCTRefreshControl')[0], 'refresh');
+    await until(() => dayPages() === 2, 'the refresh');
+    await until(() => screen.queryByText('Past 0') === null, 'the past days to leave');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Previous birthdays' }));
+    await until(() => be.server.requests('/birthday/old').length === 2, 'the next past ask');
+    expect(be.server.requests('/birthday/old').map((r) => r.url)).toEqual([
+      '/app/v4/birthday/old?page=1',
+      '/app/v4/birthday/old?page=1',
+    ]);
   });
 
   it('an empty first page of past days tells so and offers the same page again', async () => {
@@ -168,6 +192,69 @@ describe('birthdays screen', () => {
     await act(async () => undefined);
     expect(screen.getAllByText('You congratulated')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Congratulations Diego Ramos' })).toBeTruthy();
+  });
+
+  describe('the composer through page loads', () => {
+    it('keeps the typed message, and a send running through a page load is sent once', async () => {
+      be.server.model.birthdays = [structuredClone(seed.birthdays[0]), ...dayList(24, 1, 'Person', 100)];
+      await show(<BirthdaysScreen />);
+      await fireEvent.press(await screen.findByRole('button', { name: 'Congratulations Diego Ramos' }));
+      await fireEvent.changeText(await screen.findByLabelText('Write a message'), 'Keep this');
+      await fireEvent.press(screen.getByRole('button', { name: 'Load more birthdays' }));
+      await until(() => dayPages() === 2, 'the second page');
+      await screen.findByRole('button', { name: 'Load more birthdays' });
+      expect(screen.getByLabelText('Write a message').props.value).toBe('Keep this');
+
+      be.server.faults.next({ match: '/birthday/feed/', delayMs: 400 });
+      await fireEvent.press(screen.getByRole('button', { name: 'Publish' }));
+      await screen.findByRole('button', { name: 'Sending' });
+      await fireEvent.press(screen.getByRole('button', { name: 'Load more birthdays' }));
+      await until(() => dayPages() === 3, 'the third page');
+      await until(() => screen.queryByRole('button', { name: 'Load more birthdays' }) === null, 'its end');
+      await fireEvent.press(screen.getByRole('button', { name: /^(Publish|Sending)$/ }));
+      await screen.findByText('Your message was sent successfully!');
+      expect(feedRequests()).toHaveLength(1);
+      expect(feedRequests()[0].multipart?.find((p) => p.name === 'msg')?.value).toBe('Keep this');
+    });
+
+    it('open for one, then a second and a third colleague within 300 ms: addressed to the third', async () => {
+      be.server.model.birthdays = [
+        {
+          id: 1,
+          birthday: today,
+          people: [
+            { id: 311, picture: '', name: 'Ana One', role: '', sent: 0, like: 0 },
+            { id: 312, picture: '', name: 'Bia Two', role: '', sent: 0, like: 0 },
+            { id: 313, picture: '', name: 'Cid Three', role: '', sent: 0, like: 0 },
+          ],
+        },
+      ];
+      await show(<BirthdaysScreen />);
+      await fireEvent.press(await screen.findByRole('button', { name: 'Congratulations Ana One' }));
+      await screen.findByLabelText('Write a message');
+      await fireEvent.press(congratulate('Bia Two'));
+      await fireEvent.press(congratulate('Cid Three'));
+      await act(() => new Promise((r) => setTimeout(r, 450)));
+      expect(screen.getAllByText('Cid Three')).toHaveLength(2);
+      expect(screen.getAllByText('Bia Two')).toHaveLength(1);
+      await fireEvent.press(screen.getByRole('button', { name: 'Publish' }));
+      await screen.findByText('Your message was sent successfully!');
+      expect(feedRequests().map((r) => r.path)).toEqual(['/app/v4/birthday/feed/313']);
+    });
+  });
+
+  it.each([
+    ['a refusal', { match: '/birthday/feed/', errorCode: '0015' }],
+    ['no answer', { match: '/birthday/feed/', drop: true }],
+  ])('%s of a message says it was not sent and keeps the composer as it was', async (_label, fault) => {
+    await show(<BirthdaysScreen />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Congratulations Diego Ramos' }));
+    await fireEvent.changeText(await screen.findByLabelText('Write a message'), 'Still here');
+    be.server.faults.next(fault);
+    await fireEvent.press(screen.getByRole('button', { name: 'Publish' }));
+    await screen.findByText(strings.birthdayMessageNotSent);
+    expect(screen.getByLabelText('Write a message').props.value).toBe('Still here');
+    expect(screen.getAllByText('You congratulated')).toHaveLength(1);
   });
 
   it('the company switch for comments off hides the congratulation column', async () => {

@@ -186,10 +186,13 @@ export default function BirthdaysScreen(): React.JSX.Element {
     const { target: current, sending: busy } = live.current;
     if (busy || current?.id === person.id) return;
     animate();
+    // The last tap decides: a switch still waiting for its 300 ms is dropped.
+    if (switchTimer.current) clearTimeout(switchTimer.current);
+    switchTimer.current = null;
     if (current) {
       setTarget(null);
-      if (switchTimer.current) clearTimeout(switchTimer.current);
       switchTimer.current = setTimeout(() => {
+        switchTimer.current = null;
         animate();
         openedFrom.current = day;
         setTarget(next);
@@ -228,8 +231,9 @@ export default function BirthdaysScreen(): React.JSX.Element {
     );
   }
 
+  // The head holds the composer: a load of a further page keeps it, with what is typed and sending.
   const head =
-    pageLoading || errorKind ? null : (
+    (pageLoading && days.length === 0) || errorKind ? null : (
       <View>
         <OwnBirthdayMessagesPanel
           showingMessages={setOwnOpen}
@@ -241,6 +245,7 @@ export default function BirthdaysScreen(): React.JSX.Element {
           onCongrats={congratulated}
           isSendingMessage={setSending}
           onToastWarning={warning}
+          sendingNow={sending}
           onClose={() => {
             setTarget(null);
             setSending(false);

@@ -15,6 +15,7 @@ import { __pressBack } from '../../test/platform/backButton';
 import { documentPickerState, __resetDocumentPicker } from '../../test/platform/documentPicker';
 import { filesViewerState } from '../../test/platform/filesViewer';
 import { filesState } from '../../test/platform/files';
+import { __resetPicker, pickerState } from '../../test/platform/picker';
 import { __setConnected } from '../../test/platform/network';
 import { AppGlobals } from '../common/AppGlobals';
 import { strings } from '../common/strings';
@@ -22,7 +23,7 @@ import { store } from '../core/store';
 import ChatComplaintsBackButton from './ChatComplaintsBackButton';
 import ChatComplaintsFinishButton from './ChatComplaintsFinishButton';
 import ChatComplaintsScreen, { type ChatComplaintsParams } from './ChatComplaintsScreen';
-import { dataToUpload, setStatusComplaint } from './complaint/complaintSlice';
+import { setStatusComplaint } from './complaint/complaintSlice';
 
 const backend = fakeBackendForFile();
 const slice = () => store.getState().complaint;
@@ -80,6 +81,7 @@ beforeEach(() => {
   filesState.downloadFolder = downloads();
   filesState.downloads = [];
   __resetDocumentPicker();
+  __resetPicker();
   filesViewerState.opened = [];
 });
 
@@ -106,8 +108,19 @@ const pressFinish = () => fireEvent.press(screen.getByRole('button', { name: str
 const created = () => backend.server.requests('/app/v1/complaints/901').filter((r) => r.method === 'POST');
 const uploads = () => backend.server.requests('/app/v1/complaints/file/901');
 
-async function attach(file: string, mime: string, isFile = false) {
-  await act(() => store.dispatch(dataToUpload(file, path.basename(file), mime, 240, 320, 2048, '', isFile)));
+/** Attaches a file through the chat's own menu: the document picker for a file, else the gallery. */
+async function attach(file: string, mime: string, isFile = false, chat = 0) {
+  const name = path.basename(file);
+  if (isFile) documentPickerState.next.push({ ok: true, document: { uri: file, name, type: mime, size: 2048 } });
+  else
+    pickerState.gallery.push({
+      ok: true,
+      media: { path: file, filename: name, mime, height: 240, width: 320, size: 2048 },
+    });
+  await fireEvent.press(screen.getAllByRole('button', { name: strings.attachToComplaint })[chat]);
+  const source = isFile ? strings.selectFile : strings.selectPicOrVideo;
+  await fireEvent.press(screen.getByRole('button', { name: source }));
+  await until(() => screen.queryByRole('button', { name: source }) === null, 'the menu to close');
 }
 
 describe('a new complaint', () => {
@@ -266,12 +279,12 @@ describe('deleting unsent messages', () => {
 
 describe('attachments', () => {
   it.each([
-    ['a document', doc, 'text/plain', true, 'file'],
-    ['a camera photo', picture, 'image/jpeg', false, 'image'],
-    ['a video', picture, 'video/mp4', false, 'video'],
-  ])('%s is uploaded in the form field of its kind', async (_kind, file, mime, isFile, field) => {
+    ['a document', 'doc', 'text/plain', true, 'file'],
+    ['a picture', 'picture', 'image/jpeg', false, 'image'],
+    ['a video', 'picture', 'video/mp4', false, 'video'],
+  ])('%s is uploaded in the form field of its kind', async (_kind, which, mime, isFile, field) => {
     await open('ana', { idChannel: 901 });
-    await attach(file, mime, isFile);
+    await attach(which === 'doc' ? doc : picture, mime, isFile);
     await until(() => slice().dataToUpload === null, 'the upload');
     expect(uploads()[0].multipart?.map((p) => p.name)).toEqual([field]);
   });
@@ -333,6 +346,76 @@ describe('attachments', () => {
     await fireEvent.press(screen.getByRole('button', { name: strings.attachToComplaint }));
     await fireEvent.press(screen.getByRole('button', { name: strings.selectFile }));
     await screen.findByRole('button', { name: 'notes.txt' });
+  });
+});
+
+describe('an attachment belongs to its chat', () => {
+  it('finishing while a file uploads, or after it failed, sends nothing and says why', async () => {
+    await open('ana', { idChannel: 901 });
+    await type('About the lot');
+    backend.server.faults.next({ match: '/complaints/file/901', delayMs: 300 });
+    await attach(picture, 'image/jpeg');
+    await pressFinish();
+    await until(() => screen.queryAllByText(strings.sendingFile).length === 2, 'the warning');
+    expect(created()).toEqual([]);
+
+    await until(() => slice().dataToUpload === null, 'the upload');
+    await pressFinish();
+    await until(() => routerCalls('pop').length === 1, 'the chat to close');
+    expect((created()[0].body as { body: { type: string }[] }).body.map((i) => i.type)).toEqual([
+      'image',
+      'text',
+    ]);
+
+    await act(async () => screen.unmount());
+    await open('ana', { idChannel: 901 });
+    await type('Again');
+    backend.server.faults.next({ match: '/complaints/file/901', status: 500 });
+    await attach(doc, 'text/plain', true);
+    await screen.findByText(strings.problemSendFile);
+    await pressFinish();
+    await until(() => screen.queryAllByText(strings.problemSendFile).length === 2, 'the warning');
+    expect(created()).toHaveLength(1);
+  });
+
+  it('a chat left mid-upload, by any way, cancels it; the next chat uploads nothing of it', async () => {
+    await open('ana', { idChannel: 901 });
+    backend.server.faults.next({ match: '/complaints/file/901', delayMs: 300 });
+    await attach(picture, 'image/jpeg');
+    await until(() => slice().tokenToCancelUpload !== null, 'the upload to start');
+    // The scene goes without its back button: a reset of the router, a company switch.
+    await act(async () => screen.unmount());
+    expect(slice().dataToUpload).toBeNull();
+
+    await show(
+      <>
+        <ChatComplaintsFinishButton />
+        <ChatComplaintsScreen idChannel={901} />
+      </>,
+    );
+    await new Promise((r) => setTimeout(r, 500));
+    expect(uploads().filter((u) => u.status === 200)).toEqual([]);
+    await type('Only words');
+    await pressFinish();
+    await until(() => created().length === 1, 'the send');
+    expect((created()[0].body as { body: unknown[] }).body).toEqual([{ type: 'text', content: 'Only words' }]);
+  });
+
+  it('with two chats open, only the one whose menu picked the file uploads it', async () => {
+    AppGlobals.token = signIn(backend, 'bruno', 'chatComplaints');
+    await show(
+      <>
+        <ChatComplaintsScreen idChannel={903} />
+        <ChatComplaintsScreen idChannel={901} />
+      </>,
+    );
+    await attach(doc, 'text/plain', true, 1);
+    await until(() => slice().dataToUpload === null, 'the upload');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(backend.server.requests('/complaints/file/').map((r) => r.path)).toEqual([
+      '/app/v1/complaints/file/901',
+    ]);
+    expect(screen.getAllByRole('button', { name: 'notes.txt' })).toHaveLength(1);
   });
 });
 

@@ -93,6 +93,9 @@ export default function ChatComplaintsScreen(params: ChatComplaintsParams): Reac
   const [composer, setComposer] = useState('');
   const [lightbox, setLightbox] = useState<ComplaintChatMessage | null>(null);
   const sendingRef = useRef(false);
+  const chatKey = useRef(typedId()).current;
+  const uploadFailed = useRef(false);
+  const onUploadFailed = useCallback((failed: boolean) => void (uploadFailed.current = failed), []);
   const mounted = useRef(true);
   const generation = useRef(currentSessionGeneration());
   const live = useCallback(() => mounted.current && isCurrentSession(generation.current), []);
@@ -159,6 +162,12 @@ export default function ChatComplaintsScreen(params: ChatComplaintsParams): Reac
     if (sendingRef.current) return;
     sendingRef.current = true;
     try {
+      // A file of this chat still on its way (or refused) would be lost: it must arrive or be dropped first.
+      if (store.getState().complaint.dataToUpload?.chat === chatKey) {
+        const text = uploadFailed.current ? strings.problemSendFile : strings.sendingFile;
+        toast.current?.warning({ text, ...centred });
+        return;
+      }
       if (!(await AppUtils.isConnected())) {
         if (live()) toast.current?.warning({ text: strings.txtWarningWithoutConnection, ...opaque });
         return;
@@ -187,7 +196,7 @@ export default function ChatComplaintsScreen(params: ChatComplaintsParams): Reac
     } finally {
       sendingRef.current = false;
     }
-  }, [dispatch, getter, idChannel, idChatComplaint, live, messages, token]);
+  }, [chatKey, dispatch, getter, idChannel, idChatComplaint, live, messages, store, token]);
 
   useEffect(() => {
     if (!clickToFinish) return;
@@ -228,8 +237,8 @@ export default function ChatComplaintsScreen(params: ChatComplaintsParams): Reac
   );
 
   const context = useMemo<ComplaintChatContextValue>(
-    () => ({ idChannel, idChatComplaint, toast: getToast, askDelete, openPicture: setLightbox }),
-    [askDelete, getToast, idChannel, idChatComplaint],
+    () => ({ chatKey, idChannel, idChatComplaint, toast: getToast, askDelete, openPicture: setLightbox }),
+    [askDelete, chatKey, getToast, idChannel, idChatComplaint],
   );
 
   // One typed message per tap: the arrow does nothing until the last one is added or refused.
@@ -255,7 +264,12 @@ export default function ChatComplaintsScreen(params: ChatComplaintsParams): Reac
         ) : (
           <>
             {writable ? (
-              <ComplaintUploadPanel idChannel={idChannel} message={addForPanel} toast={getToast} />
+              <ComplaintUploadPanel
+                idChannel={idChannel}
+                message={addForPanel}
+                toast={getToast}
+                onFailedChange={onUploadFailed}
+              />
             ) : null}
             <ComplaintChatView
               messages={messages}

@@ -9,7 +9,8 @@ import {
   until,
 } from '../../test/complaint/complaintScreenKit';
 import { strings } from '../common/strings';
-import { store } from '../core/store';
+import { advanceSessionGeneration } from '../common/sessionGeneration';
+import { DESTROY_SESSION, store } from '../core/store';
 import ComplaintsAddButton from './ComplaintsAddButton';
 import ComplaintsScreen from './ComplaintsScreen';
 import { idChannelComplaint, reloadWhenBack, setComplaintChannelName } from './complaint/complaintSlice';
@@ -96,6 +97,35 @@ describe('the complainant list', () => {
     await act(() => store.dispatch(reloadWhenBack(true)));
     await screen.findByText(strings.haveNoComplaints);
     expect(screen.queryByText('Parking')).toBeNull();
+  });
+
+  it('the answer "0016" (no complaint of his left) clears the rows shown before', async () => {
+    signIn(backend, 'ana');
+    await show(<ComplaintsScreen />);
+    await screen.findByRole('button', { name: 'Parking' });
+    backend.server.model.complaints.splice(0, 1);
+    await act(() => store.dispatch(reloadWhenBack(true)));
+    await screen.findByText(strings.haveNoComplaints);
+    expect(screen.queryByText('Parking')).toBeNull();
+  });
+
+  it('an answer that arrives after the session ended shows nothing of it', async () => {
+    signIn(backend, 'ana');
+    backend.server.faults.next({ match: '/app/v1/complaints/channels/901', delayMs: 300 });
+    await show(<ComplaintsScreen />);
+    await until(
+      () => backend.server.requests().some((r) => r.path === '/app/v1/complaints/channels'),
+      'the channel list',
+    );
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(async () => {
+      advanceSessionGeneration();
+      store.dispatch({ type: DESTROY_SESSION });
+    });
+    await act(() => new Promise((r) => setTimeout(r, 450)));
+    expect(complaintsOf(901)).toHaveLength(1);
+    expect(screen.queryByText('Parking')).toBeNull();
+    expect(slice().idChannelComplaintUser).toBeNull();
   });
 
   it('a complaint without a title is shown as the archive word', async () => {

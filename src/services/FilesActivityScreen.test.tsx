@@ -28,6 +28,7 @@ beforeEach(async () => {
   filesViewerState.opened = [];
   filesState.downloads = [];
   be.server.model.repositories = structuredClone(seed.repositories);
+  be.server.model.files = structuredClone(seed.filesByRepository);
   const token = be.tokenFor('ana');
   AppGlobals.token = token;
   store.dispatch(userInfo({ token, id_representante: 10, id_banco: 7 } as never));
@@ -109,6 +110,23 @@ describe('repositories screen', () => {
   });
 });
 
+describe("another company's repositories", () => {
+  it('a user signed in to his second company sees none of the first one, nor downloads its files', async () => {
+    const token = be.server.model.issueToken('bruno', 20);
+    AppGlobals.token = token;
+    store.dispatch(userInfo({ token, id_representante: 20, id_banco: 8 } as never));
+    await show(<ReposActivityScreen />);
+    await screen.findByText('No repositories to display, try again later!');
+    expect(screen.queryByText('Handbooks')).toBeNull();
+
+    await screen.unmount();
+    await show(<FilesActivityScreen objectFromRepositoriesActivity={{ id: 501 }} />);
+    await screen.findByText('No files found, try again later!');
+    expect(screen.queryByText('Code of conduct')).toBeNull();
+    expect(getFilesDB(501)).toHaveLength(0);
+  });
+});
+
 describe('files screen', () => {
   const row = (name: string) => screen.getByRole('button', { name });
   const downloaded = (name: string) => within(row(name)).queryByLabelText('not downloaded') === null;
@@ -158,6 +176,62 @@ describe('files screen', () => {
     await until(() => systemAlertState.toasts.length === 1, 'the failure message');
     expect(systemAlertState.toasts).toEqual(['Oops! there was a problem']);
     expect(fs.readdirSync(folder)).toEqual(['501_602_Travel policy']);
+  });
+
+  it('a running download outlives a redraw of its row: after the grid toggle or a search, a tap cancels it', async () => {
+    await show(<FilesActivityScreen objectFromRepositoriesActivity={{ id: 501 }} />);
+    await screen.findByRole('button', { name: 'Code of conduct' });
+    const busy = () => row('Code of conduct').props.accessibilityState.busy;
+    be.server.faults.next({ match: '/files/601', delayMs: 20_000, times: 2 });
+    await fireEvent.press(row('Code of conduct'));
+    await until(() => filesState.downloads.length === 1, 'the download');
+    await fireEvent.press(screen.getByRole('button', { name: 'grid' }));
+    expect(busy()).toBe(true);
+    await fireEvent.press(row('Code of conduct'));
+    await until(() => !busy(), 'the cancel');
+    expect(filesState.downloads).toHaveLength(1);
+
+    await fireEvent.press(row('Code of conduct'));
+    await until(() => filesState.downloads.length === 2, 'the second download');
+    await fireEvent.press(screen.getByRole('button', { name: 'search' }));
+    await fireEvent.changeText(screen.getByLabelText('search'), 'Travel');
+    expect(screen.queryByRole('button', { name: 'Code of conduct' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'close search' }));
+    expect(busy()).toBe(true);
+    await fireEvent.press(row('Code of conduct'));
+    await until(() => !busy(), 'the cancel');
+    expect(filesState.downloads).toHaveLength(2);
+    expect(fs.readdirSync(folder)).toEqual([]);
+  });
+
+  it("a picture file previews from the back-end with the session's token; another host never gets it", async () => {
+    be.server.model.files[501] = [
+      {
+        id: 603,
+        name: 'Map',
+        extension: 'jpg',
+        size: '1KB',
+        download_link: '/files/603.jpg',
+        last_update: '2026-12-02',
+      },
+      {
+        id: 604,
+        name: 'Logo',
+        extension: 'png',
+        size: '1KB',
+        download_link: 'http://elsewhere.test/logo.png',
+        last_update: '2026-12-01',
+      },
+    ];
+    await show(<FilesActivityScreen objectFromRepositoriesActivity={{ id: 501 }} />);
+    await screen.findByRole('button', { name: 'Map' });
+    const preview = (name: string) => within(row(name)).getByTestId('cached-image').props;
+    expect(preview('Map')).toMatchObject({
+      uri: `${be.server.url}/files/603.jpg`,
+      headers: { Authorization: `Bearer ${AppGlobals.token}` },
+    });
+    expect(preview('Logo').uri).toBe('http://elsewhere.test/logo.png');
+    expect(preview('Logo').headers ?? {}).toEqual({});
   });
 
   it('searches by name in exact case and sorts the whole list after the search closes', async () => {

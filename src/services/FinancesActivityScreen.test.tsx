@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeBackendForFile } from '../../test/backend/clientHarness';
 import * as seed from '../../test/fixtures/backendSeed';
+import { __setConnected } from '../../test/platform/network';
 import { __resetRouter } from '../../test/platform/router';
+import { systemAlertState } from '../../test/platform/systemAlert';
 import { show, signedOut, until } from '../../test/signin/screenKit';
 import { store } from '../core/store';
 import { userInfo } from '../core/slices/userSlice';
@@ -98,6 +100,50 @@ describe('quotes screen', () => {
     expect(stocksAsked()).toBe(2);
   });
 
+  it('a pull to refresh keeps the search that the box still shows', async () => {
+    await show(<FinancesActivityScreen />);
+    await screen.findByText('ACME3');
+    await fireEvent.changeText(screen.getByLabelText('Search'), 'o');
+    expect(rowNames()).toEqual(['Dollar', 'Euro', 'Ibovespa']);
+    await fireEvent(screen.container.queryAll((n) => n.type === 'RCTRefreshControl')[0], 'refresh');
+    await until(() => stocksAsked() === 2, 'the refresh');
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.getByLabelText('Search').props.value).toBe('o');
+    expect(rowNames()).toEqual(['Dollar', 'Euro', 'Ibovespa']);
+    expect(screen.queryByText('ACME3')).toBeNull();
+  });
+
+  it('a closed screen loads no more; with the scene twice on the stack only the top one reloads', async () => {
+    jest.useFakeTimers(onlyIntervals);
+    __resetRouter('financesActivity');
+    await show(<FinancesActivityScreen />);
+    await screen.findByText('ACME3');
+    expect(jest.getTimerCount()).toBe(1);
+    await screen.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    await act(async () => jest.advanceTimersByTime(QUOTES_REFRESH_MS * 2));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(stocksAsked()).toBe(1);
+
+    await show(
+      <>
+        <FinancesActivityScreen />
+        <FinancesActivityScreen />
+      </>,
+    );
+    await until(() => screen.queryAllByText('ACME3').length === 2, 'both screens');
+    const before = stocksAsked();
+    __setConnected(false);
+    await act(async () => jest.advanceTimersByTime(QUOTES_REFRESH_MS));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(systemAlertState.toasts).toHaveLength(1);
+    __setConnected(true);
+    await act(async () => jest.advanceTimersByTime(QUOTES_REFRESH_MS));
+    await until(() => stocksAsked() === before + 1, 'the reload');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(stocksAsked()).toBe(before + 1);
+  });
+
   it('shown again and again, it still loads once per five minutes', async () => {
     jest.useFakeTimers(onlyIntervals);
     __resetRouter('financesActivity');
@@ -111,6 +157,7 @@ describe('quotes screen', () => {
     const before = stocksAsked();
     await act(async () => jest.advanceTimersByTime(QUOTES_REFRESH_MS));
     await until(() => stocksAsked() === before + 1, 'one reload');
+    await new Promise((r) => setTimeout(r, 200));
     expect(stocksAsked()).toBe(before + 1);
   });
 
@@ -121,6 +168,12 @@ describe('quotes screen', () => {
       'There was a connection problem, try again later!',
     ],
     ['an error answer', { match: '/app/v1/stocks', status: 500 }, 'Oops! there was a problem'],
+    ['an empty record', { match: '/app/v1/stocks', patch: { data: {} } }, 'Oops! there was a problem'],
+    [
+      'sections that are not a list',
+      { match: '/app/v1/stocks', patch: { data: { general: { secao: 'x' }, preferential: [] } } },
+      'Oops! there was a problem',
+    ],
   ])('%s shows its empty state', async (_label, fault, message) => {
     be.server.faults.next(fault);
     await show(<FinancesActivityScreen />);

@@ -37,6 +37,9 @@ import {
 /** Quotes load again every five minutes while the screen is shown. */
 export const QUOTES_REFRESH_MS = 300_000;
 
+/** The quotes screens alive, the newest last: with the scene twice on the stack, only the top one reloads. */
+const liveScreens: object[] = [];
+
 /** Stock-market and currency quotes: preferred quotes, one section at a time, and a search across all. */
 export default function FinancesActivityScreen(): React.JSX.Element {
   const token = useSelector((s: RootState) => (s.user.userData as { token?: string } | null)?.token ?? '');
@@ -52,6 +55,8 @@ export default function FinancesActivityScreen(): React.JSX.Element {
   const toast = useRef<ToastHandle>(null);
   const state = useRef({ sections, selected, errorKind, isConnected });
   state.current = { sections, selected, errorKind, isConnected };
+  /** The search box's text: a reload searches the new quotes for it instead of dropping the search. */
+  const searchText = useRef('');
 
   const load = useCallback(
     async (silent: boolean) => {
@@ -74,8 +79,9 @@ export default function FinancesActivityScreen(): React.JSX.Element {
           setSections(reply.sections);
           setPreferential(reply.preferential);
           setSelected(keep);
-          setShown(reply.sections.find((s) => s.nome_secao === keep)?.itens ?? []);
-          setSearching(false);
+          const section = reply.sections.find((s) => s.nome_secao === keep)?.itens ?? [];
+          const found = searchText.current ? searchQuotes(reply.sections, searchText.current) : [];
+          setShown(found.length > 0 ? found : section);
           setErrorKind('');
         }
       } finally {
@@ -86,11 +92,16 @@ export default function FinancesActivityScreen(): React.JSX.Element {
   );
 
   useEffect(() => {
+    const me = {};
+    liveScreens.push(me);
     void load(false);
     const timer = setInterval(() => {
-      if (currentKey() === 'financesActivity') void load(false);
+      if (currentKey() === 'financesActivity' && liveScreens[liveScreens.length - 1] === me) void load(false);
     }, QUOTES_REFRESH_MS);
-    return () => clearInterval(timer);
+    return () => {
+      clearInterval(timer);
+      liveScreens.splice(liveScreens.indexOf(me), 1);
+    };
   }, [load]);
 
   const lastConnected = useRef(isConnected);
@@ -121,6 +132,7 @@ export default function FinancesActivityScreen(): React.JSX.Element {
   };
 
   const search = (text: string) => {
+    searchText.current = text;
     if (text === '') {
       setSearching(false);
       setShown(sections.find((s) => s.nome_secao === selected)?.itens ?? []);
@@ -162,7 +174,9 @@ export default function FinancesActivityScreen(): React.JSX.Element {
         }
         ListHeaderComponent={
           <View>
-            {loading ? null : <QuoteSearchBox toSearch={search} placeholder={strings.find} />}
+            {loading ? null : (
+              <QuoteSearchBox toSearch={search} placeholder={strings.find} startWith={searchText.current} />
+            )}
             {!searching && preferential.length > 0 ? (
               <>
                 <Text style={styles.heading}>{strings.preferential}</Text>

@@ -7,6 +7,7 @@ import { AppGlobals } from '../common/AppGlobals';
 import { strings } from '../common/strings';
 import { store } from '../core/store';
 import { idChannelComplaint, setTermsData } from './complaint/complaintSlice';
+import { PdfView as BrowserPdfView } from '../platform/pdfView.web';
 import TermsComplaintScreen from './TermsComplaintScreen';
 
 const backend = fakeBackendForFile();
@@ -19,6 +20,7 @@ async function openTerms(terms = 'http://127.0.0.1/terms/901.pdf') {
   store.dispatch(setTermsData(false, terms));
   await show(<TermsComplaintScreen />);
 }
+const framed = () => JSON.stringify(screen.toJSON()).includes('"type":"iframe"');
 const pressAccept = () => fireEvent.press(screen.getByRole('button', { name: strings.acceptTerms }));
 
 beforeEach(() => {
@@ -28,6 +30,25 @@ beforeEach(() => {
 });
 
 describe('the channel terms', () => {
+  it.each([
+    'javascript:alert(document.cookie)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///etc/hosts',
+    'otherapp://pay?to=x',
+  ])('an address %s is neither handed to the system nor framed; the usual warning shows', async (address) => {
+    await openTerms(address);
+    await screen.findByText(strings.txtWarningSomeThingItsWrong);
+    const link = screen.queryByRole('link', { name: strings.openTermsDocument });
+    if (link) await fireEvent.press(link);
+    expect(linkingState.opened).toEqual([]);
+    expect(screen.getByRole('button', { name: strings.acceptTerms })).toBeTruthy();
+
+    await show(<BrowserPdfView address={address} openLabel="terms" />);
+    expect(framed()).toBe(false);
+    await show(<BrowserPdfView address="https://x.test/t.pdf" openLabel="terms" />);
+    expect(framed()).toBe(true);
+  });
+
   it('shows the document; accepting records it, marks the slice and replaces the scene by the list', async () => {
     await openTerms();
     expect(screen.getByText(strings.needAcceptTerms)).toBeTruthy();

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { PdfView } from '@platform/pdfView';
@@ -7,6 +7,7 @@ import { AppGlobals } from '../common/AppGlobals';
 import { AppUtils } from '../common/AppUtils';
 import { currentSessionGeneration, isCurrentSession } from '../common/sessionGeneration';
 import { strings } from '../common/strings';
+import { isWebAddress } from '../common/webAddress';
 import type { RootState } from '../core/store';
 import { acceptTermsChatComplaint } from '../data/api/workplaceOperations';
 import { LoadingButton } from '../widgets/LoadingButton';
@@ -23,6 +24,10 @@ export default function TermsComplaintScreen(): React.JSX.Element {
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   const toast = useRef<ToastHandle>(null);
+  // The document is shown only from a web address; another one is the server's fault, said as such.
+  useEffect(() => {
+    if (terms && !isWebAddress(terms)) toast.current?.warning({ text: strings.txtWarningSomeThingItsWrong });
+  }, [terms]);
 
   const accept = async () => {
     if (busy.current) return;

@@ -34,6 +34,10 @@ export interface ComplaintFile {
   deleted: boolean;
   /** The uploaded content, when the upload carried it. */
   bytes?: Buffer;
+  /** The login that uploaded it. */
+  uploader?: string;
+  /** The unguessable part of the address that a sent complaint gives its readers. */
+  key?: string;
 }
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;

@@ -5,6 +5,7 @@ import { View, type ViewProps } from 'react-native';
 export interface CachedImageProps extends ViewProps {
   uri: string;
   contentFit?: string;
+  headers?: Record<string, string>;
 }
 
 export function CachedImage({ uri, contentFit, ...rest }: CachedImageProps): React.JSX.Element {

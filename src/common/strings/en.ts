@@ -300,6 +300,7 @@ export const en: StringsBlock = {
   nextBirthdays: 'Next birthdays',
   sending: 'Sending',
   birthdayMessagePublishedWithSuccess: 'Your message was sent successfully!',
+  birthdayMessageNotSent: 'Your message could not be sent, please try again!',
   getMoreBirthdays: 'Load more birthdays',
   getMoreBirthdayMessages: 'Load more messages',
   getMoreOldBirthdays: 'Load more old birthdays',

@@ -301,6 +301,7 @@ export const es: StringsBlock = {
   nextBirthdays: 'Próximos cumpleaños',
   sending: 'Enviando',
   birthdayMessagePublishedWithSuccess: '¡Tu mensaje se envió con éxito!',
+  birthdayMessageNotSent: 'No se pudo enviar tu mensaje, ¡inténtalo de nuevo!',
   getMoreBirthdays: 'Cargar más cumpleaños',
   getMoreBirthdayMessages: 'Cargar más mensajes',
   getMoreOldBirthdays: 'Cargar más cumpleaños anteriores',

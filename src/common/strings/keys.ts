@@ -295,6 +295,7 @@ export const STRING_KEYS = [
   'nextBirthdays',
   'sending',
   'birthdayMessagePublishedWithSuccess',
+  'birthdayMessageNotSent',
   'getMoreBirthdays',
   'getMoreBirthdayMessages',
   'getMoreOldBirthdays',

@@ -301,6 +301,7 @@ export const pt: StringsBlock = {
   nextBirthdays: 'Próximos aniversários',
   sending: 'Enviando',
   birthdayMessagePublishedWithSuccess: 'Sua mensagem foi enviada com sucesso!',
+  birthdayMessageNotSent: 'Não foi possível enviar sua mensagem, tente novamente!',
   getMoreBirthdays: 'Carregar mais aniversários',
   getMoreBirthdayMessages: 'Carregar mais mensagens',
   getMoreOldBirthdays: 'Carregar mais aniversários antigos',

@@ -39,6 +39,8 @@ export interface BirthdayMessageComposerProps {
   isSendingMessage(flag: boolean): void;
   onToastWarning(options: ToastOptions): void;
   onClose(): void;
+  /** The screen's own record that a message is being sent; it outlives this card. */
+  sendingNow?: boolean;
 }
 
 const win = Dimensions.get('window');
@@ -69,15 +71,19 @@ export function BirthdayMessageComposer({
   isSendingMessage,
   onToastWarning,
   onClose,
+  sendingNow = false,
 }: BirthdayMessageComposerProps): React.JSX.Element | null {
   const token = useSelector((s: RootState) => (s.user.userData as { token?: string } | null)?.token ?? '');
   const [media, setMedia] = useState<ComposerMedia | null>(null);
   const [text, setText] = useState(strings.msgHappyBirthday);
-  const [sending, setSending] = useState(false);
+  const [sendingHere, setSending] = useState(false);
+  const sending = sendingHere || sendingNow;
   const [viewerOpen, setViewerOpen] = useState(false);
   const [progress, setProgress] = useState(100);
   const cancel = useRef<CancelSource | null>(null);
   const busy = useRef(false);
+  /** How many times the close button was pressed: a send it ended is not reported as failed. */
+  const closes = useRef(0);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -107,7 +113,7 @@ export function BirthdayMessageComposer({
     );
 
   const publish = async () => {
-    if (busy.current) return;
+    if (busy.current || sendingNow) return;
     busy.current = true;
     try {
       if (!(await isConnected())) {
@@ -119,6 +125,8 @@ export function BirthdayMessageComposer({
       const target = person;
       isSendingMessage(true);
       setSending(true);
+      const closedBefore = closes.current;
+      let sent = false;
       try {
         const reply = await sendHappyBirthdayMessage(
           token,
@@ -130,12 +138,16 @@ export function BirthdayMessageComposer({
             cancel.current = source;
           },
         );
-        if (isCurrentSession(generation) && reply && typeof reply === 'object' && reply.error === false) {
+        sent = !!reply && typeof reply === 'object' && reply.error === false;
+        if (isCurrentSession(generation) && sent) {
           onCongrats({ indexOnListOfBirthdays: target.index, indexPerson: target.indexPerson });
         }
       } catch {
         // No answer, a time-out or the close button's cancel: nothing is marked, the composer stays usable.
       }
+      // A refusal or no answer is told, as every failed send; a send the user closed is not.
+      if (!sent && closes.current === closedBefore && isCurrentSession(generation))
+        onToastWarning({ text: strings.birthdayMessageNotSent, colorToast: 'error' });
       if (alive.current) setSending(false);
       isSendingMessage(false);
     } finally {
@@ -144,6 +156,7 @@ export function BirthdayMessageComposer({
   };
 
   const close = () => {
+    closes.current += 1;
     cancel.current?.cancel();
     setProgress(100);
     onClose();

@@ -15,6 +15,7 @@ import { AppUtils } from '../../common/AppUtils';
 import type { MediaKind } from '../../common/appUtils/media';
 import { strings } from '../../common/strings';
 import { SharedStyles } from '../../widgets/SharedStyles';
+import { useComplaintChat } from './chatContext';
 import { dataToUpload } from './complaintSlice';
 
 /** The sources in menu order: 0 gallery, 1 camera photo, 2 camera video, 3 document. */
@@ -45,6 +46,7 @@ export interface AttachSourceMenuProps {
 export function AttachSourceMenu({ visible, onDismiss }: AttachSourceMenuProps): React.JSX.Element {
   const { width } = useWindowDimensions();
   const dispatch = useDispatch();
+  const { chatKey } = useComplaintChat();
   const running = useRef(false);
 
   const choose = async (source: AttachSource) => {
@@ -55,13 +57,13 @@ export function AttachSourceMenu({ visible, onDismiss }: AttachSourceMenuProps):
         const r = await pickDocument();
         if (r.ok) {
           const d = r.document;
-          dispatch(dataToUpload(d.uri, d.name, d.type, '', '', d.size, '', true));
+          dispatch(dataToUpload(d.uri, d.name, d.type, '', '', d.size, '', true, chatKey));
         }
       } else {
         const m = await pickMedia(source);
         if (m) {
           const still = source === 1 ? '' : (AppUtils.getiOSVideoImagePath(m.localIdentifier ?? '') ?? '');
-          dispatch(dataToUpload(m.path, m.filename, m.mime, m.height, m.width, m.size, still));
+          dispatch(dataToUpload(m.path, m.filename, m.mime, m.height, m.width, m.size, still, false, chatKey));
         }
       }
     } finally {

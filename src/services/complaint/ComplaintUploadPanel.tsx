@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { AppUtils } from '../../common/AppUtils';
 import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
 import { strings } from '../../common/strings';
@@ -18,6 +18,7 @@ import type { RootState } from '../../core/store';
 import { sendFileChat } from '../../data/api/workplaceOperations';
 import { SharedStyles } from '../../widgets/SharedStyles';
 import type { ToastHandle } from '../../widgets/Toast';
+import { useComplaintChat } from './chatContext';
 import { selectToken } from './complaintAnswers';
 import { OWN_SIDE, type ComplaintChatMessage } from './ComplaintMessageHelper';
 import { resetFooter, setTokenToCancelUpload, type ComplaintAttachment } from './complaintSlice';
@@ -53,6 +54,8 @@ export interface ComplaintUploadPanelProps {
   message: AddMessages;
   /** The chat's toast, for the no-connection and cancel warnings. */
   toast: () => ToastHandle | null;
+  /** Told whether the chat's attachment is in its failed state. */
+  onFailedChange?: (failed: boolean) => void;
 }
 
 /**
@@ -63,11 +66,16 @@ export function ComplaintUploadPanel({
   idChannel,
   message,
   toast,
+  onFailedChange,
 }: ComplaintUploadPanelProps): React.JSX.Element | null {
   const { width, height } = useWindowDimensions();
   const dispatch = useDispatch();
+  const store = useStore<RootState>();
   const token = useSelector(selectToken);
-  const attachment = useSelector((s: RootState) => s.complaint.dataToUpload);
+  const { chatKey } = useComplaintChat();
+  // Only the file that this chat's menu picked; another chat's is not this panel's to upload.
+  const picked = useSelector((s: RootState) => s.complaint.dataToUpload);
+  const attachment = picked && picked.chat === chatKey ? picked : null;
   const [failed, setFailed] = useState(false);
   const [barWidth, setBarWidth] = useState(0);
   const progress = useRef(new Animated.Value(0)).current;
@@ -75,13 +83,18 @@ export function ComplaintUploadPanel({
   /** Each upload's number; a cancelled or replaced upload's late answer is dropped. */
   const serial = useRef(0);
   const mounted = useRef(true);
+  // Leaving the chat, by any way, ends its upload: the request is aborted and the file let go.
   useEffect(
     () => () => {
       mounted.current = false;
       serial.current += 1;
+      if (store.getState().complaint.dataToUpload?.chat !== chatKey) return;
+      cancelHandle.current?.();
+      dispatch(resetFooter());
     },
-    [],
+    [chatKey, dispatch, store],
   );
+  useEffect(() => onFailedChange?.(failed && attachment !== null), [attachment, failed, onFailedChange]);
 
   const upload = useCallback(
     async (a: ComplaintAttachment) => {
@@ -100,6 +113,7 @@ export function ComplaintUploadPanel({
         return;
       }
       if (!live()) return;
+      cancelHandle.current = null;
       const answer = await sendFileChat(
         token,
         idChannel,
@@ -118,6 +132,7 @@ export function ComplaintUploadPanel({
           dispatch(setTokenToCancelUpload(cancel));
         },
       );
+      if (mine === serial.current) cancelHandle.current = null;
       if (!live()) return;
       const fileId = uploadedFileId(answer);
       if (fileId === undefined) {

@@ -4,6 +4,8 @@ import type { ComplaintChatMessage } from './ComplaintMessageHelper';
 
 /** What the chat's bubbles need of the open chat. */
 export interface ComplaintChatContextValue {
+  /** This chat's own key; the attachments it picks carry it. */
+  chatKey: string;
   idChannel: number;
   idChatComplaint: number | string | undefined;
   toast: () => ToastHandle | null;
@@ -13,6 +15,7 @@ export interface ComplaintChatContextValue {
 }
 
 export const ComplaintChatContext = createContext<ComplaintChatContextValue>({
+  chatKey: '',
   idChannel: 0,
   idChatComplaint: undefined,
   toast: () => null,

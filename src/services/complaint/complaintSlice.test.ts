@@ -33,6 +33,7 @@ describe('complaint slice', () => {
           size: '',
           localIdentifierIOS: '',
           isFile: false,
+          chat: '',
         },
       },
     ],

@@ -65,6 +65,8 @@ export interface ComplaintAttachment {
   size: number | '';
   height: number | '';
   width: number | '';
+  /** The chat that picked it: only that chat's panel uploads it. */
+  chat: string;
 }
 
 /** Aborts the upload it was handed out for. */
@@ -123,6 +125,7 @@ export const dataToUpload = (
   size: number | '' = '',
   localIdentifierIOS = '',
   isFile = false,
+  chat = '',
 ) => ({
   type: 'DATA_TO_UPLOAD' as const,
   payload: {
@@ -135,6 +138,7 @@ export const dataToUpload = (
       size,
       localIdentifierIOS,
       isFile,
+      chat,
     } satisfies ComplaintAttachment,
   },
 });

@@ -3,20 +3,21 @@ import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { CachedImage } from '@platform/cachedImage';
 import { openFileInAnotherApp } from '@platform/filesViewer';
-import { dialog, showAlert } from '../../common/alerts';
+import { dialog } from '../../common/alerts';
 import { checkPermissionSaveFilesInDevice } from '../../common/appUtils/media';
 import { DevLog } from '../../common/DevLog';
 import { dateDayOfWeek } from '../../common/dateLabels';
 import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
 import { strings } from '../../common/strings';
 import { isNetworkConnected } from '../../data/api/apiClient';
-import { downloadToDevice, type DownloadTask } from '../../data/api/fileDownload';
+import { absoluteDownloadAddress, downloadHeaders, downloadToDevice } from '../../data/api/fileDownload';
 import { deviceCopyFileName } from '../../data/db/deviceCopies';
 import { ExpandableText } from '../../widgets/ExpandableText';
 import { SharedStyles } from '../../widgets/SharedStyles';
 import { useAppTheme } from '../../widgets/useAppTheme';
 import { deleteCopy, existingCopy } from './deviceCopy';
 import { glyphColour, isPicture, sizeLabel, type FileRecord } from './fileList';
+import { cancelDownload, keepDownload, useDownloading } from './runningDownloads';
 
 export interface FileItemProps {
   item: FileRecord;
@@ -34,21 +35,26 @@ const permissionGranted = () =>
 export function FileItem({ item, display }: FileItemProps): React.JSX.Element {
   const { themeColors } = useAppTheme();
   const [localPath, setLocalPath] = useState('');
-  const [downloading, setDownloading] = useState(false);
-  const task = useRef<DownloadTask | null>(null);
+  const copyName = deviceCopyFileName(item);
+  const downloading = useDownloading(copyName);
   const mounted = useRef(true);
   const name = typeof item.name === 'string' ? item.name : '';
 
+  // The copy is looked for at first show and again whenever a download of the file ends, whichever
+  // row started it: the file counts as downloaded exactly when its copy exists.
   useEffect(() => {
     mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+  useEffect(() => {
+    if (downloading) return;
+    let live = true;
     const generation = currentSessionGeneration();
     void existingCopy(item).then((path) => {
-      if (path && mounted.current && isCurrentSession(generation)) setLocalPath(path);
+      if (live && isCurrentSession(generation)) setLocalPath(path ?? '');
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, [item]);
+    return () => void (live = false);
+  }, [item, downloading]);
 
   const open = async () => {
     if (!(await openFileInAnotherApp(localPath, name))) DevLog.log('FileItem', 'no app opened the file');
@@ -56,10 +62,7 @@ export function FileItem({ item, display }: FileItemProps): React.JSX.Element {
 
   const pressing = useRef(false);
   const press = async () => {
-    if (task.current) {
-      task.current.cancel();
-      return;
-    }
+    if (cancelDownload(copyName)) return;
     if (pressing.current) return;
     pressing.current = true;
     try {
@@ -76,19 +79,8 @@ export function FileItem({ item, display }: FileItemProps): React.JSX.Element {
       await open();
       return;
     }
-    if (!online) return;
-    const running = downloadToDevice(item.download_link ?? '', deviceCopyFileName(item));
-    task.current = running;
-    setDownloading(true);
-    const outcome = await running.done;
-    task.current = null;
-    if (!mounted.current) return;
-    setDownloading(false);
-    if (outcome.status === 'done') setLocalPath(outcome.path);
-    else {
-      setLocalPath('');
-      if (outcome.status === 'failed') showAlert(strings.txtWarningSomeThingItsWrong, true, true);
-    }
+    if (!online || cancelDownload(copyName)) return;
+    await keepDownload(copyName, downloadToDevice(item.download_link ?? '', copyName));
   };
 
   const longPress = () => {
@@ -102,13 +94,20 @@ export function FileItem({ item, display }: FileItemProps): React.JSX.Element {
   };
 
   const grid = display === 'grid';
+  // The link may be relative to the back-end, which wants the session's token for it.
+  const preview = absoluteDownloadAddress(item.download_link);
   const icon = downloading ? (
     <View style={styles.busy}>
       <ActivityIndicator size={40} color={SharedStyles.defaultColor} />
       <MaterialCommunityIcons name="close" size={35} color="#888" style={StyleSheet.absoluteFill} />
     </View>
-  ) : isPicture(item.extension) && item.download_link ? (
-    <CachedImage uri={item.download_link} style={styles.picture} contentFit="contain" />
+  ) : isPicture(item.extension) && preview ? (
+    <CachedImage
+      uri={preview}
+      headers={downloadHeaders(preview)}
+      style={styles.picture}
+      contentFit="contain"
+    />
   ) : (
     <MaterialCommunityIcons name="file" size={grid ? 50 : 30} color={glyphColour(item.extension)} />
   );

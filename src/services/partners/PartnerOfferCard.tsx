@@ -16,6 +16,7 @@ import { strings } from '../../common/strings';
 import { clickOnBonus } from '../../data/api/workplaceOperations';
 import { SharedStyles } from '../../widgets/SharedStyles';
 import type { ToastOptions } from '../../widgets/Toast';
+import { isWebAddress } from '../../common/webAddress';
 
 export interface PartnerOfferCardProps {
   id: number;
@@ -27,16 +28,6 @@ export interface PartnerOfferCardProps {
 }
 
 const logoSize = Dimensions.get('window').height * 0.06;
-
-/** Only web addresses leave the app; anything else the server sends is not opened. */
-export function isWebAddress(link: unknown): link is string {
-  if (typeof link !== 'string') return false;
-  try {
-    return /^https?:$/.test(new URL(link).protocol);
-  } catch {
-    return false;
-  }
-}
 
 /** One partner's offer: a header that opens the card, the offer's picture and "I want to!". */
 export function PartnerOfferCard({

@@ -99,11 +99,14 @@ export function QuoteRow({
 export function QuoteSearchBox({
   toSearch,
   placeholder = '',
+  startWith = '',
 }: {
   toSearch(text: string): void;
   placeholder?: string;
+  /** The text the box starts with, when it is drawn again over a search that goes on. */
+  startWith?: string;
 }): React.JSX.Element {
-  const [value, setValue] = useState('');
+  const [value, setValue] = useState(startWith);
   const change = (t: string) => {
     setValue(t);
     toSearch(t);

@@ -31,9 +31,9 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 
 /** The quotes record of the back-end, or none when it is not one; malformed sections and quotes are left out. */
 export function readStocksReply(data: unknown): StocksReply | null {
-  if (!isRecord(data)) return null;
-  const general = isRecord(data.general) ? data.general : {};
-  const sections = (Array.isArray(general.secao) ? general.secao : []).filter(isRecord).map((s) => ({
+  // A reply without its list of sections is no reply of quotes, however empty it looks.
+  if (!isRecord(data) || !isRecord(data.general) || !Array.isArray(data.general.secao)) return null;
+  const sections = (data.general.secao as unknown[]).filter(isRecord).map((s) => ({
     nome_secao: typeof s.nome_secao === 'string' ? s.nome_secao : String(s.nome_secao ?? ''),
     itens: (Array.isArray(s.itens) ? s.itens : []).filter(isRecord) as Quote[],
   }));

@@ -1,18 +1,41 @@
 // Complaint routes: channels, complaints, answers, archive, delete, terms and chat files. A complainant
 // sees and deletes only his own complaints; the managers of a channel (representative 1) see all of its
 // complaints, answer those in progress and archive them.
-import type { BackendModel } from '../model';
+import { randomBytes } from 'node:crypto';
+import type { BackendModel, ComplaintFile } from '../model';
 import { envelope, fail, num, type Ctx, type Route } from '../kit';
 
 type Item = { type: string; content: unknown; data?: Record<string, unknown> };
 export type SeedComplaint = BackendModel['complaints'][number];
 
-function channelsOf(ctx: Ctx) {
-  return ctx.model.complaintChannels[ctx.session!.login] ?? [];
+function channelsOf(ctx: Ctx, login = ctx.session!.login) {
+  return ctx.model.complaintChannels[login] ?? [];
 }
 
 const channelOf = (ctx: Ctx, id: number) => channelsOf(ctx).find((x) => x.id === id);
-const manages = (ctx: Ctx, channel: number) => channelOf(ctx, channel)?.representative === 1;
+const manages = (ctx: Ctx, channel: number, login = ctx.session!.login) =>
+  channelsOf(ctx, login).find((x) => x.id === channel)?.representative === 1;
+
+/** The complaints whose messages or answers carry the file. */
+const complaintsWith = (ctx: Ctx, file: ComplaintFile) =>
+  ctx.model.complaints.filter((c) =>
+    [...c.message, ...c.response].some((m) =>
+      new RegExp(`/complaints/files/${file.id}/`).test(String(m.content)),
+    ),
+  );
+
+/** Who may reach a chat file: its uploader, the channel's managers, the author of a complaint that holds it. */
+const mayReach = (ctx: Ctx, file: ComplaintFile, login: string) =>
+  file.uploader === login ||
+  manages(ctx, file.channel, login) ||
+  complaintsWith(ctx, file).some((c) => c.author === login);
+
+/** The valid session of the request's Bearer token, for routes that also open without one. */
+function sessionOf(ctx: Ctx) {
+  const h = String(ctx.headers.authorization ?? '');
+  const s = h.startsWith('Bearer ') ? ctx.model.sessions.get(h.slice(7)) : undefined;
+  return s && !s.lapsed ? s : null;
+}
 
 /** The complaint of the path when the session may read it: its author or a manager of its channel. */
 function readable(ctx: Ctx): SeedComplaint | undefined {
@@ -33,7 +56,8 @@ function storedItems(ctx: Ctx, channel: number, sent: unknown): Item[] | null {
     }
     const file = ctx.model.complaintFiles.find((f) => f.id === Number(raw.content) && f.channel === channel);
     if (!file) return null;
-    const content = `http://${ctx.headers.host}/app/v1/complaints/files/${file.id}/${encodeURIComponent(file.name)}`;
+    file.key ??= randomBytes(12).toString('hex');
+    const content = `http://${ctx.headers.host}/app/v1/complaints/files/${file.id}/${file.key}/${encodeURIComponent(file.name)}`;
     const data =
       raw.type === 'file'
         ? { name: file.name, size: file.size }
@@ -187,6 +211,7 @@ export const complaintRoutes: Route[] = [
         size: part.size ?? 0,
         deleted: false,
         bytes: part.bytes,
+        uploader: ctx.session!.login,
       });
       return envelope({ file_id: id });
     },
@@ -199,19 +224,27 @@ export const complaintRoutes: Route[] = [
       const f = ctx.model.complaintFiles.find(
         (x) => x.id === num(ctx.params[1]) && x.channel === num(ctx.params[0]),
       );
-      if (!f || f.deleted) return fail('0015');
+      // Only the uploader or a manager of the channel, and only while no sent complaint holds the file.
+      if (!f || f.deleted || !mayReach(ctx, f, ctx.session!.login)) return fail('0015');
+      if (complaintsWith(ctx, f).length) return fail('0015');
       f.deleted = true;
       return envelope(null);
     },
   },
   {
-    // A stored chat file, as the addresses in the messages name it. Like the company pictures it needs
-    // no session header, since picture and video views fetch it without one.
+    // A stored chat file. The address a sent complaint names carries the file's unguessable key, since
+    // picture and video views fetch it without a session header; any other address wants the Bearer
+    // token of someone who may reach the file.
     method: 'GET',
-    pattern: /^\/app\/v1\/complaints\/files\/(\d+)\/[^/]+$/,
+    pattern: /^\/app\/v1\/complaints\/files\/(\d+)\/(?:([^/]+)\/)?[^/]+$/,
     handle(ctx) {
       const f = ctx.model.complaintFiles.find((x) => x.id === num(ctx.params[0]));
       if (!f || f.deleted) return { status: 404 };
+      if (!f.key || ctx.params[1] !== f.key) {
+        const session = sessionOf(ctx);
+        if (!session) return { status: 401 };
+        if (!mayReach(ctx, f, session.login)) return { status: 404 };
+      }
       return {
         status: 200,
         image: {

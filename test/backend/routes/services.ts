@@ -1,5 +1,6 @@
 // Workplace-services routes beside the workplace list routes: the content of repository files.
 import type { Route } from '../kit';
+import { companyRepositories } from './workplace';
 
 const contentTypes: Record<string, string> = {
   pdf: 'application/pdf',
@@ -41,6 +42,11 @@ export const servicesRoutes: Route[] = [
     auth: true,
     handle(ctx) {
       const name = decodeURIComponent(ctx.params[0]);
+      // Only a file listed in a repository of the session's company.
+      const listed = companyRepositories(ctx).some((r) =>
+        (ctx.model.files[r.id as number] ?? []).some((f) => f.download_link === `/files/${ctx.params[0]}`),
+      );
+      if (!listed) return { status: 404 };
       const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
       return {
         status: 200,

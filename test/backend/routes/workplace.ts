@@ -1,6 +1,14 @@
 // Workplace routes: birthdays and birthday messages, repositories and files, the survey list, quotes,
 // partner offers (complaint channels are in routes/complaint.ts).
-import { envelope, fail, num, ok, pageOf, type Route } from '../kit';
+import { envelope, fail, num, ok, pageOf, type Ctx, type Route } from '../kit';
+
+/** The company a repository belongs to: rows that name none are the first company's (Acme). */
+const ownerOf = (repository: Record<string, unknown>) =>
+  typeof repository.company === 'number' ? repository.company : 10;
+
+/** The repositories of the session's company, as the app receives them. */
+export const companyRepositories = (ctx: Ctx) =>
+  (ctx.model.repositories as Record<string, unknown>[]).filter((r) => ownerOf(r) === ctx.session!.companyId);
 
 const birthdayOptions = { comments: true, reactions: true };
 
@@ -78,8 +86,9 @@ export const workplaceRoutes: Route[] = [
     auth: true,
     handle(ctx) {
       if (num(ctx.params[0]) !== ctx.session!.companyId) return { status: 404 };
-      if (!ctx.model.repositories.length) return { status: 204 };
-      return ok({ error: false, storages: ctx.model.repositories });
+      const list = companyRepositories(ctx).map(({ company: _company, ...r }) => r);
+      if (!list.length) return { status: 204 };
+      return ok({ error: false, storages: list });
     },
   },
   {
@@ -87,7 +96,8 @@ export const workplaceRoutes: Route[] = [
     pattern: /^\/app\/v1\/storage\/files\/(\d+)$/,
     auth: true,
     handle(ctx) {
-      const files = ctx.model.files[num(ctx.params[0])];
+      const id = num(ctx.params[0]);
+      const files = companyRepositories(ctx).some((r) => r.id === id) ? ctx.model.files[id] : undefined;
       if (!files) return { status: 404 };
       if (!files.length) return { status: 204 };
       return ok({ error: false, files });
