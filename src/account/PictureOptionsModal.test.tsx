@@ -112,7 +112,7 @@ describe('profile picture', () => {
 
   it('one option acts per showing; the next showing takes a tap again', async () => {
     await profile({ profile_picture: 'http://127.0.0.1/p.jpg' });
-    backend.server.faults.next({ match: '/delete-picture', delayMs: 50 });
+    backend.server.faults.next({ match: '/delete-picture', delayMs: 400 });
     await openOptions();
     await press(strings.txtDeletePictureOptionsPicture);
     await press(strings.txtDeletePictureOptionsPicture);
