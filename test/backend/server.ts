@@ -26,6 +26,8 @@ export interface LoggedRequest {
   status: number;
   /** The JSON body it answered with, if any. */
   response?: unknown;
+  /** Whose session the request's token was when it arrived (authenticated routes). */
+  session?: { login: string; companyId: number | null };
 }
 
 export interface FakeBackend {
@@ -126,6 +128,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       if (!session || session.lapsed) return answer(401, { error: true, error_code: '0024' });
       ctx.session = session;
       ctx.token = token;
+      entry.session = { login: session.login, companyId: session.companyId };
       if (model.userByLogin(session.login)?.disabled) return answer(200, { error: true, error_code: '0026' });
       if (route.databaseId) {
         const company = model.company(session.companyId);
