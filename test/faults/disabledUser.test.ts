@@ -25,9 +25,13 @@ describe('a user disabled while the offline queue goes out', () => {
     // A send that lost the race with the logout still carries the old token.
     await sendReactInPost(token, 7, 1001, 100102, 2);
     expect(be.server.model.reactions).toEqual([]);
-    expect([...be.server.model.comments.values()].flat().map((c) => c.comment_content)).not.toContain('Written offline');
+    expect([...be.server.model.comments.values()].flat().map((c) => c.comment_content)).not.toContain(
+      'Written offline',
+    );
     expect(
-      be.server.requests('/editorial/').map((r) => [r.path, (r.response as { error_code?: string }).error_code]),
+      be.server
+        .requests('/editorial/')
+        .map((r) => [r.path, (r.response as { error_code?: string }).error_code]),
     ).toEqual([
       ['/app/v1/editorial/react/1001/100101', '0026'],
       ['/app/v1/editorial/react/1001/100102', '0026'],
@@ -44,15 +48,18 @@ describe('a user disabled while the offline queue goes out', () => {
   it.each([
     { where: 'an authenticated request', disable: (token: string) => stocks(token) },
     { where: 'the login itself', disable: () => logIn() },
-  ])('disabled on $where: the token and new logins answer "0026" until the company enables the user', async ({ disable }) => {
-    const token = be.tokenFor('ana');
-    be.server.faults.next({ match: /\/app\/v1\/stocks|\/auth\/login/, errorCode: '0026' });
-    await disable(token);
-    expect(be.server.faults.pending).toBe(0);
-    expect(await stocks(token)).toMatchObject({ error_code: '0026' });
-    expect(await logIn()).toMatchObject({ error: true, error_code: '0026' });
-    be.server.model.userByLogin('ana')!.disabled = false;
-    expect(await logIn()).toMatchObject({ error: false });
-    expect(await stocks(token)).not.toHaveProperty('error_code', '0026');
-  });
+  ])(
+    'disabled on $where: the token and new logins answer "0026" until the company enables the user',
+    async ({ disable }) => {
+      const token = be.tokenFor('ana');
+      be.server.faults.next({ match: /\/app\/v1\/stocks|\/auth\/login/, errorCode: '0026' });
+      await disable(token);
+      expect(be.server.faults.pending).toBe(0);
+      expect(await stocks(token)).toMatchObject({ error_code: '0026' });
+      expect(await logIn()).toMatchObject({ error: true, error_code: '0026' });
+      be.server.model.userByLogin('ana')!.disabled = false;
+      expect(await logIn()).toMatchObject({ error: false });
+      expect(await stocks(token)).not.toHaveProperty('error_code', '0026');
+    },
+  );
 });

@@ -22,7 +22,8 @@ import {
 } from '../../src/data/db/offlineQueue';
 import { appDatabase } from '../../src/data/db/AppDatabase';
 import { store } from '../../src/core/store';
-import { endSession } from '../../src/core/session';
+import { currentSessionGeneration, isCurrentSession } from '../../src/common/sessionGeneration';
+import { endSession, isEndingSession } from '../../src/core/session';
 import { processToLogin } from '../../src/core/slices/userSlice';
 import { asLoginReply } from '../../src/signin/backendReplies';
 import { signInWithPassword } from '../../src/signin/signInWithPassword';
@@ -53,6 +54,9 @@ const QUEUE_ROUTES: { pattern: RegExp; kind: string; field: string }[] = [
   { pattern: /^\/app\/v1\/editorial\/bookmark\/\d+$/, kind: 'favourite', field: 'bookmark' },
 ];
 
+/** A step that takes longer than this is a hang (a login waits at most 5 s for its flow). */
+const STEP_LIMIT_MS = 10_000;
+
 /** The header the app's requests carry in these runs: the driver's session at the moment it left. */
 const SESSION_HEADER = 'x-soak-session';
 
@@ -75,7 +79,10 @@ function actionKeyOf(r: LoggedRequest): string | null {
 }
 
 const taken = (r: LoggedRequest) =>
-  r.status === 200 && typeof r.response === 'object' && r.response !== null && (r.response as { error?: unknown }).error !== true;
+  r.status === 200 &&
+  typeof r.response === 'object' &&
+  r.response !== null &&
+  (r.response as { error?: unknown }).error !== true;
 
 export interface QueueDriver {
   /** Runs one sequence from a clean device and gives what went wrong (empty when nothing did). */
@@ -87,6 +94,7 @@ export function queueDriver(be: BackendHandle): QueueDriver {
   let serial = 0;
   let online = true;
   let inFlight = 0;
+  let liveGeneration = -1;
   const sessions = new Map<number, SessionOf>();
   const actions = new Map<string, Action>();
   const usedPosts = new Set<string>();
@@ -94,7 +102,7 @@ export function queueDriver(be: BackendHandle): QueueDriver {
 
   apiClient.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     inFlight += 1;
-    config.headers.set(SESSION_HEADER, String(current));
+    config.headers.set(SESSION_HEADER, String(live() ? current : 0));
     return config;
   });
   apiClient.interceptors.response.use(
@@ -109,8 +117,15 @@ export function queueDriver(be: BackendHandle): QueueDriver {
   );
 
   const model = () => be.server.model;
-  const live = () => (current === 0 ? undefined : sessions.get(current));
-  /** The driver's own view ends first: whatever leaves after this belongs to no session. */
+  /**
+   * The session signed in now: the one the driver opened last, until the user leaves it (a logout or
+   * login step) or the app begins to end it (a company switch, a forced logout).
+   */
+  const live = () =>
+    current !== 0 && isCurrentSession(liveGeneration) && !isEndingSession()
+      ? sessions.get(current)
+      : undefined;
+  /** The user leaves the session: whatever leaves after this belongs to no session. */
   const endView = () => {
     current = 0;
   };
@@ -120,9 +135,10 @@ export function queueDriver(be: BackendHandle): QueueDriver {
     __setConnected(value);
   };
 
-  /** Quiet: no request of the app under way for a little while. */
+  /** Quiet: no request of the app under way for a little while (or, at the most, a few seconds on). */
   async function quiet(): Promise<void> {
-    for (let calm = 0; calm < 3; ) {
+    const end = Date.now() + 3000;
+    for (let calm = 0; calm < 3 && Date.now() < end;) {
       await new Promise((r) => setTimeout(r, 15));
       calm = inFlight === 0 ? calm + 1 : 0;
     }
@@ -140,6 +156,7 @@ export function queueDriver(be: BackendHandle): QueueDriver {
     resetAlerts();
     AppGlobals.token = '';
     online = true;
+    serial = 0;
     sessions.clear();
     actions.clear();
     usedPosts.clear();
@@ -147,13 +164,17 @@ export function queueDriver(be: BackendHandle): QueueDriver {
   }
 
   async function becomeLive(who: SessionOf): Promise<void> {
-    await waitUntil(() => routerState.stack.at(-1) === 'drawerMenu' && !store.getState().app.loadingLogin, 5000);
+    // The login flow runs until it opens the drawer, or gives up at the login screen.
+    await waitUntil(() => !store.getState().app.loadingLogin, 5000);
     const user = store.getState().user.userData;
-    const account = model().userByLogin(who.login)?.accounts.find((a) => a.companyId === who.companyId);
+    const account = model()
+      .userByLogin(who.login)
+      ?.accounts.find((a) => a.companyId === who.companyId);
     if (routerState.stack.at(-1) !== 'drawerMenu' || !account || user.id !== account.userId) return;
     serial += 1;
     sessions.set(serial, who);
     current = serial;
+    liveGeneration = currentSessionGeneration();
     // The first wrapped screen of the drawer installs the session's listener set.
     void installListenerSet(store, () => undefined);
   }
@@ -171,7 +192,12 @@ export function queueDriver(be: BackendHandle): QueueDriver {
     // The company takes a disabled user back before this login.
     user.disabled = false;
     routerState.stack = ['loginScreen'];
-    await signInWithPassword({ email: user.email, password: PASSWORD, dispatch: store.dispatch, warnLong: () => undefined });
+    let refused = false;
+    const warnLong = () => {
+      refused = true;
+    };
+    await signInWithPassword({ email: user.email, password: PASSWORD, dispatch: store.dispatch, warnLong });
+    if (refused) return;
     if (routerState.stack.at(-1) === 'selectCompany') {
       const token = String(routerState.calls.at(-1)?.params?.token ?? '');
       const account = user.accounts.find((a) => a.companyId === who.companyId)!;
@@ -190,7 +216,6 @@ export function queueDriver(be: BackendHandle): QueueDriver {
     const oldToken = store.getState().user.userData.token ?? '';
     const reply = asLoginReply(await getTokenFromCompany(other.userId, oldToken));
     if (reply.error || !reply.access_token || !live()) return;
-    endView();
     await switchCompanySession(store, { token: reply.access_token, oldToken });
     await becomeLive({ login: session.login, companyId: other.companyId });
   }
@@ -198,9 +223,12 @@ export function queueDriver(be: BackendHandle): QueueDriver {
   /** An offline action of the live session, on a post (or channel) it has not acted on yet. */
   async function act(kind: (typeof ACTION_STEPS)[number]): Promise<void> {
     const session = live();
-    if (!session || online) return;
+    // A user the company disabled acts no more (the app learns of it with its next answer).
+    if (!session || online || model().userByLogin(session.login)?.disabled) return;
     const channels = [session.companyId * 100 + 1, session.companyId * 100 + 2];
-    const posts = channels.flatMap((ch) => Array.from({ length: 7 }, (_, i) => [ch, ch * 100 + i + 1] as const));
+    const posts = channels.flatMap((ch) =>
+      Array.from({ length: 7 }, (_, i) => [ch, ch * 100 + i + 1] as const),
+    );
     const remember = (key: string, postKey: string) => {
       usedPosts.add(postKey);
       actions.set(key, { key, session: current });
@@ -245,14 +273,8 @@ export function queueDriver(be: BackendHandle): QueueDriver {
     if (step === 'fault html') faults.next({ html: true, status: 502 });
     if (step === 'fault slow') faults.next({ delayMs: 120 });
     if (step === 'fault 0026')
-      // The company disables the user as the answer goes out: the session ends with it.
-      faults.next({
-        errorCode: '0026',
-        transform: (body) => {
-          endView();
-          return body;
-        },
-      });
+      // The company disables the user as the request arrives; the app ends the session at the answer.
+      faults.next({ errorCode: '0026' });
   }
 
   async function step(name: string): Promise<void> {
@@ -260,7 +282,8 @@ export function queueDriver(be: BackendHandle): QueueDriver {
     if (wait) return void (await new Promise((r) => setTimeout(r, Number(wait[1]))));
     if (name in LOGINS) return logIn(LOGINS[name as keyof typeof LOGINS]);
     if ((ACTION_STEPS as readonly string[]).includes(name)) return act(name as (typeof ACTION_STEPS)[number]);
-    if ((FAULT_STEPS as readonly string[]).includes(name)) return armFault(name as (typeof FAULT_STEPS)[number]);
+    if ((FAULT_STEPS as readonly string[]).includes(name))
+      return armFault(name as (typeof FAULT_STEPS)[number]);
     switch (name) {
       case 'logout':
         if (store.getState().user.userData.token) await logOut();
@@ -296,7 +319,9 @@ export function queueDriver(be: BackendHandle): QueueDriver {
   }
 
   const queueLeft = () =>
-    ['Reacts', 'Comments', 'PostReported', 'EditorialsFavorites'].some((t) => appDatabase().objects(t).length > 0);
+    ['Reacts', 'Comments', 'PostReported', 'EditorialsFavorites'].some(
+      (t) => appDatabase().objects(t).length > 0,
+    );
 
   function check(): string[] {
     const problems: string[] = [];
@@ -312,31 +337,45 @@ export function queueDriver(be: BackendHandle): QueueDriver {
       const action = actions.get(key);
       if (!action) problems.push(`${key} went out in ${who(tag)}, but no session queued it`);
       else if (tag !== action.session)
-        problems.push(`${key} of ${who(action.session)} went out in ${who(tag)}${taken(r) ? ' and was taken' : ''}`);
+        problems.push(
+          `${key} of ${who(action.session)} went out in ${who(tag)}${taken(r) ? ' and was taken' : ''}`,
+        );
       if (taken(r)) takes.set(key, [...(takes.get(key) ?? []), r]);
     }
     for (const action of actions.values()) {
       const got = takes.get(action.key) ?? [];
       const owner = sessions.get(action.session)!;
-      if (got.length > 1) problems.push(`${action.key} of ${who(action.session)} was taken ${got.length} times`);
+      if (got.length > 1)
+        problems.push(`${action.key} of ${who(action.session)} was taken ${got.length} times`);
       for (const r of got) {
         if (r.session?.login !== owner.login || r.session?.companyId !== owner.companyId)
-          problems.push(`${action.key} of ${who(action.session)} was taken as ${r.session?.login ?? 'nobody'} in ${r.session?.companyId ?? '-'}`);
+          problems.push(
+            `${action.key} of ${who(action.session)} was taken as ${r.session?.login ?? 'nobody'} in ${r.session?.companyId ?? '-'}`,
+          );
       }
-      if (action.session === current && got.length === 0)
+      if (live() && action.session === current && got.length === 0)
         problems.push(`${action.key} of the live ${who(action.session)} was never taken`);
     }
     return problems;
   }
 
+  // The last run leaves its session signed in, with its listener set and timer: end it.
+  afterAll(() => reset());
+
   return {
     async run(steps) {
       await reset();
-      for (const name of steps) await step(name);
+      for (const name of steps) {
+        let timer: NodeJS.Timeout | undefined;
+        const hung = new Promise<'hung'>((resolve) => {
+          timer = setTimeout(() => resolve('hung'), STEP_LIMIT_MS);
+        });
+        const outcome = await Promise.race([step(name), hung]);
+        clearTimeout(timer);
+        if (outcome === 'hung') return [`step "${name}" did not finish within ${STEP_LIMIT_MS} ms`];
+      }
       await settle();
-      const problems = check();
-      await reset();
-      return problems;
+      return check();
     },
   };
 }
