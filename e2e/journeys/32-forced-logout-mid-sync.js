@@ -56,6 +56,7 @@ module.exports = {
     await alert.waitFor({ state: 'detached' });
 
     // The company takes Ana back; her new session sends nothing of the old queue.
+    backend.model.userByLogin('ana').disabled = false;
     await logIn(page, 'ana@acme.test', 'demo1234');
     await expectDrawer(page);
     await openChannel(page, SAFETY, SAFETY_POST);

@@ -4,7 +4,7 @@ import { SurveyUtils, type SyncProgress } from '../surveys/SurveyUtils';
 import { surveyStrings } from '../surveys/surveyStrings';
 import { currentSessionGeneration, isCurrentSession } from '../common/sessionGeneration';
 import { silentRelogin } from '../data/api/silentRelogin';
-import { endSession } from '../core/session';
+import { endSession, isEndingSession } from '../core/session';
 import { isRecord, shellReloginOperations, shellServices } from './shellServices';
 import { companyInfo } from '../core/slices/companySlice';
 import { getComplaintChannelsForManager } from '../services/complaint/complaintSlice';
@@ -139,12 +139,16 @@ let running: Promise<void> = Promise.resolve();
 
 /**
  * The reconnect sequence: re-login, offline queue, survey sync, each step after the previous whatever
- * its outcome. A sequence that starts while another still runs waits for it, so the queue sender never
- * runs twice at once. A session that ends meanwhile (the re-login refused, a logout) runs no later step.
+ * its outcome. A sequence asked for while another still runs waits for it, so the queue sender never
+ * runs twice at once. It belongs to the session it was asked for in: one asked for while a session end
+ * is under way, or whose session ended while it waited, does nothing, and a session that ends meanwhile
+ * (the re-login refused, a logout) runs no later step.
  */
 export function runReconnectSequence(ctx: ReconnectContext): Promise<void> {
+  const generation = currentSessionGeneration();
+  const asked = !isEndingSession();
   const next = running.then(async () => {
-    const generation = currentSessionGeneration();
+    if (!asked || !isCurrentSession(generation) || isEndingSession()) return;
     if (ctx.canSignIn()) {
       const step = await silentReloginStep(ctx).catch((): ReloginStep => 'kept');
       if (step === 'ended') return;

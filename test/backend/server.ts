@@ -26,6 +26,8 @@ export interface LoggedRequest {
   status: number;
   /** The JSON body it answered with, if any. */
   response?: unknown;
+  /** Whose session the request's token was when it arrived (authenticated routes). */
+  session?: { login: string; companyId: number | null };
 }
 
 export interface FakeBackend {
@@ -39,6 +41,9 @@ export interface FakeBackend {
   /** Empties the log and the armed faults. */
   reset(): void;
 }
+
+/** The user the company disabled: every request of theirs, and their logins, answer this. */
+const USER_DISABLED = '0026';
 
 const routes: Route[] = [
   ...sessionRoutes,
@@ -65,6 +70,10 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   const faults = createFaults();
   const log: LoggedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
+  const disable = (login: string) => {
+    const user = model.userByLogin(login);
+    if (user) user.disabled = true;
+  };
 
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -126,7 +135,10 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       if (!session || session.lapsed) return answer(401, { error: true, error_code: '0024' });
       ctx.session = session;
       ctx.token = token;
-      if (model.userByLogin(session.login)?.disabled) return answer(200, { error: true, error_code: '0026' });
+      entry.session = { login: session.login, companyId: session.companyId };
+      // "0026": the company disables the user as this request arrives; the user stays refused.
+      if (fault?.errorCode === USER_DISABLED) disable(session.login);
+      if (model.userByLogin(session.login)?.disabled) return answer(200, { error: true, error_code: USER_DISABLED });
       if (route.databaseId) {
         const company = model.company(session.companyId);
         if (!company || String(req.headers.databaseid ?? '') !== String(company.id_banco)) {
@@ -152,6 +164,13 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
         return;
       }
       let out = reply.body;
+      if (fault?.errorCode === USER_DISABLED && !ctx.session) {
+        // A login the company refuses: the user stays disabled, and the token it made is void.
+        const issued = (out as { access_token?: unknown } | undefined)?.access_token;
+        const login = typeof issued === 'string' ? model.sessions.get(issued)?.login : undefined;
+        if (login) disable(login);
+        if (typeof issued === 'string') model.sessions.delete(issued);
+      }
       if (fault?.errorCode && out && typeof out === 'object') {
         out = { ...(out as Record<string, unknown>), error: true, error_code: fault.errorCode };
       }

@@ -18,6 +18,8 @@ registerSessionHooks({ endSession: () => void ended.push('session') });
 
 beforeEach(async () => {
   be.server.reset();
+  // A "0026" leaves the user disabled at the back-end; each test starts with the company's users as seeded.
+  be.server.model.restoreUsers();
   resetAlerts();
   __resetNetwork();
   __resetRouter('homeScreen');

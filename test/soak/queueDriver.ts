@@ -1,0 +1,381 @@
+// Drives the app's own sign-in, company switch, logout, reconnect and offline action paths on the real
+// store, root saga and SQLite files against the fake back-end, one named step at a time, and checks what
+// the back-end got: every queued action goes out only in the session that queued it, is taken at most
+// once, and an action of the session still signed in at the end is taken exactly once under its user
+// and company.
+import type { InternalAxiosRequestConfig } from 'axios';
+import type { BackendHandle } from '../backend/clientHarness';
+import type { LoggedRequest } from '../backend/server';
+import { __resetNetwork, __setConnected } from '../platform/network';
+import { __resetRouter, routerState } from '../platform/router';
+import { resetAlerts } from '../fixtures/alerts';
+import { waitUntil } from '../waitUntil';
+import { AppGlobals } from '../../src/common/AppGlobals';
+import { apiClient } from '../../src/data/api/apiClient';
+import { getTokenFromCompany } from '../../src/data/api/sessionOperations';
+import { readStoredLoginPassword } from '../../src/data/db/loginPassword';
+import {
+  saveDataCommentOnPost,
+  saveDataEditoriaFavoriteToSendToAPI,
+  saveDataPostReported,
+  saveDataReactOnPost,
+} from '../../src/data/db/offlineQueue';
+import { appDatabase } from '../../src/data/db/AppDatabase';
+import { store } from '../../src/core/store';
+import { currentSessionGeneration, isCurrentSession } from '../../src/common/sessionGeneration';
+import { endSession, isEndingSession } from '../../src/core/session';
+import { processToLogin } from '../../src/core/slices/userSlice';
+import { asLoginReply } from '../../src/signin/backendReplies';
+import { signInWithPassword } from '../../src/signin/signInWithPassword';
+import { switchCompanySession } from '../../src/signin/switchCompanySession';
+import { logoutOfApplication } from '../../src/shell/logoutOfApplication';
+import { __resetContainerState, installListenerSet } from '../../src/shell/listenerSet';
+
+export const PASSWORD = 'demo1234';
+
+/** The users and companies a login step can take. */
+export const LOGINS = {
+  'login ana': { login: 'ana', companyId: 10 },
+  'login bruno (Acme)': { login: 'bruno', companyId: 10 },
+  'login bruno (Borealis)': { login: 'bruno', companyId: 20 },
+} as const;
+
+export const ACTION_STEPS = ['react', 'comment', 'report', 'favourite'] as const;
+export const FAULT_STEPS = ['fault drop', 'fault 500', 'fault html', 'fault slow', 'fault 0026'] as const;
+export const PLAIN_STEPS = ['logout', 'switch company', 'offline', 'online', 'reconnect'] as const;
+/** `wait <ms>`: the user pauses; the app's own work runs on meanwhile. */
+const WAIT = /^wait (\d+)$/;
+
+/** The routes of the offline queue, with what makes one action of each. */
+const QUEUE_ROUTES: { pattern: RegExp; kind: string; field: string }[] = [
+  { pattern: /^\/app\/v1\/editorial\/react\/\d+\/\d+$/, kind: 'react', field: 'reaction_code' },
+  { pattern: /^\/app\/v1\/editorial\/comment\/\d+\/\d+$/, kind: 'comment', field: 'comment' },
+  { pattern: /^\/app\/v1\/editorial\/report\/\d+\/\d+$/, kind: 'report', field: 'report_type' },
+  { pattern: /^\/app\/v1\/editorial\/bookmark\/\d+$/, kind: 'favourite', field: 'bookmark' },
+];
+
+/** A step that takes longer than this is a hang (a login waits at most 5 s for its flow). */
+const STEP_LIMIT_MS = 10_000;
+
+/** The header the app's requests carry in these runs: the driver's session at the moment it left. */
+const SESSION_HEADER = 'x-soak-session';
+
+interface SessionOf {
+  login: string;
+  companyId: number;
+}
+
+interface Action {
+  key: string;
+  session: number;
+}
+
+const bodyField = (r: LoggedRequest, field: string) =>
+  String((r.body as Record<string, unknown> | undefined)?.[field] ?? '');
+
+function actionKeyOf(r: LoggedRequest): string | null {
+  const route = QUEUE_ROUTES.find((q) => q.pattern.test(r.path));
+  return route ? `${route.kind} ${r.path} ${bodyField(r, route.field)}` : null;
+}
+
+const taken = (r: LoggedRequest) =>
+  r.status === 200 &&
+  typeof r.response === 'object' &&
+  r.response !== null &&
+  (r.response as { error?: unknown }).error !== true;
+
+export interface QueueDriver {
+  /** Runs one sequence from a clean device and gives what went wrong (empty when nothing did). */
+  run(steps: readonly string[]): Promise<string[]>;
+}
+
+export function queueDriver(be: BackendHandle): QueueDriver {
+  let current = 0;
+  let serial = 0;
+  let online = true;
+  let inFlight = 0;
+  let liveGeneration = -1;
+  const sessions = new Map<number, SessionOf>();
+  const actions = new Map<string, Action>();
+  const usedPosts = new Set<string>();
+  let counter = 0;
+
+  apiClient.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+    inFlight += 1;
+    config.headers.set(SESSION_HEADER, String(live() ? current : 0));
+    return config;
+  });
+  apiClient.interceptors.response.use(
+    (response) => {
+      inFlight -= 1;
+      return response;
+    },
+    (error: unknown) => {
+      inFlight -= 1;
+      return Promise.reject(error);
+    },
+  );
+
+  const model = () => be.server.model;
+  /**
+   * The session signed in now: the one the driver opened last, until the user leaves it (a logout or
+   * login step) or the app begins to end it (a company switch, a forced logout).
+   */
+  const live = () =>
+    current !== 0 && isCurrentSession(liveGeneration) && !isEndingSession()
+      ? sessions.get(current)
+      : undefined;
+  /** The user leaves the session: whatever leaves after this belongs to no session. */
+  const endView = () => {
+    current = 0;
+  };
+
+  const setOnline = (value: boolean) => {
+    online = value;
+    __setConnected(value);
+  };
+
+  /** Quiet: no request of the app under way for a little while (or, at the most, a few seconds on). */
+  async function quiet(): Promise<void> {
+    const end = Date.now() + 3000;
+    for (let calm = 0; calm < 3 && Date.now() < end;) {
+      await new Promise((r) => setTimeout(r, 15));
+      calm = inFlight === 0 ? calm + 1 : 0;
+    }
+  }
+
+  async function reset(): Promise<void> {
+    await quiet();
+    endView();
+    await endSession({ tellBackend: false });
+    __resetContainerState();
+    be.server.reset();
+    model().restoreUsers();
+    __resetRouter('loginScreen');
+    __resetNetwork();
+    resetAlerts();
+    AppGlobals.token = '';
+    online = true;
+    serial = 0;
+    sessions.clear();
+    actions.clear();
+    usedPosts.clear();
+    counter = 0;
+  }
+
+  async function becomeLive(who: SessionOf): Promise<void> {
+    // The login flow runs until it opens the drawer, or gives up at the login screen.
+    await waitUntil(() => !store.getState().app.loadingLogin, 5000);
+    const user = store.getState().user.userData;
+    const account = model()
+      .userByLogin(who.login)
+      ?.accounts.find((a) => a.companyId === who.companyId);
+    if (routerState.stack.at(-1) !== 'drawerMenu' || !account || user.id !== account.userId) return;
+    serial += 1;
+    sessions.set(serial, who);
+    current = serial;
+    liveGeneration = currentSessionGeneration();
+    // The first wrapped screen of the drawer installs the session's listener set.
+    void installListenerSet(store, () => undefined);
+  }
+
+  async function logOut(): Promise<void> {
+    endView();
+    await logoutOfApplication(store);
+  }
+
+  async function logIn(who: SessionOf): Promise<void> {
+    if (store.getState().user.userData.token) await logOut();
+    endView();
+    if (!online) setOnline(true);
+    const user = model().userByLogin(who.login)!;
+    // The company takes a disabled user back before this login.
+    user.disabled = false;
+    routerState.stack = ['loginScreen'];
+    let refused = false;
+    const warnLong = () => {
+      refused = true;
+    };
+    await signInWithPassword({ email: user.email, password: PASSWORD, dispatch: store.dispatch, warnLong });
+    if (refused) return;
+    if (routerState.stack.at(-1) === 'selectCompany') {
+      const token = String(routerState.calls.at(-1)?.params?.token ?? '');
+      const account = user.accounts.find((a) => a.companyId === who.companyId)!;
+      const reply = asLoginReply(await getTokenFromCompany(account.userId, token));
+      if (reply.error || !reply.access_token) return;
+      store.dispatch(processToLogin(reply.access_token, await readStoredLoginPassword(), false));
+    }
+    await becomeLive(who);
+  }
+
+  async function switchCompany(): Promise<void> {
+    const session = live();
+    const user = model().userByLogin(session?.login ?? '');
+    const other = user?.accounts.find((a) => a.companyId !== session?.companyId);
+    if (!session || !other || !online) return;
+    const oldToken = store.getState().user.userData.token ?? '';
+    const reply = asLoginReply(await getTokenFromCompany(other.userId, oldToken));
+    if (reply.error || !reply.access_token || !live()) return;
+    await switchCompanySession(store, { token: reply.access_token, oldToken });
+    await becomeLive({ login: session.login, companyId: other.companyId });
+  }
+
+  /** An offline action of the live session, on a post (or channel) it has not acted on yet. */
+  async function act(kind: (typeof ACTION_STEPS)[number]): Promise<void> {
+    const session = live();
+    // A user the company disabled acts no more (the app learns of it with its next answer).
+    if (!session || online || model().userByLogin(session.login)?.disabled) return;
+    const channels = [session.companyId * 100 + 1, session.companyId * 100 + 2];
+    const posts = channels.flatMap((ch) =>
+      Array.from({ length: 7 }, (_, i) => [ch, ch * 100 + i + 1] as const),
+    );
+    const remember = (key: string, postKey: string) => {
+      usedPosts.add(postKey);
+      actions.set(key, { key, session: current });
+    };
+    counter += 1;
+    if (kind === 'comment') {
+      const [ch, post] = posts[counter % posts.length];
+      const text = `note ${counter}`;
+      remember(`comment /app/v1/editorial/comment/${ch}/${post} ${text}`, `comment ${counter}`);
+      await saveDataCommentOnPost(post, text, ch);
+      return;
+    }
+    if (kind === 'favourite') {
+      for (const ch of channels) {
+        for (const flag of [true, false]) {
+          const key = `favourite /app/v1/editorial/bookmark/${ch} ${flag ? 1 : 0}`;
+          if (actions.has(key) || usedPosts.has(`${current} favourite ${ch}`)) continue;
+          remember(key, `${current} favourite ${ch}`);
+          await saveDataEditoriaFavoriteToSendToAPI(ch, flag);
+          return;
+        }
+      }
+      return;
+    }
+    // One reaction (or report) a post per session, and one code a post per run: each action is told
+    // apart by what it sends.
+    for (const [ch, post] of posts) {
+      for (let code = 1; code <= 5; code++) {
+        const key = `${kind} /app/v1/editorial/${kind}/${ch}/${post} ${code}`;
+        if (actions.has(key) || usedPosts.has(`${current} ${kind} ${post}`)) continue;
+        remember(key, `${current} ${kind} ${post}`);
+        await (kind === 'react' ? saveDataReactOnPost(post, code, ch) : saveDataPostReported(post, code, ch));
+        return;
+      }
+    }
+  }
+
+  function armFault(step: (typeof FAULT_STEPS)[number]): void {
+    const faults = be.server.faults;
+    if (step === 'fault drop') faults.next({ drop: true });
+    if (step === 'fault 500') faults.next({ status: 500, body: { error: true } });
+    if (step === 'fault html') faults.next({ html: true, status: 502 });
+    if (step === 'fault slow') faults.next({ delayMs: 120 });
+    if (step === 'fault 0026')
+      // The company disables the user as the request arrives; the app ends the session at the answer.
+      faults.next({ errorCode: '0026' });
+  }
+
+  async function step(name: string): Promise<void> {
+    const wait = WAIT.exec(name);
+    if (wait) return void (await new Promise((r) => setTimeout(r, Number(wait[1]))));
+    if (name in LOGINS) return logIn(LOGINS[name as keyof typeof LOGINS]);
+    if ((ACTION_STEPS as readonly string[]).includes(name)) return act(name as (typeof ACTION_STEPS)[number]);
+    if ((FAULT_STEPS as readonly string[]).includes(name))
+      return armFault(name as (typeof FAULT_STEPS)[number]);
+    switch (name) {
+      case 'logout':
+        if (store.getState().user.userData.token) await logOut();
+        return;
+      case 'switch company':
+        return switchCompany();
+      case 'offline':
+        return setOnline(false);
+      case 'online':
+        return setOnline(true);
+      case 'reconnect':
+        // A short loss of the connection: the listener set hears offline, then online again.
+        if (!online) return setOnline(true);
+        setOnline(false);
+        return setOnline(true);
+      default:
+        throw new Error(`unknown step "${name}"`);
+    }
+  }
+
+  /** The servers answer again and the connection is back: the live session sends what it still has. */
+  async function settle(): Promise<void> {
+    be.server.faults.clear();
+    await quiet();
+    for (let round = 0; round < 3 && live(); round++) {
+      if (!queueLeft()) break;
+      setOnline(false);
+      setOnline(true);
+      await quiet();
+      await waitUntil(() => !queueLeft() || !live(), 2000);
+    }
+    await quiet();
+  }
+
+  const queueLeft = () =>
+    ['Reacts', 'Comments', 'PostReported', 'EditorialsFavorites'].some(
+      (t) => appDatabase().objects(t).length > 0,
+    );
+
+  function check(): string[] {
+    const problems: string[] = [];
+    const who = (n: number) => {
+      const s = sessions.get(n);
+      return s ? `session ${n} (${s.login} in ${s.companyId === 10 ? 'Acme' : 'Borealis'})` : 'no session';
+    };
+    const takes = new Map<string, LoggedRequest[]>();
+    for (const r of be.server.log) {
+      const key = actionKeyOf(r);
+      if (!key) continue;
+      const tag = Number(r.headers[SESSION_HEADER] ?? 0);
+      const action = actions.get(key);
+      if (!action) problems.push(`${key} went out in ${who(tag)}, but no session queued it`);
+      else if (tag !== action.session)
+        problems.push(
+          `${key} of ${who(action.session)} went out in ${who(tag)}${taken(r) ? ' and was taken' : ''}`,
+        );
+      if (taken(r)) takes.set(key, [...(takes.get(key) ?? []), r]);
+    }
+    for (const action of actions.values()) {
+      const got = takes.get(action.key) ?? [];
+      const owner = sessions.get(action.session)!;
+      if (got.length > 1)
+        problems.push(`${action.key} of ${who(action.session)} was taken ${got.length} times`);
+      for (const r of got) {
+        if (r.session?.login !== owner.login || r.session?.companyId !== owner.companyId)
+          problems.push(
+            `${action.key} of ${who(action.session)} was taken as ${r.session?.login ?? 'nobody'} in ${r.session?.companyId ?? '-'}`,
+          );
+      }
+      if (live() && action.session === current && got.length === 0)
+        problems.push(`${action.key} of the live ${who(action.session)} was never taken`);
+    }
+    return problems;
+  }
+
+  // The last run leaves its session signed in, with its listener set and timer: end it.
+  afterAll(() => reset());
+
+  return {
+    async run(steps) {
+      await reset();
+      for (const name of steps) {
+        let timer: NodeJS.Timeout | undefined;
+        const hung = new Promise<'hung'>((resolve) => {
+          timer = setTimeout(() => resolve('hung'), STEP_LIMIT_MS);
+        });
+        const outcome = await Promise.race([step(name), hung]);
+        clearTimeout(timer);
+        if (outcome === 'hung') return [`step "${name}" did not finish within ${STEP_LIMIT_MS} ms`];
+      }
+      await settle();
+      return check();
+    },
+  };
+}
