@@ -181,7 +181,11 @@ export default function AddUserScreen(): React.JSX.Element {
           <Text style={[styles.label, ink]}>Tags</Text>
           <View style={styles.tagArea}>
             {tagState.kind === 'loading' ? (
-              <ActivityIndicator size="large" color={SharedStyles.defaultColor} />
+              <ActivityIndicator
+                accessibilityLabel={strings.txtLoading}
+                size="large"
+                color={SharedStyles.defaultColor}
+              />
             ) : tagState.kind === 'failed' ? (
               <View style={styles.failure}>
                 <Text style={[styles.failureText, ink]}>{tagState.message}</Text>

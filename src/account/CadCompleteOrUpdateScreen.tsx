@@ -301,6 +301,7 @@ export default function CadCompleteOrUpdateScreen({
               <UserAvatar
                 picture={`${pictureAddress}?valueToChangeUrl=${textOf(user.updated_at)}`}
                 size={150}
+                name={textOf(user.nome)}
               />
             )}
           </Pressable>

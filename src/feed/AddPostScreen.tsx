@@ -223,7 +223,7 @@ export default function AddPostScreen({
     <View style={styles.page}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.head}>
-          <UserAvatar picture={typeof user.profile_picture === 'string' ? user.profile_picture : null} size={44} />
+          <UserAvatar picture={typeof user.profile_picture === 'string' ? user.profile_picture : null} size={44} name="" />
           <View style={styles.headText}>
             <Text style={styles.name} numberOfLines={1}>
               {String(user.nome ?? '')}

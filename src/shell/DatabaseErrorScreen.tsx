@@ -26,7 +26,7 @@ export default function DatabaseErrorScreen({ detail, retrying, onRetry }: Datab
         onPress={onRetry}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        {retrying ? <ActivityIndicator color="#fff" /> : <Text style={styles.buttonText}>{strings.tryAgain}</Text>}
+        {retrying ? <ActivityIndicator accessibilityLabel={strings.txtLoading} color="#fff" /> : <Text style={styles.buttonText}>{strings.tryAgain}</Text>}
       </Pressable>
     </View>
   );

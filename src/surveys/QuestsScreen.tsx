@@ -109,7 +109,11 @@ export default function QuestsScreen({ objectFromMainActivity }: QuestsScreenPro
   else if (loading || loadingChannels)
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={SharedStyles.defaultColor} />
+        <ActivityIndicator
+          accessibilityLabel={strings.txtLoading}
+          size="large"
+          color={SharedStyles.defaultColor}
+        />
       </View>
     );
   else

@@ -26,6 +26,7 @@ export function SurveyListRow({ item, onPress }: SurveyListRowProps): React.JSX.
         avatarImage={typeof item.image === 'string' ? item.image : ''}
         last_update={item.updated_at}
         styleImage={styles.picture}
+        label=""
       />
       <View style={styles.body}>
         <Text style={styles.day}>{item.updated_at ? dateDayOfWeek(item.updated_at) : ''}</Text>

@@ -77,6 +77,7 @@ export function CommentItem(props: CommentItemProps): React.JSX.Element | null {
         <CachedImage
           uri={`${profile_picture}?valueToChangeUrl=${last_update_thumb ?? ''}`}
           contentFit="cover"
+          accessibilityLabel=""
           style={styles.picture}
         />
       ) : (

@@ -32,7 +32,7 @@ const video: PostMediaItem = {
 };
 
 const slider = (images: PostMediaItem[]) => (
-  <PostMediaSlider images={images} shouldLoad feedId={101} editorialID={1001} last_update="2026-12-19" />
+  <PostMediaSlider images={images} shouldLoad feedId={101} editorialID={1001} last_update="2026-12-19" author="Ana Souza" />
 );
 
 beforeEach(async () => {
@@ -88,8 +88,8 @@ describe('post media slider', () => {
   it('one inline video plays at a time across posts', async () => {
     await show(
       <>
-        <PostMediaSlider images={[video]} shouldLoad feedId={1} editorialID={1} />
-        <PostMediaSlider images={[{ ...video, preview: 'http://vids/other.mp4' }]} shouldLoad feedId={2} editorialID={1} />
+        <PostMediaSlider images={[video]} shouldLoad feedId={1} editorialID={1} author="Ana Souza" />
+        <PostMediaSlider images={[{ ...video, preview: 'http://vids/other.mp4' }]} shouldLoad feedId={2} editorialID={1} author="Ana Souza" />
       </>,
     );
     const [first, second] = screen.getAllByLabelText('Play video');

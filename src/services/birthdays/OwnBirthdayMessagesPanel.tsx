@@ -163,7 +163,7 @@ export function OwnBirthdayMessagesPanel({
       style={styles.summary}
       onPress={() => void press()}
     >
-      <UserAvatar picture={user?.profile_picture ?? ''} size={avatar} />
+      <UserAvatar picture={user?.profile_picture ?? ''} size={avatar} name="" />
       <View style={styles.texts}>
         <Text style={styles.title}>
           {state.kind === 'birthday' ? strings.todayIsYourBirthday : strings.seeYourMessages}

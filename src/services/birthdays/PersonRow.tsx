@@ -23,7 +23,7 @@ export function PersonRow({
 }: PersonRowProps): React.JSX.Element {
   return (
     <View style={[styles.row, style]}>
-      <UserAvatar picture={picture ?? ''} size={avatarSize} />
+      <UserAvatar picture={picture ?? ''} size={avatarSize} name="" />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
           {name ?? ''}

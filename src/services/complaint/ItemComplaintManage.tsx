@@ -118,6 +118,7 @@ export function ItemComplaintManage({
           {company?.logo ? (
             <CachedImage
               uri={company.logo}
+              accessibilityLabel=""
               style={{ width: size * 0.8, height: size * 0.8 }}
               contentFit="contain"
             />

@@ -104,11 +104,15 @@ export function FileItem({ item, display }: FileItemProps): React.JSX.Element {
   const grid = display === 'grid';
   const icon = downloading ? (
     <View style={styles.busy}>
-      <ActivityIndicator size={40} color={SharedStyles.defaultColor} />
+      <ActivityIndicator
+        accessibilityLabel={strings.txtLoading}
+        size={40}
+        color={SharedStyles.defaultColor}
+      />
       <MaterialCommunityIcons name="close" size={35} color="#888" style={StyleSheet.absoluteFill} />
     </View>
   ) : isPicture(item.extension) && item.download_link ? (
-    <CachedImage uri={item.download_link} style={styles.picture} contentFit="contain" />
+    <CachedImage uri={item.download_link} style={styles.picture} contentFit="contain" accessibilityLabel="" />
   ) : (
     <MaterialCommunityIcons name="file" size={grid ? 50 : 30} color={glyphColour(item.extension)} />
   );

@@ -37,6 +37,7 @@ export function RepositoryItem({
       uri={`${item.image}?valueToChangUrl=${item.last_update ?? ''}`}
       style={grid ? styles.gridPicture : styles.linePicture}
       contentFit="cover"
+      accessibilityLabel=""
     />
   ) : (
     <MaterialCommunityIcons name="folder" size={grid ? 100 : 40} color="#9e9e9e" />
