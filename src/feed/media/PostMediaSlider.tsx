@@ -87,7 +87,7 @@ export function PostMediaSlider({
       <Pressable
         key={index}
         accessibilityRole="button"
-        accessibilityLabel={`${strings.picture} ${index + 1}`}
+        accessibilityLabel={formatString(strings.txtPostPicture, author, index + 1, images.length)}
         onPress={() => void openItem(item)}
         style={styles.page}
       >
@@ -95,7 +95,7 @@ export function PostMediaSlider({
           smallImage={item.imagem_pequena}
           bigImage={item.imagem}
           aspectRatioImage={itemRatio(item)}
-          accessibilityLabel={formatString(strings.txtPostPicture, author, index + 1, images.length)}
+          accessibilityLabel=""
           last_update={last_update}
           shouldLoad={shouldLoad && index === position}
         />
