@@ -283,5 +283,5 @@ const styles = StyleSheet.create({
   country: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   countryFlag: { fontSize: 20, width: 34 },
   countryName: { flex: 1, fontSize: 15 },
-  countryCode: { color: '#7a7a7a' },
+  countryCode: { color: '#6b6b6b' },
 });

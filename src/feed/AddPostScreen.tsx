@@ -298,7 +298,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 14, paddingBottom: 10 },
   headText: { flex: 1, marginLeft: 10 },
   name: { fontWeight: 'bold', fontSize: 16, color: '#000' },
-  channel: { color: '#8a8a8a', fontSize: 13, marginTop: 2 },
+  channel: { color: '#6b6b6b', fontSize: 13, marginTop: 2 },
   choices: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -313,7 +313,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     fontSize: 20,
-    color: '#7a7a7a',
+    color: '#6b6b6b',
     textAlignVertical: 'top',
     outlineWidth: 0,
   },

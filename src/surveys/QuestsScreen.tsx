@@ -178,5 +178,5 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   channelName: { fontWeight: 'bold', color: '#222' },
-  channelTitle: { color: '#777' },
+  channelTitle: { color: '#6b6b6b' },
 });

@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, fontWeight: '600', color: '#1c1e21' },
   arrow: { fontWeight: 'bold', color: SharedStyles.defaultColor },
   link: { fontWeight: 'bold', color: '#1c1e21' },
-  detail: { fontSize: 12, color: '#8a8d91', marginTop: 2 },
+  detail: { fontSize: 12, color: '#65686c', marginTop: 2 },
   options: { padding: 6 },
 });

@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   texts: { flex: 1 },
   name: { fontSize: 15, fontWeight: '600', color: '#222' },
-  role: { fontSize: 13, color: '#777' },
+  role: { fontSize: 13, color: '#6b6b6b' },
 });

@@ -178,8 +178,8 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, fontWeight: '600' },
   shrink: { flexShrink: 1 },
   description: { fontSize: 13, color: '#666' },
-  size: { fontSize: 12, color: '#888', marginTop: 2 },
+  size: { fontSize: 12, color: '#6b6b6b', marginTop: 2 },
   side: { alignItems: 'flex-end', gap: 6 },
-  date: { fontSize: 12, color: '#999' },
+  date: { fontSize: 12, color: '#6b6b6b' },
   gridName: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6, maxWidth: '100%' },
 });
