@@ -1,7 +1,8 @@
 // Accessibility: axe-core on the login screen, the five tabs and the drawer, signed in with the demo data.
 // Every rule but colour contrast must pass; the contrast findings are printed with their colours, as the
 // brand colours of the login and the accent stay what they are.
-const { TABS, logIn, expectDrawer, expectLoginScreen, openDrawer } = require('../lib/app');
+const { TABS, expectLoginScreen, openDrawer } = require('../lib/app');
+const { logInToDemoFeed } = require('../lib/feed');
 const { runAxe } = require('../lib/axe');
 
 const CONTRAST = 'color-contrast';
@@ -30,12 +31,7 @@ module.exports = {
     await open();
     await expectLoginScreen(page);
     await check('login');
-    await logIn(page, 'ana@acme.test', 'demo1234');
-    await expectDrawer(page);
-    await page
-      .getByText('Our plan for next year: two new hubs, new scanners and a bigger profit share')
-      .first()
-      .waitFor({ timeout: 30000 });
+    await logInToDemoFeed(page);
     await check(TABS[0]);
     for (const tab of TABS.slice(1)) {
       await page.getByRole('tab', { name: tab, exact: true }).click();
