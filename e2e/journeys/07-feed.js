@@ -61,7 +61,7 @@ module.exports = {
     await until(async () => posted(servers, '/editorial/react/').length === reactsBefore + 1, 'the reaction', 15000);
 
     // A picture in the viewer.
-    await page.getByLabel(/^(Picture|Foto|Imagen) 1$/).first().click();
+    await page.getByRole('button', { name: /: (picture|foto) 1 (of|de) \d+$/i }).first().click();
     await page.waitForTimeout(800);
     await shot('picture viewer');
     await page.getByRole('button', { name: 'Back' }).last().click();

@@ -1,7 +1,6 @@
 // A day offline: the app starts offline from its stored session, the user reads the feed, reacts,
 // comments and answers a survey; when the connection returns, each action reaches its server once.
 const {
-  logIn,
   expectDrawer,
   goOfflineKeepingTheApp,
   comeBackOnline,
@@ -9,7 +8,14 @@ const {
   posted,
   expectEqual,
 } = require('../lib/app');
-const { FEED, DEMO_CHANNEL, openChannel, likeCard, commentOnFirstCard } = require('../lib/feed');
+const {
+  FEED,
+  DEMO_CHANNEL,
+  logInToDemoFeed,
+  openChannel,
+  likeCard,
+  commentOnFirstCard,
+} = require('../lib/feed');
 
 const { title: SAFETY, post: SAFETY_POST } = DEMO_CHANNEL;
 
@@ -19,13 +25,8 @@ module.exports = {
   async run({ page, context, open, shot, servers, appUrl }) {
     const survey = servers.survey;
     await open();
-    await logIn(page, 'ana@acme.test', 'demo1234');
-    await expectDrawer(page);
     // Online once: the channel and the survey are stored on the device.
-    await page
-      .getByText('Our plan for next year: two new hubs, new scanners and a bigger profit share')
-      .first()
-      .waitFor({ timeout: 30000 });
+    await logInToDemoFeed(page);
     await openChannel(page, SAFETY, SAFETY_POST);
     await page.getByRole('tab', { name: 'Surveys', exact: true }).click();
     await page.getByRole('button', { name: 'Canteen' }).click();

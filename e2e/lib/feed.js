@@ -1,4 +1,6 @@
 // What the journeys do in the feed, in the user's terms.
+const { logIn, expectDrawer } = require('./app');
+
 const FEED = {
   like: 'Like',
   writeComment: 'Write a comment',
@@ -13,6 +15,16 @@ const DEMO_CHANNEL = {
   title: 'Safety first',
   post: 'Fire drill on Wednesday at 10 am: follow the green signs',
 };
+
+/** The demo company's first news post, shown first after signing in. */
+const DEMO_FIRST_NEWS = 'Our plan for next year: two new hubs, new scanners and a bigger profit share';
+
+/** Signs in as Ana on the demo company and waits until the feed shows its first news post. */
+async function logInToDemoFeed(page) {
+  await logIn(page, 'ana@acme.test', 'demo1234');
+  await expectDrawer(page);
+  await page.getByText(DEMO_FIRST_NEWS).first().waitFor({ timeout: 30000 });
+}
 
 /** Opens a channel by its tab in the channel bar and waits for one of its posts. */
 async function openChannel(page, title, postText) {
@@ -38,4 +50,4 @@ async function commentOnFirstCard(page, text, expected) {
   await page.getByText(expected, { exact: true }).waitFor();
 }
 
-module.exports = { FEED, DEMO_CHANNEL, openChannel, likeCard, commentOnFirstCard };
+module.exports = { FEED, DEMO_CHANNEL, logInToDemoFeed, openChannel, likeCard, commentOnFirstCard };

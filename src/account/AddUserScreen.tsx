@@ -181,7 +181,11 @@ export default function AddUserScreen(): React.JSX.Element {
           <Text style={[styles.label, ink]}>Tags</Text>
           <View style={styles.tagArea}>
             {tagState.kind === 'loading' ? (
-              <ActivityIndicator size="large" color={SharedStyles.defaultColor} />
+              <ActivityIndicator
+                accessibilityLabel={strings.txtLoading}
+                size="large"
+                color={SharedStyles.defaultColor}
+              />
             ) : tagState.kind === 'failed' ? (
               <View style={styles.failure}>
                 <Text style={[styles.failureText, ink]}>{tagState.message}</Text>
@@ -279,5 +283,5 @@ const styles = StyleSheet.create({
   country: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   countryFlag: { fontSize: 20, width: 34 },
   countryName: { flex: 1, fontSize: 15 },
-  countryCode: { color: '#7a7a7a' },
+  countryCode: { color: '#6b6b6b' },
 });

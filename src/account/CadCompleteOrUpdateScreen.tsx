@@ -301,6 +301,7 @@ export default function CadCompleteOrUpdateScreen({
               <UserAvatar
                 picture={`${pictureAddress}?valueToChangeUrl=${textOf(user.updated_at)}`}
                 size={150}
+                name={textOf(user.nome)}
               />
             )}
           </Pressable>
@@ -483,7 +484,7 @@ const styles = StyleSheet.create({
   },
   progressText: { fontWeight: 'bold', textAlign: 'center', marginTop: 6, fontSize: 15 },
   field: { width: '100%', alignItems: 'center', marginTop: 10 },
-  label: { width: '90%', fontSize: 14, color: '#7a7a7a' },
+  label: { width: '90%', fontSize: 14, color: '#6b6b6b' },
   input: { fontSize: 17 },
   locked: { opacity: 0.6 },
   line: {

@@ -62,7 +62,7 @@ describe('profile picture', () => {
     const picture = store.getState().user.userData.profile_picture as string;
     expect(picture).toMatch(/\/app\/v1\/user\/picture\/ana\/\d+\.jpg$/);
     expect(appDatabase().objectForPrimaryKey('User', 1)).toMatchObject({ profile_picture: picture });
-    expect(screen.getByLabelText(new RegExp(`valueToChangeUrl=`))).toBeTruthy();
+    expect(screen.getByTestId('cached-image').props.uri).toMatch(/valueToChangeUrl=/);
   });
 
   it('a session that ends while the picture uploads stores nothing of it in the next one', async () => {

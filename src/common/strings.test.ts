@@ -77,6 +77,7 @@ describe('the three blocks', () => {
     'textProgressComplet',
     'waitSecondsToResend',
     'waitSecondsToSendAnotherForm',
+    'txtPostPicture',
   ];
 
   it('hold every key with a non-empty text, and nothing else', () => {

@@ -223,7 +223,7 @@ export default function AddPostScreen({
     <View style={styles.page}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.head}>
-          <UserAvatar picture={typeof user.profile_picture === 'string' ? user.profile_picture : null} size={44} />
+          <UserAvatar picture={typeof user.profile_picture === 'string' ? user.profile_picture : null} size={44} name="" />
           <View style={styles.headText}>
             <Text style={styles.name} numberOfLines={1}>
               {String(user.nome ?? '')}
@@ -298,7 +298,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 14, paddingBottom: 10 },
   headText: { flex: 1, marginLeft: 10 },
   name: { fontWeight: 'bold', fontSize: 16, color: '#000' },
-  channel: { color: '#8a8a8a', fontSize: 13, marginTop: 2 },
+  channel: { color: '#6b6b6b', fontSize: 13, marginTop: 2 },
   choices: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -313,7 +313,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     fontSize: 20,
-    color: '#7a7a7a',
+    color: '#6b6b6b',
     textAlignVertical: 'top',
     outlineWidth: 0,
   },

@@ -160,7 +160,7 @@ export default function CommentsOfPostScreen(props: CommentsOfPostScreenProps): 
   const footer = (
     <View style={styles.foot}>
       {loading ? (
-        <ActivityIndicator color={SharedStyles.defaultColor} />
+        <ActivityIndicator accessibilityLabel={strings.txtLoading} color={SharedStyles.defaultColor} />
       ) : hasMore ? (
         <Pressable accessibilityRole="button" accessibilityLabel={strings.loadComments} onPress={loadMore} style={styles.more}>
           <Text style={styles.moreText}>{strings.loadComments}</Text>

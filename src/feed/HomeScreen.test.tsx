@@ -144,7 +144,7 @@ describe('home feed', () => {
 
   it('opens a picture of a card in the media modal', async () => {
     await openFeed();
-    await fireEvent.press(screen.getAllByLabelText(`${strings.picture} 2`)[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Comms Team: picture 2 of 2' })[0]);
     await until(() => store.getState().post.showModalImage, 'the modal');
     expect(screen.getByTestId('zoomable-image').props.accessibilityLabel).toBe(
       'http://127.0.0.1/p/100101.jpg?valueToChangeUrl=2026-12-19 10:00:00',

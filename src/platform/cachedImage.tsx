@@ -1,11 +1,16 @@
 import React from 'react';
 import { Image, type ImageProps } from 'expo-image';
 
-export interface CachedImageProps extends Omit<ImageProps, 'source'> {
+export interface CachedImageProps extends Omit<ImageProps, 'source' | 'accessibilityLabel'> {
   /** The picture's address; a new address makes the view load the picture again. */
   uri: string;
   /** Request headers for the picture (a session token for the back-end's own pictures). */
   headers?: Record<string, string>;
+  /**
+   * What the picture shows, read by screen readers (the web build's `alt`). An empty text marks a
+   * picture that only repeats a text beside it, which screen readers then skip.
+   */
+  accessibilityLabel: string;
 }
 
 /** A picture view that keeps what it loaded in memory and on disk. */

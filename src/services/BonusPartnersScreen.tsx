@@ -109,7 +109,12 @@ export default function BonusPartnersScreen(): React.JSX.Element {
           kind ? (
             <EmptyStateView typeError={kind} />
           ) : loading ? (
-            <ActivityIndicator size="large" color={SharedStyles.defaultColor} style={styles.spinner} />
+            <ActivityIndicator
+              accessibilityLabel={strings.txtLoading}
+              size="large"
+              color={SharedStyles.defaultColor}
+              style={styles.spinner}
+            />
           ) : null
         }
       />

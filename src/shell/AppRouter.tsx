@@ -6,6 +6,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useDispatch } from 'react-redux';
 import { installBrowserBack } from '@platform/backButton';
+import { getInstalledAppName } from '@platform/device';
 import { HeaderBackButton } from '@react-navigation/elements';
 import { currentKey, navigationRef, pop } from '@platform/router';
 import DrawerMenu from './DrawerMenu';
@@ -27,6 +28,8 @@ const tabStacks: Record<TabKey, TabStackNavigator> = {
   files: createNativeStackNavigator<ParamListBase>(),
   bonus: createNativeStackNavigator<ParamListBase>(),
 };
+
+const DOCUMENT_TITLE = { formatter: () => getInstalledAppName() };
 
 const WrappedDrawerMenu = ScreenContainer(DrawerMenu, { sceneHeader: false });
 
@@ -164,7 +167,13 @@ export default function AppRouter(): React.JSX.Element {
   }, [dispatch]);
 
   return (
-    <NavigationContainer ref={navigationRef} onReady={onMove} onStateChange={onMove}>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={onMove}
+      onStateChange={onMove}
+      // A browser tab shows the app's name whatever scene is open (scenes have no titles of their own).
+      documentTitle={DOCUMENT_TITLE}
+    >
       <RootStack.Navigator initialRouteName="loadingPage">
         {rootComponents.map(([scene, Component]) => (
           <RootStack.Screen

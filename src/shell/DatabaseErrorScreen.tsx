@@ -26,7 +26,7 @@ export default function DatabaseErrorScreen({ detail, retrying, onRetry }: Datab
         onPress={onRetry}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        {retrying ? <ActivityIndicator color="#fff" /> : <Text style={styles.buttonText}>{strings.tryAgain}</Text>}
+        {retrying ? <ActivityIndicator accessibilityLabel={strings.txtLoading} color="#fff" /> : <Text style={styles.buttonText}>{strings.tryAgain}</Text>}
       </Pressable>
     </View>
   );
@@ -35,7 +35,7 @@ export default function DatabaseErrorScreen({ detail, retrying, onRetry }: Datab
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#fff' },
   message: { marginTop: 16, fontSize: 17, fontWeight: '600', color: '#333', textAlign: 'center' },
-  detail: { marginTop: 8, fontSize: 12, color: '#888', textAlign: 'center' },
+  detail: { marginTop: 8, fontSize: 12, color: '#6b6b6b', textAlign: 'center' },
   button: {
     marginTop: 28,
     minWidth: 200,

@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#fff' },
   card: { justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 16 },
   name: { marginTop: 10, fontWeight: 'bold', fontSize: 16, color: '#000' },
-  email: { color: 'grey', fontSize: 14 },
+  email: { color: '#6b6b6b', fontSize: 14 },
   department: { color: '#555', fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20 },
   iconBox: { width: 26, alignItems: 'center' },

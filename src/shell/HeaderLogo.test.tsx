@@ -22,10 +22,10 @@ describe('HeaderLogo', () => {
     );
     t.log.length = 0;
     __resetRouter('channels');
-    await fireEvent.press(screen.getByRole('imagebutton'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Company logo' }));
     expect(t.types()).toEqual([]);
     __resetRouter('homeScreen');
-    await fireEvent.press(screen.getByRole('imagebutton'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Company logo' }));
     expect(t.log).toEqual([{ type: 'RETURN_TO_TOP_POSTS', payload: { pressToReturnToTop: true } }]);
   });
 });

@@ -16,14 +16,20 @@ export default function HeaderLogo(): React.JSX.Element {
   const uri = shellServices.logoAddress(user.id_banco, user.id_representante, lastUpdate);
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={strings.txtCompanyLogo}
       style={styles.box}
       onPress={() => {
         if (currentKey() === 'homeScreen') dispatch(pressToReturnToTopPosts(true));
       }}
     >
-      <CachedImage uri={uri} style={styles.image} contentFit="contain" testID="headerLogoImage" />
+      <CachedImage
+        uri={uri}
+        style={styles.image}
+        contentFit="contain"
+        testID="headerLogoImage"
+        accessibilityLabel=""
+      />
     </Pressable>
   );
 }

@@ -68,7 +68,7 @@ export default function TabBar({ navigation }: TabBarProps): React.JSX.Element {
 
   return (
     <SafeAreaView edges={['bottom']} style={styles.bar}>
-      <View style={styles.row} testID="tabBar">
+      <View style={styles.row} testID="tabBar" accessibilityRole="tablist">
         {visible.map(({ route, position }) => (
           <Pressable
             key={route.key}

@@ -33,6 +33,7 @@ export default function CompanyCard({ icon, name, onPress, disabled = false }: C
         <CachedImage
           uri={companyLogoAddress(icon)}
           contentFit="contain"
+          accessibilityLabel=""
           onLoadEnd={() => setLogoLoading(false)}
           style={[styles.logo, { backgroundColor: logoLoading ? '#efeff7' : '#fff' }]}
         />

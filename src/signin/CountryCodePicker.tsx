@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   arrow: { fontSize: 16, color: '#7a7a7a' },
   item: { height: ITEM_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   itemName: { flex: 1, fontSize: 15 },
-  itemCode: { color: '#7a7a7a' },
+  itemCode: { color: '#6b6b6b' },
   sheet: { flex: 1, backgroundColor: '#fff' },
   titleBar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, height: 56 },
   title: { flex: 1, fontSize: 18, fontWeight: '600', color: '#000' },
@@ -186,5 +186,5 @@ const styles = StyleSheet.create({
   },
   // No focus ring of the browser around the input: the rounded box is the field.
   filterInput: { flex: 1, marginLeft: 8, fontSize: 15, color: '#000', height: 44, outlineWidth: 0 },
-  empty: { padding: 24, textAlign: 'center', color: '#7a7a7a' },
+  empty: { padding: 24, textAlign: 'center', color: '#6b6b6b' },
 });

@@ -456,8 +456,8 @@ const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#c4c4c4', marginVertical: 16 },
   control: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   controlText: { marginLeft: 8, fontSize: 15, color: '#333' },
-  countdown: { fontSize: 13, color: '#777', marginTop: 8, textAlign: 'center' },
+  countdown: { fontSize: 13, color: '#6b6b6b', marginTop: 8, textAlign: 'center' },
   item: { height: ITEM_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   itemName: { flex: 1, fontSize: 15 },
-  itemCode: { color: '#7a7a7a' },
+  itemCode: { color: '#6b6b6b' },
 });

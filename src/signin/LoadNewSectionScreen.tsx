@@ -43,7 +43,12 @@ export default function LoadNewSectionScreen({ token, oldToken }: LoadNewSection
     <View style={styles.root}>
       <LoginHeader />
       <View style={styles.centre}>
-        <ActivityIndicator testID="newSessionSpinner" size="large" color={loginColor()} />
+        <ActivityIndicator
+          accessibilityLabel={strings.txtLoading}
+          testID="newSessionSpinner"
+          size="large"
+          color={loginColor()}
+        />
       </View>
       <Toast ref={toast} />
     </View>

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { loginColor } from './loginColors';
+import { strings } from '../common/strings';
 
 export interface LoginButtonProps {
   onPress?: () => void;
@@ -20,7 +21,12 @@ export default function LoginButton({ onPress, text, loading = false }: LoginBut
       style={[styles.button, { width: width * 0.8, backgroundColor: loginColor() }]}
     >
       {loading ? (
-        <ActivityIndicator testID="loginButtonSpinner" size="small" color="#fff" />
+        <ActivityIndicator
+          accessibilityLabel={strings.txtLoading}
+          testID="loginButtonSpinner"
+          size="small"
+          color="#fff"
+        />
       ) : (
         <Text style={styles.text}>{text}</Text>
       )}

@@ -16,5 +16,5 @@ export default function OrDivider() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', marginVertical: 12 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#c4c4c4' },
-  text: { marginHorizontal: 10, fontWeight: 'bold', color: '#7a7a7a' },
+  text: { marginHorizontal: 10, fontWeight: 'bold', color: '#6b6b6b' },
 });

@@ -118,6 +118,7 @@ export default function SelectCompanyScreen({
       <Text style={styles.title}>{strings.chooseCompany}</Text>
       {busy ? (
         <ActivityIndicator
+          accessibilityLabel={strings.txtLoading}
           testID="companyListSpinner"
           size="large"
           color={loginColor()}

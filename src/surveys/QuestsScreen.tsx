@@ -109,7 +109,11 @@ export default function QuestsScreen({ objectFromMainActivity }: QuestsScreenPro
   else if (loading || loadingChannels)
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={SharedStyles.defaultColor} />
+        <ActivityIndicator
+          accessibilityLabel={strings.txtLoading}
+          size="large"
+          color={SharedStyles.defaultColor}
+        />
       </View>
     );
   else
@@ -174,5 +178,5 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   channelName: { fontWeight: 'bold', color: '#222' },
-  channelTitle: { color: '#777' },
+  channelTitle: { color: '#6b6b6b' },
 });

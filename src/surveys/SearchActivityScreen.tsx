@@ -49,6 +49,7 @@ import { SurveyTextInput } from './player/SurveyTextInput';
 import { SurveyTimerBar } from './player/SurveyTimerBar';
 import { SurveyVideo, useOnline } from './player/SurveyVideo';
 import { REGISTER_FIELD_TYPES } from './SearchApp';
+import { strings } from '../common/strings';
 
 export interface SearchActivityScreenProps {
   searchData?: { token?: unknown; search?: unknown };
@@ -310,7 +311,11 @@ export default function SearchActivityScreen({
   if (Object.keys(page).length === 0) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={SharedStyles.defaultColor} />
+        <ActivityIndicator
+          accessibilityLabel={strings.txtLoading}
+          size="large"
+          color={SharedStyles.defaultColor}
+        />
       </View>
     );
   }
@@ -331,7 +336,11 @@ export default function SearchActivityScreen({
         >
           {sending ? (
             <View style={[styles.centre, { minHeight: height * 0.8 }]}>
-              <ActivityIndicator size="large" color={SharedStyles.defaultColor} />
+              <ActivityIndicator
+                accessibilityLabel={strings.txtLoading}
+                size="large"
+                color={SharedStyles.defaultColor}
+              />
             </View>
           ) : (
             <View key={visit.n} style={styles.fill}>

@@ -26,6 +26,7 @@ export function SurveyListRow({ item, onPress }: SurveyListRowProps): React.JSX.
         avatarImage={typeof item.image === 'string' ? item.image : ''}
         last_update={item.updated_at}
         styleImage={styles.picture}
+        label=""
       />
       <View style={styles.body}>
         <Text style={styles.day}>{item.updated_at ? dateDayOfWeek(item.updated_at) : ''}</Text>
@@ -33,7 +34,13 @@ export function SurveyListRow({ item, onPress }: SurveyListRowProps): React.JSX.
           {name}
         </Text>
         {description ? (
-          <ExpandableText text={description} maxLength={38} textMoreUnder styleText={styles.description} />
+          <ExpandableText
+            text={description}
+            maxLength={38}
+            textMoreUnder
+            insideButton
+            styleText={styles.description}
+          />
         ) : null}
       </View>
     </Pressable>
@@ -56,7 +63,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: 60, height: 60, borderRadius: 30 },
   body: { flex: 1, marginLeft: 12 },
-  day: { alignSelf: 'flex-end', fontSize: 11, color: '#8a8a8a' },
+  day: { alignSelf: 'flex-end', fontSize: 11, color: '#6b6b6b' },
   name: { fontSize: 16, fontWeight: 'bold', color: '#222' },
   description: { fontSize: 14, color: '#555', marginTop: 2 },
 });

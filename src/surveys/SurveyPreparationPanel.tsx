@@ -52,7 +52,12 @@ export function SurveyPreparationPanel({
       <View style={styles.upper}>
         <Text style={styles.title}>{strings.waitMoment}</Text>
         <Text style={styles.subtitle}>{strings.weArePrepareAllToYou}</Text>
-        <ActivityIndicator size="large" color={SharedStyles.defaultColor} style={styles.spinner} />
+        <ActivityIndicator
+          accessibilityLabel={strings.txtLoading}
+          size="large"
+          color={SharedStyles.defaultColor}
+          style={styles.spinner}
+        />
       </View>
       <View style={styles.lower}>
         <SurveyPictureIcon width="70%" height="80%" />

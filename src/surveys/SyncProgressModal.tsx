@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { surveyStrings } from './surveyStrings';
+import { strings } from '../common/strings';
 
 export interface SyncProgressModalProps {
   onCancel: () => void;
@@ -71,7 +72,12 @@ export default function SyncProgressModal(props: SyncProgressModalProps): React.
           ) : (
             <>
               <Text style={styles.header}>{title}</Text>
-              <ActivityIndicator size="large" color={ACCENT} style={styles.spinner} />
+              <ActivityIndicator
+                accessibilityLabel={strings.txtLoading}
+                size="large"
+                color={ACCENT}
+                style={styles.spinner}
+              />
               {total !== 0 ? <Text style={styles.message}>{`${resolved ?? 0} / ${total}`}</Text> : null}
             </>
           )}

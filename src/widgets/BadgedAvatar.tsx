@@ -16,6 +16,8 @@ export interface BadgedAvatarProps {
   pointNew?: StyleProp<ViewStyle>;
   pointIsFavorite?: StyleProp<ViewStyle>;
   sizeStar?: number;
+  /** Who or what the picture shows, read by screen readers; empty where a text beside it says the same. */
+  label: string;
 }
 
 /** The address a channel or person picture is loaded from; its last update is the cache key. */
@@ -38,19 +40,26 @@ export function BadgedAvatar({
   pointNew,
   pointIsFavorite,
   sizeStar = 15,
+  label,
 }: BadgedAvatarProps): React.JSX.Element {
   // No address at all draws the grey disc the picture would fill, so a list row keeps its shape.
   const personGlyph = showIconUserWhenNotImageUser && !avatarImage;
   return (
     <View>
       {personGlyph ? (
-        <View accessible accessibilityRole="image" style={styles.personDisc}>
+        <View
+          accessible={label !== ''}
+          accessibilityRole={label ? 'image' : 'none'}
+          accessibilityLabel={label || undefined}
+          style={styles.personDisc}
+        >
           <FontAwesome5 name="user-circle" size={38} color={SharedStyles.defaultColor} />
         </View>
       ) : avatarImage ? (
         <CachedImage
           uri={badgedAvatarAddress(avatarImage, last_update)}
           contentFit="cover"
+          accessibilityLabel={label}
           style={[styles.picture, styleImage]}
         />
       ) : (

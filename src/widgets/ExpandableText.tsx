@@ -17,6 +17,11 @@ export interface ExpandableTextProps extends Omit<TextProps, 'children'> {
   textMoreUnder?: boolean;
   /** Offer "show less" once expanded. */
   showLessText?: boolean;
+  /**
+   * Drawn inside a button: "show more" and "show less" still answer a tap but are no controls of their
+   * own, since keyboards and screen readers reach only the outer button.
+   */
+  insideButton?: boolean;
 }
 
 const ELLIPSIS = '...';
@@ -49,6 +54,7 @@ export function ExpandableText({
   textMoreOrLessStyle,
   textMoreUnder = false,
   showLessText = true,
+  insideButton = false,
   ...rest
 }: ExpandableTextProps): React.JSX.Element {
   // Server texts may come as null or as a number.
@@ -67,8 +73,9 @@ export function ExpandableText({
     <>
       {before}
       <Text
-        accessibilityRole="button"
-        accessibilityLabel={caption}
+        accessibilityRole={insideButton ? undefined : 'button'}
+        accessibilityLabel={insideButton ? undefined : caption}
+        accessible={!insideButton}
         onPress={onPress}
         style={[styles.label, textMoreOrLessStyle]}
       >

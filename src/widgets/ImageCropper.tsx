@@ -185,7 +185,11 @@ export function ImageCropper({
               }}
             />
           ) : (
-            <ActivityIndicator color={SharedStyles.defaultColor} style={styles.centre} />
+            <ActivityIndicator
+              accessibilityLabel={strings.txtLoading}
+              color={SharedStyles.defaultColor}
+              style={styles.centre}
+            />
           )}
         </View>
         <View style={styles.zoomRow}>
@@ -198,7 +202,7 @@ export function ImageCropper({
         </View>
         {busy ? (
           <View style={styles.actions}>
-            <ActivityIndicator color="#fff" />
+            <ActivityIndicator accessibilityLabel={strings.txtLoading} color="#fff" />
             <Text style={styles.loading}>{strings.txtLoadingPicture}</Text>
           </View>
         ) : (

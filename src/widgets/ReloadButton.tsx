@@ -33,7 +33,11 @@ export function ReloadButton({
       {...rest}
     >
       {loading ? (
-        <ActivityIndicator size="large" color={SharedStyles.defaultColor} />
+        <ActivityIndicator
+          accessibilityLabel={strings.txtLoading}
+          size="large"
+          color={SharedStyles.defaultColor}
+        />
       ) : (
         <MaterialCommunityIcons name="reload" size={40} color={SharedStyles.defaultColor} />
       )}

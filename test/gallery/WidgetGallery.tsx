@@ -112,11 +112,11 @@ export default function WidgetGallery(): React.JSX.Element {
         </Section>
         <Section title="Avatars">
           <View style={styles.row}>
-            <UserAvatar picture={PICTURE} size={40} />
-            <UserAvatar picture="" size={40} />
-            <UserAvatar picture="" size={24} />
-            <BadgedAvatar avatarImage="" last_update="1" hasNews isFavorite showIsFavoriteIcon />
-            <BadgedAvatar avatarImage="" showIconUserWhenNotImageUser />
+            <UserAvatar picture={PICTURE} size={40} name="Ana Souza" />
+            <UserAvatar picture="" size={40} name="Ana Souza" />
+            <UserAvatar picture="" size={24} name="" />
+            <BadgedAvatar avatarImage="" last_update="1" hasNews isFavorite showIsFavoriteIcon label="" />
+            <BadgedAvatar avatarImage="" showIconUserWhenNotImageUser label="Ana Souza" />
           </View>
         </Section>
         <Section title="Expandable text">

@@ -336,4 +336,7 @@ export const en: StringsBlock = {
   txtPostOptions: 'Post options',
   // Post editor
   txtDeleteMedia: 'Remove',
+  // Screen reader names
+  txtLoading: 'Loading',
+  txtPostPicture: '{0}: picture {1} of {2}',
 };

@@ -337,4 +337,7 @@ export const es: StringsBlock = {
   txtPostOptions: 'Opciones de la publicación',
   // Post editor
   txtDeleteMedia: 'Quitar',
+  // Screen reader names
+  txtLoading: 'Cargando',
+  txtPostPicture: '{0}: foto {1} de {2}',
 };

@@ -331,6 +331,9 @@ export const STRING_KEYS = [
   'txtPostOptions',
   // Post editor
   'txtDeleteMedia',
+  // Screen reader names
+  'txtLoading',
+  'txtPostPicture',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];

@@ -337,4 +337,7 @@ export const pt: StringsBlock = {
   txtPostOptions: 'Opções da publicação',
   // Post editor
   txtDeleteMedia: 'Remover',
+  // Screen reader names
+  txtLoading: 'Carregando',
+  txtPostPicture: '{0}: foto {1} de {2}',
 };

@@ -24,7 +24,7 @@ import { ReactionPicker } from '../reactions/ReactionPicker';
 import type { OfferedReaction } from '../reactions/offeredCodes';
 import type { ChannelRecord } from '../slices/channelSlice';
 import { commentsOpenedOrNot, updateFeed } from '../slices/postSlice';
-import { PostHeader } from './PostHeader';
+import { PostHeader, postAuthorName } from './PostHeader';
 import { PostOptionsModal } from './PostOptionsModal';
 import { ReactionsSummary } from './ReactionsSummary';
 
@@ -218,6 +218,7 @@ function PostCardView(props: PostCardProps): React.JSX.Element | null {
           last_update={item.last_update}
           feedId={item.feed_id}
           editorialID={card.id}
+          author={postAuthorName(item.redactor)}
         />
       ) : null}
       {summaryRow ? (

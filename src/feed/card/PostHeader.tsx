@@ -17,6 +17,11 @@ export interface PostHeaderProps {
   clickToOpenChannel?: () => void;
 }
 
+/** The name a post is signed with: its author's, or the platform's for a post without one. */
+export function postAuthorName(whoPost: PostAuthor | null | undefined): string {
+  return whoPost ? String(whoPost.user_name ?? '').trim() : `${strings.txtPlatform} Orvane`;
+}
+
 /** Who posted and when, with the post's options button. */
 export function PostHeader({ whoPost, lastUpdatePost, onPressOptions, link = '', clickToOpenChannel }: PostHeaderProps): React.JSX.Element {
   const { width } = useWindowDimensions();
@@ -28,6 +33,7 @@ export function PostHeader({ whoPost, lastUpdatePost, onPressOptions, link = '',
       <CachedImage
         uri={`${whoPost.user_thumb}?valueToChangeUrl=${whoPost.user_thumb_last_update ?? ''}`}
         contentFit="cover"
+        accessibilityLabel=""
         style={{ width: d, height: d, borderRadius: d / 2, backgroundColor: '#F4F4F4' }}
       />
     );
@@ -44,7 +50,7 @@ export function PostHeader({ whoPost, lastUpdatePost, onPressOptions, link = '',
       </View>
     );
   }
-  const name = whoPost ? String(whoPost.user_name ?? '').trim() : `${strings.txtPlatform} Orvane`;
+  const name = postAuthorName(whoPost);
   const role = whoPost?.user_role ? `${whoPost.user_role} • ` : '';
   return (
     <View style={styles.row}>
@@ -79,6 +85,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, fontWeight: '600', color: '#1c1e21' },
   arrow: { fontWeight: 'bold', color: SharedStyles.defaultColor },
   link: { fontWeight: 'bold', color: '#1c1e21' },
-  detail: { fontSize: 12, color: '#8a8d91', marginTop: 2 },
+  detail: { fontSize: 12, color: '#65686c', marginTop: 2 },
   options: { padding: 6 },
 });

@@ -31,6 +31,7 @@ export function ChannelPicture({ channel, showStar = false }: { channel: Channel
         styleImage={channel.image ? styles.picture : [styles.picture, styles.clear]}
         pointNew={styles.newDot}
         pointIsFavorite={styles.star}
+        label=""
       />
     </View>
   );

@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1, fontWeight: 'bold', fontSize: 15, color: '#1c1e21' },
-  date: { marginLeft: 8, fontSize: 11, color: '#8a8d91' },
+  date: { marginLeft: 8, fontSize: 11, color: '#65686c' },
   subtitle: { fontSize: 13, color: '#65676b', marginTop: 2 },
   star: { marginLeft: 10 },
   panel: { width: 90, alignItems: 'center', justifyContent: 'center' },

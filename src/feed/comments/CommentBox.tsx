@@ -109,7 +109,7 @@ export function CommentBox({
   const sendButton = ios ? (
     <View style={styles.sendBox}>
       {sending ? (
-        <ActivityIndicator size="small" color={SharedStyles.defaultColor} />
+        <ActivityIndicator accessibilityLabel={strings.txtLoading} size="small" color={SharedStyles.defaultColor} />
       ) : (
         <Pressable
           accessibilityRole="button"
@@ -130,6 +130,7 @@ export function CommentBox({
       last_update={updated_at}
       showIconUserWhenNotImageUser
       styleImage={styles.avatar}
+      label=""
     />
   );
 

@@ -77,6 +77,7 @@ export function CommentItem(props: CommentItemProps): React.JSX.Element | null {
         <CachedImage
           uri={`${profile_picture}?valueToChangeUrl=${last_update_thumb ?? ''}`}
           contentFit="cover"
+          accessibilityLabel=""
           style={styles.picture}
         />
       ) : (
@@ -95,6 +96,7 @@ export function CommentItem(props: CommentItemProps): React.JSX.Element | null {
           text={comment}
           maxLength={80}
           textMoreUnder
+          insideButton
           styleText={styles.text}
           textMoreOrLessStyle={{ color: LINK_COLOR }}
         />
@@ -132,7 +134,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   name: { fontWeight: 'bold', fontSize: 14, color: '#1c1e21' },
-  date: { fontSize: 11, color: '#8a8d91', marginBottom: 2 },
+  date: { fontSize: 11, color: '#65686c', marginBottom: 2 },
   text: { fontSize: 14, color: '#1c1e21', marginTop: 2 },
-  edited: { fontSize: 11, color: '#8a8d91', marginTop: 2 },
+  edited: { fontSize: 11, color: '#65686c', marginTop: 2 },
 });

@@ -65,7 +65,7 @@ export function ReorderPostModal({
             renderRow={(item) => (
               <View style={styles.row}>
                 <View style={{ width: width / 4, height: 86 }}>
-                  <CachedImage uri={thumbAddress(item)} style={styles.thumb} />
+                  <CachedImage uri={thumbAddress(item)} style={styles.thumb} accessibilityLabel="" />
                   {isVideoMedium(item) ? (
                     <View style={styles.play}>
                       <Entypo name="controller-play" size={30} color="#fff" />

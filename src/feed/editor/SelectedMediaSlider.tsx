@@ -153,7 +153,7 @@ export function SelectedMediaSlider({
             }}
           >
             {item.isFromAPI ? (
-              <CachedImage uri={thumbAddress(item)} style={styles.fill} contentFit="contain" />
+              <CachedImage uri={thumbAddress(item)} style={styles.fill} contentFit="contain" accessibilityLabel="" />
             ) : (
               <Image source={{ uri: thumbAddress(item) }} style={styles.fill} resizeMode="contain" />
             )}

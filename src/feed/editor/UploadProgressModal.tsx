@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   track: { height: 10, borderRadius: 5, backgroundColor: '#E6E6E6', marginTop: 18, overflow: 'hidden' },
   fill: { height: 10, borderRadius: 5, backgroundColor: BLUE },
   percent: { marginTop: 8, marginBottom: 18, color: '#333', fontSize: 15 },
-  waiting: { marginTop: -10, marginBottom: 18, color: '#777', fontSize: 13 },
+  waiting: { marginTop: -10, marginBottom: 18, color: '#6b6b6b', fontSize: 13 },
   ok: { alignSelf: 'stretch', height: 50, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
   okText: { color: '#fff', fontSize: 17, fontWeight: '600' },
 });

@@ -20,6 +20,7 @@ export const ChannelBar = memo(
       <FlatList
         ref={ref}
         horizontal
+        accessibilityRole="tablist"
         data={channels}
         keyExtractor={(c) => String(c.id)}
         showsHorizontalScrollIndicator={false}

@@ -90,6 +90,7 @@ export function InlineVideoSlide({
             smallImage={smallThumb}
             bigImage={bigThumb}
             aspectRatioImage={ratioVideo}
+            accessibilityLabel=""
             last_update={last_update}
             shouldLoad={(shouldLoad && isFocusedOnSlide) || thumbsLoadable}
           />

@@ -36,7 +36,7 @@ function ModalVideo({ item }: { item: Record<string, unknown> }): React.JSX.Elem
         onReady={() => setReady(true)}
         onError={(e) => DevLog.log('MediaModal: playback failed', e)}
       />
-      {!ready && poster ? <CachedImage uri={poster} contentFit="contain" style={StyleSheet.absoluteFill} /> : null}
+      {!ready && poster ? <CachedImage uri={poster} contentFit="contain" style={StyleSheet.absoluteFill} accessibilityLabel="" /> : null}
       <View style={styles.corner}>
         {ready ? (
           <Pressable

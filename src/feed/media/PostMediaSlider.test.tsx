@@ -32,7 +32,7 @@ const video: PostMediaItem = {
 };
 
 const slider = (images: PostMediaItem[]) => (
-  <PostMediaSlider images={images} shouldLoad feedId={101} editorialID={1001} last_update="2026-12-19" />
+  <PostMediaSlider images={images} shouldLoad feedId={101} editorialID={1001} last_update="2026-12-19" author="Ana Souza" />
 );
 
 beforeEach(async () => {
@@ -58,7 +58,7 @@ describe('post media slider', () => {
 
   it('opens a picture in the feed modal with the post date as its cache key', async () => {
     await show(slider([picture(1), picture(2)]));
-    await fireEvent.press(screen.getByLabelText(`${strings.picture} 2`));
+    await fireEvent.press(screen.getByRole('button', { name: /^Ana Souza: picture 2 of \d$/ }));
     await until(() => store.getState().post.showModalImage, 'the modal to open');
     expect(store.getState().post.itemToShowOnModal).toMatchObject({ imagem: 'http://pics/2.jpg', last_update: '2026-12-19' });
   });
@@ -79,7 +79,7 @@ describe('post media slider', () => {
   it('offline, opens nothing and says there is no connection', async () => {
     goOffline();
     await show(slider([picture(1)]));
-    await fireEvent.press(screen.getByLabelText(`${strings.picture} 1`));
+    await fireEvent.press(screen.getByRole('button', { name: /^Ana Souza: picture 1 of \d$/ }));
     await until(() => alertMessages().length > 0 || false, 'the alert');
     expect(alertMessages()).toContain(strings.txtWarningWithoutConnection);
     expect(store.getState().post.showModalImage).toBe(false);
@@ -88,8 +88,8 @@ describe('post media slider', () => {
   it('one inline video plays at a time across posts', async () => {
     await show(
       <>
-        <PostMediaSlider images={[video]} shouldLoad feedId={1} editorialID={1} />
-        <PostMediaSlider images={[{ ...video, preview: 'http://vids/other.mp4' }]} shouldLoad feedId={2} editorialID={1} />
+        <PostMediaSlider images={[video]} shouldLoad feedId={1} editorialID={1} author="Ana Souza" />
+        <PostMediaSlider images={[{ ...video, preview: 'http://vids/other.mp4' }]} shouldLoad feedId={2} editorialID={1} author="Ana Souza" />
       </>,
     );
     const [first, second] = screen.getAllByLabelText('Play video');

@@ -6,7 +6,7 @@ import { push } from '@platform/router';
 import { AppUtils } from '../../common/AppUtils';
 import { showAlert } from '../../common/alerts';
 import type { PostMediaItem } from '../../common/postShaping';
-import { strings } from '../../common/strings';
+import { formatString, strings } from '../../common/strings';
 import type { RootState } from '../../core/store';
 import { openVideo, showModalImage } from '../slices/postSlice';
 import { InlineVideoSlide } from './InlineVideoSlide';
@@ -19,6 +19,8 @@ export interface PostMediaSliderProps {
   feedId: number;
   editorialID: number;
   last_update?: unknown;
+  /** Who signed the post; its pictures are named after it and their place in the slides. */
+  author: string;
 }
 
 /** The pictures and videos of a post, one per page, with a position badge. */
@@ -28,6 +30,7 @@ export function PostMediaSlider({
   feedId,
   editorialID,
   last_update,
+  author,
 }: PostMediaSliderProps): React.JSX.Element {
   const dispatch = useDispatch();
   const user = useSelector((s: RootState) => s.user.userData);
@@ -83,8 +86,8 @@ export function PostMediaSlider({
     ) : (
       <Pressable
         key={index}
-        accessibilityRole="imagebutton"
-        accessibilityLabel={`${strings.picture} ${index + 1}`}
+        accessibilityRole="button"
+        accessibilityLabel={formatString(strings.txtPostPicture, author, index + 1, images.length)}
         onPress={() => void openItem(item)}
         style={styles.page}
       >
@@ -92,6 +95,7 @@ export function PostMediaSlider({
           smallImage={item.imagem_pequena}
           bigImage={item.imagem}
           aspectRatioImage={itemRatio(item)}
+          accessibilityLabel=""
           last_update={last_update}
           shouldLoad={shouldLoad && index === position}
         />

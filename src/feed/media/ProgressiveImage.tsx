@@ -13,6 +13,8 @@ export interface ProgressiveImageProps {
   shouldLoad?: boolean;
   last_update?: unknown;
   finishLoad?: (loaded: boolean) => void;
+  /** What the picture shows, for screen readers; empty for a picture that only repeats a text beside it. */
+  accessibilityLabel: string;
 }
 
 const AnimatedImage = Animated.createAnimatedComponent(CachedImage);
@@ -25,6 +27,7 @@ export function ProgressiveImage({
   shouldLoad = false,
   last_update,
   finishLoad,
+  accessibilityLabel,
 }: ProgressiveImageProps): React.JSX.Element {
   const background = useSelector((s: RootState) => s.app.themeColors.loadingBackgroundColor);
   const [started, setStarted] = useState(shouldLoad);
@@ -47,6 +50,7 @@ export function ProgressiveImage({
           uri={postPictureAddress(smallImage, last_update)}
           contentFit="contain"
           blurRadius={3}
+          accessibilityLabel={accessibilityLabel}
           priority="high"
           style={StyleSheet.absoluteFill}
         />
@@ -58,6 +62,7 @@ export function ProgressiveImage({
           contentFit="contain"
           priority="high"
           onLoad={onLoad}
+          accessibilityLabel={accessibilityLabel}
           style={[StyleSheet.absoluteFill, { opacity }]}
         />
       ) : null}

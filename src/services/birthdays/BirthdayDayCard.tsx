@@ -112,7 +112,7 @@ export function BirthdayDayCard({
 const styles = StyleSheet.create({
   card: serviceCard,
   day: { fontSize: 16, fontWeight: 'bold', color: '#222' },
-  date: { fontSize: 13, color: '#888', marginBottom: 6 },
+  date: { fontSize: 13, color: '#6b6b6b', marginBottom: 6 },
   person: { marginTop: 8 },
   pill: {
     borderWidth: 1,
@@ -123,6 +123,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   give: { color: SharedStyles.defaultColor, borderColor: SharedStyles.defaultColor },
-  sent: { color: '#2E9E5B', borderColor: '#2E9E5B' },
-  next: { textAlign: 'center', color: '#888', marginVertical: 8 },
+  sent: { color: '#1F7A44', borderColor: '#1F7A44' },
+  next: { textAlign: 'center', color: '#6b6b6b', marginVertical: 8 },
 });

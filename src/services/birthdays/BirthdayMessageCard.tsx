@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import { CachedImage } from '@platform/cachedImage';
 import { goTo } from '@platform/router';
 import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
-import { strings } from '../../common/strings';
+import { formatString, strings } from '../../common/strings';
 import type { RootState } from '../../core/store';
 import { sendThanksToMessageOfHappyBirthday } from '../../data/api/workplaceOperations';
 import { ThumbsUpFilledIcon, ThumbsUpOutlineIcon } from '../../icons/PostIcons';
@@ -76,9 +76,14 @@ export function BirthdayMessageCard({
       <PersonRow picture={person.picture} name={person.name} role={person.role} avatarSize={40} />
       {text ? <Text style={styles.text}>{text}</Text> : null}
       {media?.kind === 'picture' ? (
-        <Pressable accessibilityRole="imagebutton" onPress={showModal}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={formatString(strings.txtPostPicture, person.name ?? '', 1, 1)}
+          onPress={showModal}
+        >
           <CachedImage
             uri={media.uri}
+            accessibilityLabel=""
             style={[styles.picture, { aspectRatio: media.ratio > 0 ? media.ratio : 1 }]}
           />
         </Pressable>
@@ -96,7 +101,11 @@ export function BirthdayMessageCard({
       {canThankMessage ? (
         <View style={styles.thanks}>
           {thanking ? (
-            <ActivityIndicator size="large" color={SharedStyles.defaultColor} />
+            <ActivityIndicator
+              accessibilityLabel={strings.txtLoading}
+              size="large"
+              color={SharedStyles.defaultColor}
+            />
           ) : (
             <Pressable
               accessibilityRole="button"

@@ -217,7 +217,7 @@ export function BirthdayMessageComposer({
       {media ? (
         <View style={[styles.preview, { height: previewHeight }]}>
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="attached media"
             disabled={sending || media.type === 'video'}
             style={StyleSheet.absoluteFill}

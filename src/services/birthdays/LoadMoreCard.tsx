@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { LoadMoreHistoryIcon } from '../../icons/PostIcons';
 import { SharedStyles } from '../../widgets/SharedStyles';
+import { strings } from '../../common/strings';
 
 export interface LoadMoreCardProps {
   text?: string;
@@ -35,7 +36,12 @@ export function LoadMoreCard({
       onPress={onPress}
     >
       {loading ? (
-        <ActivityIndicator size="large" color={SharedStyles.defaultColor} style={styles.spinner} />
+        <ActivityIndicator
+          accessibilityLabel={strings.txtLoading}
+          size="large"
+          color={SharedStyles.defaultColor}
+          style={styles.spinner}
+        />
       ) : (
         <>
           <View style={styles.icon}>

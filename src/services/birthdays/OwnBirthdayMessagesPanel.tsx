@@ -163,7 +163,7 @@ export function OwnBirthdayMessagesPanel({
       style={styles.summary}
       onPress={() => void press()}
     >
-      <UserAvatar picture={user?.profile_picture ?? ''} size={avatar} />
+      <UserAvatar picture={user?.profile_picture ?? ''} size={avatar} name="" />
       <View style={styles.texts}>
         <Text style={styles.title}>
           {state.kind === 'birthday' ? strings.todayIsYourBirthday : strings.seeYourMessages}
@@ -250,8 +250,8 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   texts: { flex: 1 },
-  title: { color: '#2E9E5B', fontWeight: 'bold', fontSize: 15 },
-  expires: { color: '#888', fontSize: 12 },
+  title: { color: '#1F7A44', fontWeight: 'bold', fontSize: 15 },
+  expires: { color: '#6b6b6b', fontSize: 12 },
   badge: {
     minWidth: 24,
     textAlign: 'center',

@@ -23,7 +23,7 @@ export function PersonRow({
 }: PersonRowProps): React.JSX.Element {
   return (
     <View style={[styles.row, style]}>
-      <UserAvatar picture={picture ?? ''} size={avatarSize} />
+      <UserAvatar picture={picture ?? ''} size={avatarSize} name="" />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
           {name ?? ''}
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   texts: { flex: 1 },
   name: { fontSize: 15, fontWeight: '600', color: '#222' },
-  role: { fontSize: 13, color: '#777' },
+  role: { fontSize: 13, color: '#6b6b6b' },
 });

@@ -38,7 +38,7 @@ export function ComplaintMessageBubble({
       <TouchableOpacity
         onPress={() => openPicture(message)}
         onLongPress={() => askDelete(message)}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
       >
         <Image
           source={message.image ? { uri: message.image } : undefined}

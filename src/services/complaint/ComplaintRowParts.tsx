@@ -119,7 +119,7 @@ export const rowStyles = StyleSheet.create({
   },
   texts: { flex: 1, marginRight: 8 },
   title: { fontWeight: 'bold', fontSize: 16, color: '#333' },
-  sub: { fontSize: 13, color: '#777', marginTop: 3 },
+  sub: { fontSize: 13, color: '#6b6b6b', marginTop: 3 },
   end: { alignItems: 'flex-end', justifyContent: 'center' },
   badge: {
     minWidth: 22,
@@ -132,5 +132,5 @@ export const rowStyles = StyleSheet.create({
   },
   hidden: { opacity: 0 },
   badgeText: { color: '#fff', fontSize: 12, fontWeight: 'bold' },
-  date: { fontSize: 12, color: '#777', marginTop: 4 },
+  date: { fontSize: 12, color: '#6b6b6b', marginTop: 4 },
 });

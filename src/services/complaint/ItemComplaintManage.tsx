@@ -118,6 +118,7 @@ export function ItemComplaintManage({
           {company?.logo ? (
             <CachedImage
               uri={company.logo}
+              accessibilityLabel=""
               style={{ width: size * 0.8, height: size * 0.8 }}
               contentFit="contain"
             />
@@ -178,7 +179,7 @@ const styles = StyleSheet.create({
   logo: { backgroundColor: '#eee', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   texts: { flex: 1, marginHorizontal: 12 },
   name: { fontWeight: 'bold', fontSize: 16, color: '#333' },
-  subtitle: { fontSize: 14, color: '#888', marginTop: 2 },
+  subtitle: { fontSize: 14, color: '#6b6b6b', marginTop: 2 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: 'red', marginRight: 8 },
   spinner: { marginVertical: 14 },
 });

@@ -98,7 +98,11 @@ export function FileItem({ item, display }: FileItemProps): React.JSX.Element {
   const preview = absoluteDownloadAddress(item.download_link);
   const icon = downloading ? (
     <View style={styles.busy}>
-      <ActivityIndicator size={40} color={SharedStyles.defaultColor} />
+      <ActivityIndicator
+        accessibilityLabel={strings.txtLoading}
+        size={40}
+        color={SharedStyles.defaultColor}
+      />
       <MaterialCommunityIcons name="close" size={35} color="#888" style={StyleSheet.absoluteFill} />
     </View>
   ) : isPicture(item.extension) && preview ? (
@@ -107,6 +111,7 @@ export function FileItem({ item, display }: FileItemProps): React.JSX.Element {
       headers={downloadHeaders(preview)}
       style={styles.picture}
       contentFit="contain"
+      accessibilityLabel=""
     />
   ) : (
     <MaterialCommunityIcons name="file" size={grid ? 50 : 30} color={glyphColour(item.extension)} />
@@ -173,8 +178,8 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, fontWeight: '600' },
   shrink: { flexShrink: 1 },
   description: { fontSize: 13, color: '#666' },
-  size: { fontSize: 12, color: '#888', marginTop: 2 },
+  size: { fontSize: 12, color: '#6b6b6b', marginTop: 2 },
   side: { alignItems: 'flex-end', gap: 6 },
-  date: { fontSize: 12, color: '#999' },
+  date: { fontSize: 12, color: '#6b6b6b' },
   gridName: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6, maxWidth: '100%' },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { EmptyStateView, type EmptyStateKind } from '../../widgets/EmptyStateView';
 import { PullToRefreshView } from '../../widgets/PullToRefreshView';
 import { SharedStyles } from '../../widgets/SharedStyles';
+import { strings } from '../../common/strings';
 
 /** The light grey-blue ground of the repository and file lists. */
 export const LIST_GROUND = '#EEF2F7';
@@ -22,7 +23,11 @@ export function ListGround({
   if (loading) {
     return (
       <View style={[styles.ground, styles.centre]}>
-        <ActivityIndicator size="large" color={SharedStyles.defaultColor} />
+        <ActivityIndicator
+          accessibilityLabel={strings.txtLoading}
+          size="large"
+          color={SharedStyles.defaultColor}
+        />
       </View>
     );
   }

@@ -37,6 +37,7 @@ export function RepositoryItem({
       uri={`${item.image}?valueToChangUrl=${item.last_update ?? ''}`}
       style={grid ? styles.gridPicture : styles.linePicture}
       contentFit="cover"
+      accessibilityLabel=""
     />
   ) : (
     <MaterialCommunityIcons name="folder" size={grid ? 100 : 40} color="#9e9e9e" />
@@ -64,6 +65,7 @@ export function RepositoryItem({
               text={String(item.subtitle)}
               maxLength={24}
               numberOfLines={1}
+              insideButton
               styleText={styles.subtitle}
             />
           ) : null}
@@ -96,7 +98,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: 15, fontWeight: '600', color: '#222' },
   subtitle: { fontSize: 13, color: '#666' },
-  date: { fontSize: 12, color: '#999', marginTop: 2 },
+  date: { fontSize: 12, color: '#6b6b6b', marginTop: 2 },
   tile: {
     width: tileWidth,
     alignItems: 'center',

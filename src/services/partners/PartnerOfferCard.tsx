@@ -75,7 +75,11 @@ export function PartnerOfferCard({
           setOpen((o) => !o);
         }}
       >
-        {logo ? <CachedImage uri={logo} style={styles.logo} /> : <View style={styles.logo} />}
+        {logo ? (
+          <CachedImage uri={logo} style={styles.logo} accessibilityLabel="" />
+        ) : (
+          <View style={styles.logo} />
+        )}
         <Text style={styles.name} numberOfLines={1}>
           {title ?? ''}
         </Text>
@@ -89,11 +93,19 @@ export function PartnerOfferCard({
           onPress={() => void want()}
         >
           {image?.link ? (
-            <CachedImage uri={image.link} style={[styles.picture, { aspectRatio: ratio }]} />
+            <CachedImage
+              uri={image.link}
+              style={[styles.picture, { aspectRatio: ratio }]}
+              accessibilityLabel={title ?? ''}
+            />
           ) : null}
           <View style={styles.wantRow}>
             {opening ? (
-              <ActivityIndicator size="large" color={SharedStyles.defaultColor} />
+              <ActivityIndicator
+                accessibilityLabel={strings.txtLoading}
+                size="large"
+                color={SharedStyles.defaultColor}
+              />
             ) : (
               <Text style={styles.want}>{strings.iWant}</Text>
             )}

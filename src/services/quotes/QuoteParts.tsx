@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   },
   plain: { color: '#000', backgroundColor: 'transparent' },
   figures: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, marginTop: 6 },
-  grey: { color: '#888', fontSize: 12 },
+  grey: { color: '#6b6b6b', fontSize: 12 },
   chip: {
     paddingHorizontal: 14,
     paddingVertical: 6,
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   chipOn: { backgroundColor: SharedStyles.defaultColor, borderColor: SharedStyles.defaultColor },
-  chipText: { color: '#777' },
+  chipText: { color: '#6b6b6b' },
   chipTextOn: { color: '#fff' },
   search: {
     flexDirection: 'row',
