@@ -88,6 +88,9 @@ module.exports = {
     await typeInto('E-mail', 'ana@acme.test');
     await page.getByRole('button', { name: 'Department', exact: true }).click();
     await page.getByRole('menuitem', { name: 'IT', exact: true }).click();
+    // The list fades out and gives the focus back to its field before the next tap.
+    await page.getByRole('menuitem', { name: 'IT', exact: true }).waitFor({ state: 'hidden' });
+    await sleep(600);
     await page.getByRole('radio', { name: 'Night', exact: true }).click();
     await page.getByRole('checkbox', { name: 'Meal', exact: true }).click();
     await page.getByRole('checkbox', { name: 'Health', exact: true }).click();
@@ -98,6 +101,7 @@ module.exports = {
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     // Offline, the player says that the answers will be sent later before it closes.
     await page.getByText(ANSWERS_LATER).waitFor();
+    await sleep(600);
     await shot('answers kept for later');
     await page.getByRole('tab', { name: SURVEYS_TAB, selected: true }).waitFor();
     await page.getByRole('button', { name: 'Canteen', exact: true }).waitFor();
