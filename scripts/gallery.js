@@ -101,6 +101,8 @@ async function main() {
   };
   try {
     await page.goto(site.url, { waitUntil: 'load' });
+    // The page is loaded before the app has drawn anything: the shot waits for the loading page itself.
+    await page.getByTestId('loadingPage').waitFor({ timeout: 15000 });
     await shoot('loadingPage', 'the start, caught as it passes');
     await expectLoginScreen(page);
     const scenes = await sceneKeys(page);

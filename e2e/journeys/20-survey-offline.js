@@ -57,8 +57,12 @@ module.exports = {
       'the survey to reach the server',
       30000,
     );
-    await page.getByRole('button', { name: 'Canteen' }).waitFor({ timeout: 30000 });
+    // The list reloads after the sync: the back-end no longer lists the survey that was answered.
+    await page.getByText('Syncing offline searches').waitFor({ state: 'hidden', timeout: 30000 });
+    await page.getByRole('button', { name: 'Climate survey' }).waitFor({ timeout: 30000 });
     await sleep(3000);
+    if ((await page.getByRole('button', { name: 'Canteen' }).count()) > 0)
+      throw new Error('the survey answered offline is listed again after the sync');
     expectEqual(uploads().length, 1, 'uploads of the answers');
     const [received] = servers.survey.model.answers;
     expectEqual(received.token, 'srv-702', 'survey key');

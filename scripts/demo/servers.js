@@ -70,7 +70,11 @@ async function startDemoServers({ demo = false } = {}) {
       surveyModule && (surveyModule.startFakeSurveyServer || surveyModule.startSurveyServer);
     if (typeof startSurvey === 'function') {
       // The structures name their media under the address the app reaches the survey server at.
-      survey = await startSurvey({ publicUrl: addresses.SURVEY_SERVER.url });
+      // Answers taken by the survey server take the survey out of its answerer's list on the back-end.
+      survey = await startSurvey({
+        publicUrl: addresses.SURVEY_SERVER.url,
+        onAnswers: (received) => backend && backend.model.surveyAnswered(received.token, received.identity),
+      });
       started.push(survey);
       surveyFront.setTarget(survey.url);
     }

@@ -13,9 +13,10 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useDispatch, useSelector } from 'react-redux';
 import { osName } from '@platform/deviceInfo';
 import type { PickedMedia } from '@platform/picker';
+import { addBackListener } from '@platform/backButton';
 import { pop, refresh } from '@platform/router';
 import { AppUtils } from '../common/AppUtils';
-import { showAlert, showError } from '../common/alerts';
+import { dialog, showAlert, showError } from '../common/alerts';
 import type { PostMediaItem } from '../common/postShaping';
 import { strings } from '../common/strings';
 import type { RootState } from '../core/store';
@@ -154,6 +155,31 @@ export default function AddPostScreen({
   const hasSomething = useCallback(
     () => selectionRef.current.length > 0 || textRef.current !== '' || (isToEditPost && textRef.current !== originalText),
     [isToEditPost, originalText],
+  );
+
+  // Back asks before it drops what the user wrote or chose: a new post's text or media, an edit's changes.
+  const hasUnsaved = useCallback(() => {
+    const typed = textRef.current;
+    if (!isToEditPost) return typed.trim() !== '' || selectionRef.current.length > 0;
+    return (
+      typed !== originalText ||
+      deleteList.current.length > 0 ||
+      orderList.current.length > 0 ||
+      selectionRef.current.some((i) => !i.isFromAPI || Boolean(i.uriImageCropped))
+    );
+  }, [isToEditPost, originalText]);
+
+  useEffect(
+    () =>
+      addBackListener(() => {
+        if (publishing.current || !hasUnsaved()) return false;
+        const { txtBackHeader, txtWarningGetOutWithoutPublish, txtNo, txtYes } = strings;
+        dialog(txtBackHeader, txtWarningGetOutWithoutPublish, txtNo, txtYes, (answer) => {
+          if (answer === 1 && mounted.current) pop();
+        });
+        return true;
+      }),
+    [hasUnsaved],
   );
 
   useEffect(() => {

@@ -67,7 +67,7 @@ export default function LoadingPage(): React.JSX.Element {
   }, [chosenRoute, animationFinished]);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="loadingPage">
       <StatusBar barStyle={isBlackTheme ? 'light-content' : 'dark-content'} />
       {edition === 'VantikApp' ? (
         <WanderingCubesSpinner size={100} color="#0062CF" testID="wanderingCubes" />

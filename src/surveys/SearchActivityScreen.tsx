@@ -343,7 +343,7 @@ export default function SearchActivityScreen({
               />
             </View>
           ) : (
-            <View key={visit.n} style={styles.fill}>
+            <View key={visit.n} style={styles.areas}>
               {SECTION_NAMES.map(drawSection)}
             </View>
           )}
@@ -364,7 +364,10 @@ const styles = StyleSheet.create({
   },
   scrollContent: { flexGrow: 1 },
   page: { flexGrow: 1, width: '100%', backgroundColor: '#fff' },
-  area: { flex: 1, padding: 20 },
+  // The areas share the room the page leaves, but never shrink below their content: a long page grows
+  // and scrolls instead of laying one area's content over another's.
+  areas: { flexGrow: 1, flexShrink: 0 },
+  area: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', padding: 20 },
   bottomArea: { flexDirection: 'column-reverse' },
   row: { flexDirection: 'row', alignItems: 'center' },
   image: { flex: 1, height: 160 },

@@ -10,7 +10,7 @@ export function placeholderPicture(name: string, ratio: number): string {
   let hash = 0;
   for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
   const a = PALETTE[hash % PALETTE.length];
-  const b = PALETTE[(hash >> 3) % PALETTE.length];
+  const b = PALETTE[(hash >>> 3) % PALETTE.length];
   const h = 400;
   const w = Math.round(h * (ratio > 0 ? ratio : 1));
   return (

@@ -2,8 +2,14 @@
 // address the demo answers with is served by the back-end with a picture or video type.
 import net, { type AddressInfo } from 'node:net';
 import { apiClient } from '../../src/data/api/apiClient';
-import { getEditorials, getFeedsOfEditorial } from '../../src/data/api/feedOperations';
+import {
+  getEditorials,
+  getFeedsOfEditorial,
+  sendCommentInPost,
+  sendReactInPost,
+} from '../../src/data/api/feedOperations';
 import { shapePostsOfPage } from '../../src/common/postShaping';
+import { ownBirthdayState } from '../../src/services/birthdays/birthdayDates';
 import { startFakeBackend, type FakeBackend } from './server';
 
 let demo: FakeBackend;
@@ -120,6 +126,61 @@ describe('demo company', () => {
       expect(res.headers.get('x-frame-options')).toBeNull();
       expect((await res.text()).startsWith('%PDF-')).toBe(true);
     }
+  });
+
+  it("shows Ana's own birthday messages on any day: her birthday is the demo's day", async () => {
+    const info = await get(demo, '/app/v1/user/info');
+    expect(ownBirthdayState(info.dt_nascimento)).toEqual({ kind: 'birthday' });
+  });
+
+  it('lets every complainant reach the channel of each of their complaints from the drawer', async () => {
+    // A complainant's drawer opens the first channel of their list, the only one they can reach.
+    const authors = new Set(demo.model.complaints.map((c) => String(c.author)));
+    for (const login of authors) {
+      const channels = (await get(demo, '/app/v1/complaints/channels', login)).data as {
+        id: number;
+        representative: number;
+      }[];
+      const own = demo.model.complaints.filter((c) => c.author === login).map((c) => c.channel);
+      const managed = channels.filter((c) => c.representative === 1).map((c) => c.id);
+      const reached = channels.find((c) => c.representative !== 1)?.id;
+      for (const channel of own) {
+        expect([login, channel, managed.includes(channel) || channel === reached]).toEqual([
+          login,
+          channel,
+          true,
+        ]);
+      }
+    }
+  });
+
+  it("signs a new comment with the writer's name and the present time, and moves the counts with a reaction", async () => {
+    const t = token(demo, 'ana');
+    const before = Date.now();
+    const comment = (await sendCommentInPost(t, 7, 1001, 100101, 'Count me in')) as {
+      data: { user_name: string; comment_created_at: string };
+    };
+    expect(comment.data.user_name).toBe('Ana Souza');
+    const stamped = new Date(comment.data.comment_created_at.replace(' ', 'T')).getTime();
+    expect(Math.abs(stamped - before)).toBeLessThan(5000);
+
+    const post = () =>
+      demo.model.findPost(1001, 100101) as unknown as {
+        user_reaction: number;
+        total_reactions: number;
+        reactions: Record<string, number>;
+      };
+    const start = { ...post(), reactions: { ...post().reactions } };
+    const kinds = ['like', 'love', 'haha', 'wow', 'sad', 'grr', 'attending', 'busy'];
+    const was = kinds[start.user_reaction - 1];
+    expect(was).toBeDefined();
+    // From the seeded reaction to "wow", then taken back.
+    await sendReactInPost(t, 7, 1001, 100101, 4);
+    expect(post().reactions).toMatchObject({ [was]: start.reactions[was] - 1, wow: start.reactions.wow + 1 });
+    expect(post().total_reactions).toBe(start.total_reactions);
+    await sendReactInPost(t, 7, 1001, 100101, 0);
+    expect(post().reactions).toMatchObject({ [was]: start.reactions[was] - 1, wow: start.reactions.wow });
+    expect(post().total_reactions).toBe(start.total_reactions - 1);
   });
 
   it('leaves the base seed of a server started without it as it was', async () => {

@@ -72,6 +72,8 @@ export function createModel() {
     repositories: clone(seed.repositories),
     files: clone(seed.filesByRepository),
     surveys: clone(seed.surveys),
+    /** Surveys the survey server took answers for, by the answerer's e-mail (lower case) and survey key. */
+    answeredSurveys: [] as { email: string; token: string }[],
     stocks: clone(seed.stocks),
     partners: clone(seed.partners),
     complaintChannels: clone(seed.complaintChannelsByLogin),
@@ -110,6 +112,22 @@ export function createModel() {
     },
     findPost(channelId: number, feedId: number) {
       return (posts.get(channelId) ?? []).find((p) => p.feed_id === feedId);
+    },
+    /**
+     * The survey server took answers for a survey: like the real pair of servers, the survey then drops
+     * out of the list of the user whose e-mail the answers carry as their identity.
+     */
+    surveyAnswered(token: string, identity: unknown) {
+      const id = (identity ?? {}) as { key_type?: unknown; key_value?: unknown };
+      if (id.key_type !== 'email' || typeof id.key_value !== 'string') return;
+      model.answeredSurveys.push({ email: id.key_value.toLowerCase(), token });
+    },
+    /** The surveys still open to this login. */
+    surveysOpenTo(login: string) {
+      const email = (users.find((u) => u.login === login)?.email ?? '').toLowerCase();
+      return model.surveys.filter(
+        (s) => !model.answeredSurveys.some((a) => a.email === email && a.token === s.token),
+      );
     },
     /** Issues a new session token. */
     issueToken(login: string, companyId: number | null): string {

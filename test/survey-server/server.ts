@@ -59,6 +59,8 @@ export interface SurveyServerOptions {
   port?: number;
   /** The address the app reaches this server at (the demo's front); its own address when not given. */
   publicUrl?: string;
+  /** Told of every set of answers taken (the demo tells the main back-end, which then stops listing it). */
+  onAnswers?: (received: ReceivedAnswers) => void;
 }
 
 const extra = appJson.expo.extra as Record<string, string>;
@@ -163,13 +165,15 @@ export async function startFakeSurveyServer(options: SurveyServerOptions = {}): 
         (a) => !a || 'photoFromDevice' in a || ('photo' in a && !known.has(String(a.photo))),
       );
       if (badPhoto) return refuse(400, 'an answer names a photo that was not uploaded');
-      model.answers.push({
+      const received: ReceivedAnswers = {
         token,
         userAuthorization,
         answers: answers.value,
         identity: identity.value,
         fields: fields.value,
-      });
+      };
+      model.answers.push(received);
+      options.onAnswers?.(received);
       return ok();
     }
     if (method === 'POST' && path === '/v1/send/email') {

@@ -287,6 +287,8 @@ export const en: StringsBlock = {
     'The complaint was not sent, if you leave all messages will be deleted, do you want to leave?',
   txtWarningGetOutWithoutSendAnswer:
     'The messages were not sent, if you leave all messages will be deleted, do you want to leave?',
+  txtWarningGetOutWithoutPublish:
+    'The post was not published, if you leave its text and media will be lost, do you want to leave?',
   iWant: 'I want to!',
   oldBirthdays: 'Previous birthdays',
   writeMessage: 'Write a message',

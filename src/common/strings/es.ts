@@ -288,6 +288,8 @@ export const es: StringsBlock = {
     'La denuncia no se ha enviado, si sales se eliminarán todos los mensajes, ¿quieres salir?',
   txtWarningGetOutWithoutSendAnswer:
     'Los mensajes no se han enviado, si sales se eliminarán todos los mensajes, ¿quieres salir?',
+  txtWarningGetOutWithoutPublish:
+    'La publicación no fue enviada, si sale se perderán el texto y los archivos, ¿desea salir?',
   iWant: '¡Quiero!',
   oldBirthdays: 'Cumpleaños anteriores',
   writeMessage: 'Escribe un mensaje',

@@ -282,6 +282,7 @@ export const STRING_KEYS = [
   'typeYourMessage',
   'txtWarningGetOutWithoutComplete',
   'txtWarningGetOutWithoutSendAnswer',
+  'txtWarningGetOutWithoutPublish',
   'iWant',
   'oldBirthdays',
   'writeMessage',

@@ -288,6 +288,8 @@ export const pt: StringsBlock = {
     'A denúncia não foi enviada, se você sair todas as mensagens serão excluídas, deseja sair?',
   txtWarningGetOutWithoutSendAnswer:
     'As mensagens não foram enviadas, se você sair todas as mensagens serão excluídas, deseja sair?',
+  txtWarningGetOutWithoutPublish:
+    'A publicação não foi enviada, se você sair o texto e as mídias serão perdidos, deseja sair?',
   iWant: 'Eu quero!',
   oldBirthdays: 'Aniversários anteriores',
   writeMessage: 'Escreva uma mensagem',

@@ -155,7 +155,7 @@ export function SurveyOptionGrid({
       horizontal
       style={ready && contentHeight !== null ? { height: contentHeight + 30 } : undefined}
     >
-      <View onLayout={(e) => ready && setContentHeight(e.nativeEvent.layout.height)}>
+      <View style={styles.content} onLayout={(e) => ready && setContentHeight(e.nativeEvent.layout.height)}>
         <View style={styles.headerRow}>
           <View style={{ width: rowTextWidth, justifyContent: 'flex-end' }}>
             <Text style={[styles.title, title?.style]}>{title?.text ?? ''}</Text>
@@ -195,14 +195,27 @@ export function SurveyOptionGrid({
   );
 }
 
+const CELL_MARGIN_LEFT = 10;
+const CELL_MARGIN_RIGHT = 15;
+
 const styles = StyleSheet.create({
+  // The grid measures its own content: it must not stretch to the height that measure then gives it.
+  content: { alignSelf: 'flex-start' },
   cell: { flexDirection: 'row', alignItems: 'center' },
   cellText: { backgroundColor: 'transparent', marginLeft: 6 },
   headerRow: { flexDirection: 'row', alignItems: 'flex-end' },
   title: { fontWeight: 'bold', fontSize: 20 },
-  columnHeader: { alignItems: 'center' },
+  // A header keeps the side margins of the cells under it, so that each column's cells stay centred
+  // under their header.
+  columnHeader: { alignItems: 'center', marginLeft: CELL_MARGIN_LEFT, marginRight: CELL_MARGIN_RIGHT },
   letter: { transform: [{ rotate: '90deg' }], textAlign: 'center', fontSize: 16 },
   row: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#ccc' },
   rowText: { fontSize: 16 },
-  cellBox: { marginTop: 10, marginBottom: 10, marginLeft: 10, marginRight: 15, alignItems: 'center' },
+  cellBox: {
+    marginTop: 10,
+    marginBottom: 10,
+    marginLeft: CELL_MARGIN_LEFT,
+    marginRight: CELL_MARGIN_RIGHT,
+    alignItems: 'center',
+  },
 });

@@ -103,6 +103,8 @@ describe('a survey answered offline', () => {
     await answerWholeSurvey(v);
 
     expect(v.view.pages).toEqual(['mood', 'topics', 'rate', 'comment', 'register', 'thanks']);
+    // The user is told that the answers will be sent later, then the player closes.
+    expect(v.view.toasts).toEqual([surveyStrings.successSavedForSync]);
     expect(v.view.closed).toBe(1);
     expect(queuedSurveys()).toEqual([
       {

@@ -454,7 +454,14 @@ export class SurveyPlayer {
       : buildProfileFields(this.store.getState().user.userData);
     const answers = this.answers.all();
     if (!(await this.services.isConnected())) {
-      if (await this.keepForSync(fields, answers)) this.end(() => this.view.close());
+      if (await this.keepForSync(fields, answers)) {
+        // The user is told that the answers wait for the connection before the player closes.
+        this.end(() =>
+          this.view.success({ text: surveyStrings.successSavedForSync, time: 'short' }, () =>
+            this.view.close(),
+          ),
+        );
+      }
       return;
     }
     if (!this.live()) return;

@@ -17,6 +17,47 @@ function touchChannel(ctx: Ctx, channelId: number): void {
   if (channel) channel.last_update = new Date().toISOString().slice(0, 19).replace('T', ' ');
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The present moment as the back-end writes its dates ("YYYY-MM-DD HH:mm:ss", local time). */
+function nowStamp(): string {
+  const d = new Date();
+  const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return `${date} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** The signed-in user as a post or a comment names its author. */
+function author(ctx: Ctx) {
+  const user = ctx.model.userByLogin(ctx.session!.login);
+  const info = (user?.info ?? {}) as Record<string, unknown>;
+  const account = user?.accounts.find((a) => a.companyId === ctx.session!.companyId);
+  return {
+    user_id: account?.userId ?? info.id,
+    user_name: info.nome,
+    user_role: info.cargo ?? '',
+    user_thumb: '',
+    user_thumb_last_update: '',
+  };
+}
+
+/** The count field of each reaction code, in code order (code 0: no reaction). */
+const REACTION_FIELDS = ['like', 'love', 'haha', 'wow', 'sad', 'grr', 'attending', 'busy'];
+
+/** The user's reaction to a post changes from one code to another: the counts follow. */
+function moveReaction(post: Record<string, unknown>, from: number, to: number): void {
+  if (from === to) return;
+  const counts = (post.reactions ?? {}) as Record<string, number>;
+  const step = (code: number, by: number) => {
+    const field = REACTION_FIELDS[code - 1];
+    if (!field) return;
+    counts[field] = Math.max(0, (Number(counts[field]) || 0) + by);
+    post.total_reactions = Math.max(0, (Number(post.total_reactions) || 0) + by);
+  };
+  step(from, -1);
+  step(to, 1);
+  post.reactions = counts;
+}
+
 /** Keeps a post form's uploaded pictures and gives them as the post's media, with addresses on this server. */
 function keepUploadedPictures(ctx: Ctx): { control_id: number; imagem: string; imagem_pequena: string; imagem_ratio: number }[] {
   const out = [];
@@ -135,17 +176,14 @@ export const feedRoutes: Route[] = [
       ctx.model.posts.get(id)?.unshift({
         feed_id: feedId,
         editorial_id: id,
-        last_update: '2026-12-26 10:00:00',
+        last_update: nowStamp(),
         user_reaction: 0,
         data: (() => {
           const images = keepUploadedPictures(ctx);
           return { texto: String(ctx.body.text ?? ''), images, videos: [], sort: images.map((m) => m.control_id) };
         })(),
         // The author is the signed-in user, who may edit and delete it.
-        redactor: (() => {
-          const info = (ctx.model.userByLogin(ctx.session!.login)?.info ?? {}) as Record<string, unknown>;
-          return { user_id: info.id, user_name: info.nome, user_role: '', user_thumb: '', user_thumb_last_update: '' };
-        })(),
+        redactor: author(ctx),
         total_comments: 0,
         total_reactions: 0,
         last_comment: null,
@@ -171,7 +209,7 @@ export const feedRoutes: Route[] = [
       );
       data.images = [...kept, ...keepUploadedPictures(ctx)];
       data.sort = (data.images as { control_id: unknown }[]).map((m) => m.control_id);
-      post.last_update = '2026-12-26 10:05:00';
+      post.last_update = nowStamp();
       touchChannel(ctx, num(ctx.params[0]));
       return envelope(null);
     },
@@ -222,6 +260,7 @@ export const feedRoutes: Route[] = [
       if (!post) return fail('0015');
       const code = Number(ctx.body.reaction_code);
       ctx.model.reactions.push({ feedId: num(ctx.params[1]), code });
+      moveReaction(post as Record<string, unknown>, Number(post.user_reaction) || 0, code);
       post.user_reaction = code;
       return envelope(null);
     },
@@ -247,16 +286,13 @@ export const feedRoutes: Route[] = [
       const text = String(ctx.body.comment ?? '');
       if (!text) return fail('0011');
       const list = ctx.model.commentsOf(num(ctx.params[1]));
+      const stamp = nowStamp();
       const comment = {
         comment_id: ctx.model.nextId++,
-        user_id: 101,
-        user_name: ctx.session!.login,
-        user_role: '',
-        user_thumb: '',
-        user_thumb_last_update: '',
+        ...author(ctx),
         comment_content: text,
-        comment_created_at: '2026-12-26 10:00:00',
-        comment_last_update: '2026-12-26 10:00:00',
+        comment_created_at: stamp,
+        comment_last_update: stamp,
       };
       list.unshift(comment);
       return envelope(comment);
@@ -271,7 +307,7 @@ export const feedRoutes: Route[] = [
       const c = ctx.model.commentsOf(num(ctx.params[1])).find((x) => x.comment_id === num(ctx.params[2]));
       if (!c) return fail('0015');
       c.comment_content = ctx.body.comment;
-      c.comment_last_update = '2026-12-26 11:00:00';
+      c.comment_last_update = nowStamp();
       return envelope(c);
     },
   },

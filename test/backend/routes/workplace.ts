@@ -109,7 +109,7 @@ export const workplaceRoutes: Route[] = [
     auth: true,
     handle(ctx) {
       if (num(ctx.params[0]) !== ctx.session!.companyId) return fail('0015');
-      return envelope(ctx.model.surveys);
+      return envelope(ctx.model.surveysOpenTo(ctx.session!.login));
     },
   },
   {
