@@ -192,7 +192,7 @@ describe('a survey answered offline', () => {
       await answerWholeSurvey(v);
       // A retry of the finish, had the player stayed open, would queue the answers again.
       await v.player.press(v.control('Send'));
-      expect(v.view.toasts).toEqual([]);
+      expect(v.view.toasts).toEqual([surveyStrings.successSavedForSync]);
       expect(v.view.closed).toBe(1);
       expect(getDataFromDB('AnswersSearch', true).length).toBe(1);
       expect(mainRows('Searchs')).toMatchObject({ answered: true });
