@@ -1,6 +1,6 @@
 // A session that ends while its work is still under way: nothing of the old session is written or
 // sent after the end, and the next user's session never picks up the old one's work.
-import { faultSuiteBackend, rows, sent, signIn, store } from './kit';
+import { PASSWORD, faultSuiteBackend, rows, sent, signIn, store } from './kit';
 import { waitUntil } from '../waitUntil';
 import { routerState } from '../platform/router';
 import { AppGlobals } from '../../src/common/AppGlobals';
@@ -10,6 +10,7 @@ import { getEditorials } from '../../src/data/api/feedOperations';
 import { getCurrencys } from '../../src/data/api/workplaceOperations';
 import { saveDataEditorialsSecondTime } from '../../src/data/db/listSync';
 import { saveDataReactOnPost } from '../../src/data/db/offlineQueue';
+import { silentRelogin } from '../../src/data/api/silentRelogin';
 import { RequestWithDataBase } from '../../src/data/db/RequestWithDataBase';
 import { decideStart } from '../../src/shell/startSequence';
 import { runReconnectSequence } from '../../src/shell/reconnect';
@@ -165,6 +166,38 @@ describe('the silent re-login at start and at reconnect', () => {
     expect(store.getState().user.userData).toEqual({});
     expect(sent(be, '/react/')).toEqual([]);
     expect(rows('Reacts')).toEqual([]);
+    expect(rows('App')).toEqual([expect.objectContaining({ logged: false, token: '' })]);
+  });
+});
+
+describe('a logout while a silent re-login is on its way', () => {
+  const liveTokensOf = (login: string) =>
+    [...be.server.model.sessions].filter(([, s]) => s.login === login && !s.lapsed).map(([t]) => t);
+
+  it.each([
+    { login: 'ana', slow: '/auth/login' },
+    { login: 'bruno', slow: '/auth/login' },
+    { login: 'bruno', slow: '/auth/select/' },
+  ])('$login, answer of $slow after the end: no token kept, no device registered, no live session', async ({
+    login,
+    slow,
+  }) => {
+    const token = await signIn(be, login);
+    // Tokens that earlier tests left live are not this session's.
+    const earlier = new Set(liveTokensOf(login).filter((t) => t !== token));
+    const ofThisSession = () => liveTokensOf(login).filter((t) => !earlier.has(t));
+    const user = store.getState().user.userData;
+    be.server.reset();
+    be.server.faults.next({ match: slow, delayMs: 60 });
+    const relogin = silentRelogin(user, PASSWORD, { silent: true });
+    await waitUntil(() => be.server.requests(slow).length === 1);
+    await endSession();
+    await relogin;
+    // The back-end is told that every token the late answers carried ends.
+    await waitUntil(() => ofThisSession().length === 0);
+    expect(AppGlobals.token).toBe('');
+    expect(be.server.requests('/user/device')).toEqual([]);
+    expect(ofThisSession()).toEqual([]);
     expect(rows('App')).toEqual([expect.objectContaining({ logged: false, token: '' })]);
   });
 });
