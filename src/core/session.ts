@@ -1,7 +1,8 @@
 /**
  * The one way out of a session. Logout, the company switch and the forced logout of a disabled user all
  * end the session here, so that it always ends the same way: the generation moves on (work of the old
- * session writes nothing more), the back-end is told, the store's session and the app-wide listeners go,
+ * session writes nothing more), the stored sign-in is cleared (first, so that no failure after it can
+ * leave the device signed in), the back-end is told, the store's session and the app-wide listeners go,
  * both local databases are reset and the notification target is cleared.
  */
 import type { Store, UnknownAction } from 'redux';
@@ -11,6 +12,7 @@ import { DevLog } from '../common/DevLog';
 import { clearGlobalVariableOpenEditorial } from '../common/postShaping';
 import { advanceSessionGeneration } from '../common/sessionGeneration';
 import { logoutUser } from '../data/api/sessionOperations';
+import { clearStoredSignIn } from '../data/db/sessionRecords';
 import { DESTROY_SESSION, LOGOUT, backToRootPage, setAccountChanged } from './slices/appSlice';
 import { setUserHasMoreThanOneCompany } from './slices/userSlice';
 import type { RootState } from './store';
@@ -81,6 +83,11 @@ async function runEnd({
   const dispatch = (action: UnknownAction) => store.dispatch(action);
   const oldToken = token ?? store.getState().user.userData.token ?? '';
   AppGlobals.token = '';
+  try {
+    await clearStoredSignIn();
+  } catch (e) {
+    DevLog.log('endSession: stored sign-in', String(e));
+  }
   if (tellBackend && oldToken) {
     try {
       await logoutUser(oldToken);

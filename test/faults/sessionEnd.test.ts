@@ -3,6 +3,10 @@
 import { PASSWORD, faultSuiteBackend, rows, sent, signIn, store } from './kit';
 import { waitUntil } from '../waitUntil';
 import { routerState } from '../platform/router';
+import { __setConnected } from '../platform/network';
+import { openDatabase } from '../platform/sqlite';
+import { APP_DB_FILE } from '../../src/data/db/databaseFiles';
+import { readStoredLoginPassword } from '../../src/data/db/loginPassword';
 import { AppGlobals } from '../../src/common/AppGlobals';
 import { currentSessionGeneration } from '../../src/common/sessionGeneration';
 import { endSession } from '../../src/core/session';
@@ -199,5 +203,40 @@ describe('a logout while a silent re-login is on its way', () => {
     expect(be.server.requests('/user/device')).toEqual([]);
     expect(ofThisSession()).toEqual([]);
     expect(rows('App')).toEqual([expect.objectContaining({ logged: false, token: '' })]);
+  });
+});
+
+describe('a logout whose database reset fails', () => {
+  /** The device's database refuses every write to the App row from here on (a full or broken disk). */
+  function refuseAppRowWrites(): () => void {
+    const raw = openDatabase(APP_DB_FILE);
+    for (const event of ['INSERT', 'UPDATE', 'DELETE'])
+      raw.exec(`CREATE TRIGGER refuse_${event} BEFORE ${event} ON App BEGIN SELECT RAISE(FAIL, 'disk I/O error'); END`);
+    return () => {
+      for (const event of ['INSERT', 'UPDATE', 'DELETE']) raw.exec(`DROP TRIGGER refuse_${event}`);
+      raw.close();
+    };
+  }
+
+  it.each([
+    ['online', true],
+    ['offline', false],
+  ])('the next start (%s) shows the login screen and signs nobody in', async (_what, online) => {
+    await signIn(be, 'ana');
+    const allowWrites = refuseAppRowWrites();
+    try {
+      await endSession();
+    } finally {
+      allowWrites();
+    }
+    // The App row still says signed in: the write that would have signed it out failed.
+    expect(rows('App')).toEqual([expect.objectContaining({ logged: true })]);
+    expect(await readStoredLoginPassword()).toBe('');
+    be.server.reset();
+    __setConnected(online);
+    routerState.stack = ['loadingPage'];
+    expect(await decideStart(store)).toEqual({ route: 'login' });
+    expect(be.server.requests('/auth/login')).toEqual([]);
+    expect(store.getState().user.userData).toEqual({});
   });
 });
