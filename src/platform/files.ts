@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { File, Paths } from 'expo-file-system';
+import { fileUri } from './fileUri';
 
 /** Total internal storage in bytes. */
 export async function totalDiskSpace(): Promise<number> {
@@ -11,7 +12,8 @@ export async function freeDiskSpace(): Promise<number> {
   return Paths.availableDiskSpace;
 }
 
-const fileAt = (path: string) => new File(path.startsWith('file://') ? path : `file://${path}`);
+/** A path or a folder's file address followed by plain names; see `fileUri`. */
+const fileAt = (path: string) => new File(fileUri(path));
 
 /** Deletes the file at a path or file address; rejects when it does not exist or cannot be removed. */
 export async function deleteFile(path: string): Promise<void> {

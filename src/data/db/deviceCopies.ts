@@ -1,3 +1,4 @@
+import { fullyDecoded } from '@platform/fileUri';
 import { DevLog } from '../../common/DevLog';
 
 /** Removes a downloaded copy, given its file name inside the download folder. */
@@ -15,9 +16,12 @@ const isControl = (ch: string) => {
   return code < 0x20 || code === 0x7f;
 };
 
-/** One path segment from server text: no separators, no "..", no control characters. */
+/**
+ * One path segment from server text: its percent-escapes read first (a file layer would read them), then
+ * no separators, no "..", no control characters.
+ */
 export function safeFileSegment(text: string): string {
-  return Array.from(text)
+  return Array.from(fullyDecoded(text))
     .filter((ch) => !isControl(ch))
     .join('')
     .replace(/[\\/]/g, '_')
@@ -25,11 +29,13 @@ export function safeFileSegment(text: string): string {
 }
 
 /**
- * The last part of a server file name, fit to stand alone in a folder: what follows its last "/", with
- * no "..", no separators and no control characters; "file" when nothing is left.
+ * The last part of a server file name, fit to stand alone in a folder: its percent-escapes read first,
+ * then what follows its last "/", with no "..", no separators and no control characters; "file" when
+ * nothing is left.
  */
 export function deviceCopyBaseName(name: unknown): string {
-  const text = typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
+  const raw = typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
+  const text = fullyDecoded(raw);
   const last = text.slice(text.lastIndexOf('/') + 1);
   const base = Array.from(last)
     .filter((ch) => !isControl(ch) && ch !== '\\')
