@@ -67,3 +67,16 @@ export function downloadFolder(): string {
   if (Platform.OS === 'android') return 'file:///storage/emulated/0/Download';
   return Paths.document.uri.replace(/\/+$/, '');
 }
+
+/** A small text file of the app's own, in its private documents folder; none when it does not exist. */
+export async function readAppText(name: string): Promise<string | null> {
+  const file = new File(Paths.document, name);
+  return file.exists ? file.text() : null;
+}
+
+/** Writes (or replaces) a small text file of the app's own in its private documents folder. */
+export async function writeAppText(name: string, text: string): Promise<void> {
+  const file = new File(Paths.document, name);
+  if (!file.exists) file.create();
+  file.write(text);
+}

@@ -2,7 +2,14 @@
 // sent after the end, and the next user's session never picks up the old one's work.
 import { PASSWORD, faultSuiteBackend, rows, sent, signIn, store } from './kit';
 import { waitUntil } from '../waitUntil';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { routerState } from '../platform/router';
+import { filesState } from '../platform/files';
+import { downloadToDevice } from '../../src/data/api/fileDownload';
+import { deviceCopyFileName } from '../../src/data/db/deviceCopies';
+import { existingCopy } from '../../src/services/files/deviceCopy';
 import { __setConnected } from '../platform/network';
 import { openDatabase } from '../platform/sqlite';
 import { APP_DB_FILE } from '../../src/data/db/databaseFiles';
@@ -238,5 +245,32 @@ describe('a logout whose database reset fails', () => {
     expect(await decideStart(store)).toEqual({ route: 'login' });
     expect(be.server.requests('/auth/login')).toEqual([]);
     expect(store.getState().user.userData).toEqual({});
+  });
+});
+
+describe('downloaded copies at the session end', () => {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'session-downloads-'));
+  beforeAll(() => {
+    filesState.downloadFolder = folder;
+  });
+  afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
+
+  it("the end removes the app's own copies, repository and chat files, and nothing else of the folder", async () => {
+    await signIn(be, 'ana');
+    const repositoryCopy = deviceCopyFileName({ repositorie_id: 4, id: 17, name: 'report.pdf' });
+    for (const [link, name] of [
+      ['/files/report.pdf', repositoryCopy],
+      ['/files/photo.jpg', '901_5_photo.jpg'],
+    ]) {
+      expect(await downloadToDevice(link, name).done).toEqual({ status: 'done', path: `${folder}/${name}` });
+    }
+    // The user's own files share the folder, one of them named as a copy could be.
+    fs.writeFileSync(path.join(folder, 'holiday.jpg'), 'mine');
+    fs.writeFileSync(path.join(folder, '4_18_minutes.pdf'), 'mine');
+    await endSession();
+    expect(fs.readdirSync(folder).sort()).toEqual(['4_18_minutes.pdf', 'holiday.jpg']);
+    // The next user of the phone does not find the old session's copy as downloaded.
+    await signIn(be, 'bruno');
+    expect(await existingCopy({ repositorie_id: 4, id: 17, name: 'report.pdf' })).toBeNull();
   });
 });
