@@ -242,14 +242,20 @@ export async function cadOrUpdateUser(
   return nonEmptyBody(outcome, undefined);
 }
 
+/** The terms acceptance of the signed-in user; the session token goes along, as the back-end needs it. */
 export async function acceptTerms(
   userId: string | number,
   databaseId: string | number,
   companyId: string | number,
+  token?: string,
 ): Promise<Delivered | undefined | false> {
   if (await offlineAlerted()) return undefined;
   return answerOr(
-    await send({ method: 'POST', url: `/app/v1/user/agree-terms/${databaseId}/${companyId}/${userId}` }),
+    await send({
+      method: 'POST',
+      url: `/app/v1/user/agree-terms/${databaseId}/${companyId}/${userId}`,
+      headers: token ? bearer(token) : undefined,
+    }),
     false as const,
   );
 }
