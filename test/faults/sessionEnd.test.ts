@@ -167,6 +167,17 @@ describe('the silent re-login at start and at reconnect', () => {
     expect(rows('App')).toEqual([expect.objectContaining({ logged: true, token })]);
   });
 
+  it("a disabled user's re-login is a refusal with the back-end's code, though its forced logout ran first", async () => {
+    await signIn(be, 'ana');
+    be.server.model.userByLogin('ana')!.disabled = true;
+    const result = await silentRelogin(store.getState().user.userData, PASSWORD, { silent: true });
+    be.server.model.userByLogin('ana')!.disabled = false;
+    expect(result).toEqual({ kind: 'refused', reply: expect.objectContaining({ error_code: '0026' }) });
+    await waitUntil(() => Object.keys(store.getState().user.userData).length === 0);
+    expect(store.getState().user.userData).toEqual({});
+    expect(routerState.stack.at(-1)).toBe('loginScreen');
+  });
+
   it('at reconnect, a refusal ends the session fully: nothing queued is sent, nothing of it stays', async () => {
     await signIn(be, 'ana');
     await saveDataReactOnPost(100101, 2, 1001);

@@ -47,10 +47,16 @@ function endLateSession(token: unknown): void {
   });
 }
 
-/** Whether a sign-in answer came for a session that has ended since it was asked; its token is ended. */
+/**
+ * Whether a sign-in answer brought a token for a session that has ended since it was asked; that token is
+ * ended. An answer without a token (a refusal, "0026" whose forced logout has just ended the session)
+ * goes back as it came.
+ */
 function lateForSession(generation: number, body: unknown): boolean {
   if (isCurrentSession(generation)) return false;
-  endLateSession(asEnvelope(body)?.access_token);
+  const env = asEnvelope(body);
+  if (!env || env.error || !isToken(env.access_token)) return false;
+  endLateSession(env.access_token);
   return true;
 }
 
