@@ -114,7 +114,7 @@ describe('invitations', () => {
     backend.server.faults.next({ match: '/user/invite', delayMs: 80 });
     await invite();
     await until(() => invites().length === 1, 'the invitation');
-    await endSession();
+    await act(() => endSession());
     await until(() => screen.queryByRole('button', { name: strings.invitation }) !== null, 'the end');
     await settle();
     expect(messages()).toEqual([]);

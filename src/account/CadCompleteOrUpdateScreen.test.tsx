@@ -219,7 +219,7 @@ describe('profile save', () => {
     await type(strings.placeholderNameCompleteCadComplete, 'Late Name');
     await submit();
     await until(() => backend.server.requests(fault.match).length === 1, 'the slow request');
-    await endSession();
+    await act(() => endSession());
     await until(
       () => screen.queryByRole('button', { name: strings.buttonUpdateUser }) !== null,
       'the end of the save',

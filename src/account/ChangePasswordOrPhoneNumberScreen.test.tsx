@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { messages, saw, signedIn } from '../../test/account/accountKit';
 import { settle } from '../../test/feed/feedKit';
 import { fakeBackendForFile } from '../../test/backend/clientHarness';
@@ -101,7 +101,7 @@ describe('phone change', () => {
     await type(strings.titleAccessCodeBySMS, PHONE_CHANGE_CODE);
     await submit();
     await until(() => backend.server.requests('/update-cellphone').length === 1, 'the confirmation');
-    await endSession();
+    await act(() => endSession());
     await until(() => screen.queryByRole('button', { name: strings.txtSendDataToAPI }) !== null, 'the end');
     await settle();
     expect(messages().slice(before)).toEqual([]);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { messages, saw, signedIn } from '../../test/account/accountKit';
 import { fakeBackendForFile } from '../../test/backend/clientHarness';
 import { __resetImageCrop, imageCropState } from '../../test/platform/imageCrop';
@@ -98,7 +98,7 @@ describe('profile picture', () => {
     await press(strings.txtTakePictureOptionsPicture);
     await press(strings.txtConfirm);
     await until(() => backend.server.requests('/user/info').length === 1, 'the reload');
-    await endSession();
+    await act(() => endSession());
     await settle(20);
     expect(messages()).toEqual([]);
     expect(store.getState().user.userData).toEqual({});
