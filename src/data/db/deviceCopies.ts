@@ -94,12 +94,12 @@ async function readLedger(): Promise<string[]> {
   }
 }
 
-/** Notes a copy about to be written into the download folder under `fileName`. */
+/** Notes a copy about to be written into the download folder under `fileName`. Never rejects. */
 export function recordDeviceCopy(fileName: string): Promise<void> {
   return inTurn(async () => {
     const names = await readLedger();
     if (!names.includes(fileName)) await writeAppText(LEDGER_FILE, JSON.stringify([...names, fileName]));
-  });
+  }).catch((error: unknown) => DevLog.log('device copies: not noted', String(error)));
 }
 
 /**
