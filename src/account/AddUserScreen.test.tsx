@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { saw, signedIn } from '../../test/account/accountKit';
+import { messages, saw, signedIn } from '../../test/account/accountKit';
+import { settle } from '../../test/feed/feedKit';
 import { fakeBackendForFile } from '../../test/backend/clientHarness';
 import { __setConnected } from '../../test/platform/network';
 import { __pressAlertButton, systemAlertState } from '../../test/platform/systemAlert';
 import { show, until } from '../../test/signin/screenKit';
 import { ErrorCodes } from '../common/ErrorCodes';
 import { strings } from '../common/strings';
+import { endSession } from '../core/session';
 import { appDatabase } from '../data/db/AppDatabase';
 import { saveDataOnDB } from '../data/db/genericAccess';
 import AddUserScreen from './AddUserScreen';
@@ -100,6 +102,25 @@ describe('invitations', () => {
       await until(() => saw(message!), message!);
       expect(invites()).toEqual([]);
     }
+  });
+
+  it.each([
+    ['accepted', '11955551234'],
+    ['refused as a number already used', '11987654321'],
+  ])('a logout while the invitation is sent (%s): nothing is stored or shown', async (_what, digits) => {
+    await opened();
+    await fireEvent.press(chip('Sales'));
+    await type(strings.numberPhone, digits);
+    backend.server.faults.next({ match: '/user/invite', delayMs: 80 });
+    await invite();
+    await until(() => invites().length === 1, 'the invitation');
+    await act(() => endSession());
+    await until(() => screen.queryByRole('button', { name: strings.invitation }) !== null, 'the end');
+    await settle();
+    expect(messages()).toEqual([]);
+    expect(systemAlertState.open).toEqual([]);
+    expect(screen.queryByText(strings.alertSendSmsWithSuccess)).toBeNull();
+    expect(storedTags()).toEqual([]);
   });
 
   it('an invitation without an answer says so and keeps the stored choice', async () => {

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { saw, signedIn } from '../../test/account/accountKit';
+import { messages, saw, signedIn } from '../../test/account/accountKit';
+import { settle } from '../../test/feed/feedKit';
 import { fakeBackendForFile } from '../../test/backend/clientHarness';
 import { __confirmDate } from '../../test/platform/datePicker';
 import { routerCalls, show, signedOut, until } from '../../test/signin/screenKit';
 import { ErrorCodes } from '../common/ErrorCodes';
 import { formatString, strings } from '../common/strings';
+import { endSession } from '../core/session';
 import { store } from '../core/store';
 import { appDatabase } from '../data/db/AppDatabase';
 import { advanceSessionGeneration } from '../common/sessionGeneration';
@@ -204,6 +206,27 @@ describe('profile save', () => {
     expect(store.getState().user.userData.nome).toBe('Ana Souza');
     expect(appDatabase().objectForPrimaryKey('User', 1)).toMatchObject({ nome: 'Ana Souza' });
     expect(saw(strings.dataOfUserUpdatedCadComplete)).toBe(false);
+  });
+
+  it.each([
+    ['the update is refused', { match: '/app/v1/user/update', delayMs: 80, errorCode: '0011' }],
+    ['the sign-in again is refused', { match: '/auth/login', delayMs: 80, errorCode: '0024' }],
+    ['the records do not reload', { match: '/user/info', delayMs: 80, status: 500 }],
+  ])('a logout while %s: nothing of the ended session speaks', async (_what, fault) => {
+    await signedIn(backend, 'ana', 'cadCompleteOrUpdate', { cpf: '999' });
+    await openProfile();
+    backend.server.faults.next(fault);
+    await type(strings.placeholderNameCompleteCadComplete, 'Late Name');
+    await submit();
+    await until(() => backend.server.requests(fault.match).length === 1, 'the slow request');
+    await act(() => endSession());
+    await until(
+      () => screen.queryByRole('button', { name: strings.buttonUpdateUser }) !== null,
+      'the end of the save',
+    );
+    await settle();
+    expect(messages()).toEqual([]);
+    expect(store.getState().user.userData).toEqual({});
   });
 
   it('a double tap sends one update', async () => {

@@ -1,10 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { saw, signedIn } from '../../test/account/accountKit';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { messages, saw, signedIn } from '../../test/account/accountKit';
+import { settle } from '../../test/feed/feedKit';
 import { fakeBackendForFile } from '../../test/backend/clientHarness';
 import { PHONE_CHANGE_CODE } from '../../test/fixtures/backendSeed';
 import { __secureItems } from '../../test/platform/secureStore';
 import { show, until } from '../../test/signin/screenKit';
 import { strings } from '../common/strings';
+import { endSession } from '../core/session';
 import { store } from '../core/store';
 import { appDatabase } from '../data/db/AppDatabase';
 import ChangePasswordOrPhoneNumberScreen from './ChangePasswordOrPhoneNumberScreen';
@@ -44,6 +46,19 @@ describe('password change', () => {
     expect(__secureItems().get('userPasswordOnLogin')).toBe('demo1234');
   });
 
+  it('a current password retyped wrong after the new one was typed: refused, nothing sent', async () => {
+    await signedIn(backend, 'ana', 'changePasswordOrPhoneNumber');
+    await show(<ChangePasswordOrPhoneNumberScreen isToChangePassword />);
+    await type(strings.placeholderOldPassword, 'demo1234');
+    await type(strings.placeholderNewPassword, 'abc123');
+    await type(strings.placeholderOldPassword, 'demo12');
+    expect(screen.getByLabelText(strings.placeholderNewPassword).props.editable).toBe(false);
+    await submit();
+    await until(() => saw(strings.warningPasswordInValid), 'the refusal');
+    expect(backend.server.requests('/user/update')).toEqual([]);
+    expect(backend.server.model.userByLogin('ana')!.password).toBe('demo1234');
+  });
+
   it('a refused change keeps the stored password', async () => {
     await signedIn(backend, 'ana', 'changePasswordOrPhoneNumber');
     await show(<ChangePasswordOrPhoneNumberScreen isToChangePassword />);
@@ -73,6 +88,25 @@ describe('phone change', () => {
     expect(store.getState().user.userData.numero_celular).toBe('5521987650000');
     expect(store.getState().user.progressComplet).toBe(62);
     expect(appDatabase().objectForPrimaryKey('User', 1)).toMatchObject({ numero_celular: '5521987650000' });
+  });
+
+  it('a logout while the code is confirmed: nothing of the ended session is stored or shown', async () => {
+    await signedIn(backend, 'ana', 'changePasswordOrPhoneNumber');
+    await show(<ChangePasswordOrPhoneNumberScreen isToChangeNumberPhone />);
+    await type(strings.numberPhone, '21987650000');
+    await submit();
+    await until(() => saw(strings.alertSendSmsWithSuccess), 'the SMS');
+    const before = messages().length;
+    backend.server.faults.next({ match: '/update-cellphone', delayMs: 80 });
+    await type(strings.titleAccessCodeBySMS, PHONE_CHANGE_CODE);
+    await submit();
+    await until(() => backend.server.requests('/update-cellphone').length === 1, 'the confirmation');
+    await act(() => endSession());
+    await until(() => screen.queryByRole('button', { name: strings.txtSendDataToAPI }) !== null, 'the end');
+    await settle();
+    expect(messages().slice(before)).toEqual([]);
+    expect(store.getState().user.userData).toEqual({});
+    expect(appDatabase().objects('User').length).toBe(0);
   });
 
   it('a dialling code typed by hand becomes "+" and digits, empties the number and sends digits only', async () => {

@@ -18,7 +18,7 @@ export default function EulaScreen({ optionSideMenu }: TermsParams): React.JSX.E
   const { busy, run } = useSending();
   const accept = () =>
     void run(async (stillHere) => {
-      await acceptTerms(user.id ?? '', user.id_banco ?? '', user.id_representante ?? '');
+      await acceptTerms(user.id ?? '', user.id_banco ?? '', user.id_representante ?? '', user.token ?? '');
       if (stillHere()) reset('drawerMenu');
     });
   return (

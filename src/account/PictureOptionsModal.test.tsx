@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { saw, signedIn } from '../../test/account/accountKit';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { messages, saw, signedIn } from '../../test/account/accountKit';
 import { fakeBackendForFile } from '../../test/backend/clientHarness';
 import { __resetImageCrop, imageCropState } from '../../test/platform/imageCrop';
 import { __setConnected } from '../../test/platform/network';
@@ -8,6 +8,7 @@ import { settle } from '../../test/feed/feedKit';
 import { show, until } from '../../test/signin/screenKit';
 import { advanceSessionGeneration } from '../common/sessionGeneration';
 import { formatString, strings } from '../common/strings';
+import { endSession } from '../core/session';
 import { store } from '../core/store';
 import { appDatabase } from '../data/db/AppDatabase';
 import CadCompleteOrUpdateScreen from './CadCompleteOrUpdateScreen';
@@ -84,6 +85,24 @@ describe('profile picture', () => {
     expect(backend.server.requests('/user/info')).toEqual([]);
     expect(store.getState().user.userData.profile_picture).toBe('');
     expect(appDatabase().objectForPrimaryKey('User', 1)).toMatchObject({ profile_picture: '' });
+  });
+
+  it.each([
+    ['answers', { match: '/user/info', delayMs: 80 }],
+    ['fails', { match: '/user/info', delayMs: 80, status: 500 }],
+  ])('a logout while the reload after the upload %s: nothing is stored or shown', async (_what, fault) => {
+    await profile({});
+    pickerState.camera.push({ ok: true, media: photo });
+    await openOptions();
+    backend.server.faults.next(fault);
+    await press(strings.txtTakePictureOptionsPicture);
+    await press(strings.txtConfirm);
+    await until(() => backend.server.requests('/user/info').length === 1, 'the reload');
+    await act(() => endSession());
+    await settle(20);
+    expect(messages()).toEqual([]);
+    expect(store.getState().user.userData).toEqual({});
+    expect(appDatabase().objects('User').length).toBe(0);
   });
 
   it('a refused upload says so and keeps the profile as it was', async () => {

@@ -27,6 +27,7 @@ describe('privacy policy and terms of service', () => {
     ['from the login flow', {}],
     ['from the loading page', { backToLoadingPage: true }],
   ])('accepting the terms %s records it and opens the drawer', async (_what, params) => {
+    await signedIn(backend, 'ana', 'eula', { termos_aceitos: 0 });
     await show(<EulaScreen {...params} />);
     const accept = screen.getByRole('button', { name: strings.txtButtonAcceptEULA });
     await fireEvent.press(accept);
@@ -37,6 +38,8 @@ describe('privacy policy and terms of service', () => {
     expect(backend.server.requests('/agree-terms').map((r) => r.path)).toEqual([
       '/app/v1/user/agree-terms/7/10/101',
     ]);
+    // Recorded on the back-end: the acceptance went with the session of the user who accepted.
+    expect(backend.server.model.userByLogin('ana')!.info.termos_aceitos).toBe(1);
   });
 
   it('offline, the acceptance is not sent and the drawer still opens', async () => {

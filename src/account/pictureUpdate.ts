@@ -28,11 +28,12 @@ export async function reloadUserAfterPictureChange(
     return false;
   }
   const fresh = await infoUser(user.id_banco ?? '', user.token ?? '');
+  // A session that ended meanwhile is told nothing, its failures neither.
+  if (!stillHere()) return false;
   if (!isRecord(fresh) || fresh.error === true) {
     showAlert(strings.alertSendSmsWithError, true);
     return false;
   }
-  if (!stillHere()) return false;
   const row = await getUserInfoDB();
   const record: SessionUser = { ...fresh, idDB: row?.idDB ?? 1, token: user.token };
   dispatch(userInfo(record));

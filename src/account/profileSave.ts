@@ -72,19 +72,22 @@ async function signInAgain(
  */
 export async function saveProfile(input: SaveInput): Promise<SaveOutcome> {
   const { body, password, user, token, dispatch, stillHere, generation } = input;
+  // Every outcome is read only while the session that started the save goes on: an ended session's
+  // refusal or failure is not told on the screen that follows it.
   const answer = await cadOrUpdateUser(body, false, token);
-  if (isFailedBody(answer)) return { kind: 'refused' };
   if (!stillHere()) return { kind: 'abandoned' };
+  if (isFailedBody(answer)) return { kind: 'refused' };
 
   const session = await signInAgain(textOf(body.email), user, password);
+  if (!stillHere()) return { kind: 'abandoned' };
   if ('message' in session) return { kind: 'sessionFailed', message: session.message };
   const company = await infoCompany(session.token);
   const fresh = await infoUser(body.database_id, session.token);
+  if (!stillHere()) return { kind: 'abandoned' };
   if (!isRecord(company) || !isRecord(fresh) || fresh.error === true) {
     DevLog.log('profile save: session records not reloaded');
     return { kind: 'sessionFailed', message: strings.txtWarningSomeThingItsWrongTryLater };
   }
-  if (!stillHere()) return { kind: 'abandoned' };
   const newUser: SessionUser = { ...fresh, token: session.token };
   await saveDataSecondTimeOpenAndLoginApp(newUser, company, session.token, password, generation);
   if (!stillHere()) return { kind: 'abandoned' };

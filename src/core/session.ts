@@ -1,8 +1,10 @@
 /**
  * The one way out of a session. Logout, the company switch and the forced logout of a disabled user all
  * end the session here, so that it always ends the same way: the generation moves on (work of the old
- * session writes nothing more), the back-end is told, the store's session and the app-wide listeners go,
- * both local databases are reset and the notification target is cleared.
+ * session writes nothing more), the stored sign-in is cleared (first, so that no failure after it can
+ * leave the device signed in), the back-end is told, the store's session and the app-wide listeners go,
+ * both local databases are reset, the app's copies of downloaded files are removed and the notification
+ * target is cleared.
  */
 import type { Store, UnknownAction } from 'redux';
 import { currentKey, reset } from '@platform/router';
@@ -11,6 +13,7 @@ import { DevLog } from '../common/DevLog';
 import { clearGlobalVariableOpenEditorial } from '../common/postShaping';
 import { advanceSessionGeneration } from '../common/sessionGeneration';
 import { logoutUser } from '../data/api/sessionOperations';
+import { clearStoredSignIn } from '../data/db/sessionRecords';
 import { DESTROY_SESSION, LOGOUT, backToRootPage, setAccountChanged } from './slices/appSlice';
 import { setUserHasMoreThanOneCompany } from './slices/userSlice';
 import type { RootState } from './store';
@@ -33,6 +36,8 @@ interface SessionWiring {
   store: Store<RootState>;
   /** Resets the main and the survey database; resolves when both are done. */
   resetDatabases(): Promise<void>;
+  /** Removes the copies of files the app downloaded into the download folder; never rejects. */
+  removeDeviceCopies?(): Promise<void>;
 }
 
 let wiring: SessionWiring | null = null;
@@ -45,10 +50,10 @@ export function wireSession(w: SessionWiring): void {
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** Resets both local databases (a new user signing in over another's stored session). */
+/** Resets both local databases and removes the device copies (a new user over another's stored session). */
 export async function resetSessionDatabases(): Promise<void> {
   if (!wiring) return;
-  await wiring.resetDatabases();
+  await Promise.all([wiring.resetDatabases(), wiring.removeDeviceCopies?.()]);
 }
 
 /**
@@ -81,6 +86,11 @@ async function runEnd({
   const dispatch = (action: UnknownAction) => store.dispatch(action);
   const oldToken = token ?? store.getState().user.userData.token ?? '';
   AppGlobals.token = '';
+  try {
+    await clearStoredSignIn();
+  } catch (e) {
+    DevLog.log('endSession: stored sign-in', String(e));
+  }
   if (tellBackend && oldToken) {
     try {
       await logoutUser(oldToken);
@@ -96,11 +106,12 @@ async function runEnd({
   const resets = w
     .resetDatabases()
     .catch((e: unknown) => DevLog.log('endSession: database reset', String(e)));
+  const copies = w.removeDeviceCopies?.();
   dispatch({ type: DESTROY_SESSION });
   dispatch(setAccountChanged(true));
   if (keepCompanySwitch) dispatch(setUserHasMoreThanOneCompany(true));
   clearGlobalVariableOpenEditorial();
-  await resets;
+  await Promise.all([resets, copies]);
   // Anything the old session started and that landed meanwhile belongs to no session.
   advanceSessionGeneration();
 }

@@ -1,7 +1,7 @@
 import { combineReducers, createStore, applyMiddleware, type UnknownAction } from 'redux';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 import { all, takeLatest } from 'redux-saga/effects';
-import { downloadFolder } from '@platform/files';
+import { downloadFolder, fileExists } from '@platform/files';
 import { DevLog } from '../common/DevLog';
 import { deleteFile } from '../common/appUtils/helpers';
 import { registerSessionHooks } from '../common/appUtils/sessionHooks';
@@ -23,7 +23,7 @@ import { getComplaintsChannels } from '../services/complaint/complaintSagas';
 import { processToLogin } from '../signin/processToLogin';
 import { resetAppDBDobrel } from '../surveys/db/surveyRecords';
 import { resetAppDB } from '../data/db/sessionRecords';
-import { setDeviceCopyRemover } from '../data/db/deviceCopies';
+import { removeAllDeviceCopies, setDeviceCopyRemover } from '../data/db/deviceCopies';
 
 export { DESTROY_SESSION };
 
@@ -89,8 +89,17 @@ sagaMiddleware.run(rootSaga);
 wireSession({
   store,
   resetDatabases: () => Promise.all([resetAppDB(), resetAppDBDobrel()]).then(() => undefined),
+  removeDeviceCopies: removeAllDeviceCopies,
 });
 registerSessionHooks({ endSession: () => endSession({ tellBackend: false }) });
 
-// A repository file that the server no longer lists loses its downloaded copy too.
-setDeviceCopyRemover((fileName) => deleteFile(`${downloadFolder()}/${fileName}`));
+// A repository file that the server no longer lists loses its downloaded copy too, and a session end
+// every copy the app made. A copy that is not there counts as removed.
+setDeviceCopyRemover(async (fileName) => {
+  const path = `${downloadFolder()}/${fileName}`;
+  try {
+    await deleteFile(path);
+  } catch (error) {
+    if (await fileExists(path)) throw error;
+  }
+});

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { File, Paths } from 'expo-file-system';
+import { fileUri } from './fileUri';
 
 /** Total internal storage in bytes. */
 export async function totalDiskSpace(): Promise<number> {
@@ -11,7 +12,8 @@ export async function freeDiskSpace(): Promise<number> {
   return Paths.availableDiskSpace;
 }
 
-const fileAt = (path: string) => new File(path.startsWith('file://') ? path : `file://${path}`);
+/** A path or a folder's file address followed by plain names; see `fileUri`. */
+const fileAt = (path: string) => new File(fileUri(path));
 
 /** Deletes the file at a path or file address; rejects when it does not exist or cannot be removed. */
 export async function deleteFile(path: string): Promise<void> {
@@ -64,4 +66,17 @@ export async function moveFile(from: string, to: string): Promise<void> {
 export function downloadFolder(): string {
   if (Platform.OS === 'android') return 'file:///storage/emulated/0/Download';
   return Paths.document.uri.replace(/\/+$/, '');
+}
+
+/** A small text file of the app's own, in its private documents folder; none when it does not exist. */
+export async function readAppText(name: string): Promise<string | null> {
+  const file = new File(Paths.document, name);
+  return file.exists ? file.text() : null;
+}
+
+/** Writes (or replaces) a small text file of the app's own in its private documents folder. */
+export async function writeAppText(name: string, text: string): Promise<void> {
+  const file = new File(Paths.document, name);
+  if (!file.exists) file.create();
+  file.write(text);
 }

@@ -92,3 +92,14 @@ export async function moveFile(from: string, to: string): Promise<void> {
   held.set(to, blob);
   if (to.startsWith(`${FOLDER}/`)) saveInBrowser(blob, to);
 }
+
+const appTexts = new Map<string, string>();
+
+/** The app's own small text files live, like the copies, for the page's life. */
+export async function readAppText(name: string): Promise<string | null> {
+  return appTexts.get(name) ?? null;
+}
+
+export async function writeAppText(name: string, text: string): Promise<void> {
+  appTexts.set(name, text);
+}

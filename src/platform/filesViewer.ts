@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { File } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
+import { fileUri } from './fileUri';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
@@ -29,7 +30,7 @@ function mimeTypeOf(fileName: string): string {
  */
 export async function openFileInAnotherApp(path: string, displayName: string): Promise<boolean> {
   try {
-    const file = new File(path.startsWith('file://') ? path : `file://${path}`);
+    const file = new File(fileUri(path));
     if (Platform.OS === 'android') {
       await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
         data: file.contentUri,

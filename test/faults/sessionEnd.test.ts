@@ -1,8 +1,19 @@
 // A session that ends while its work is still under way: nothing of the old session is written or
 // sent after the end, and the next user's session never picks up the old one's work.
-import { faultSuiteBackend, rows, sent, signIn, store } from './kit';
+import { PASSWORD, faultSuiteBackend, rows, sent, signIn, store } from './kit';
 import { waitUntil } from '../waitUntil';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { routerState } from '../platform/router';
+import { filesState } from '../platform/files';
+import { downloadToDevice } from '../../src/data/api/fileDownload';
+import { deviceCopyFileName } from '../../src/data/db/deviceCopies';
+import { existingCopy } from '../../src/services/files/deviceCopy';
+import { __setConnected } from '../platform/network';
+import { openDatabase } from '../platform/sqlite';
+import { APP_DB_FILE } from '../../src/data/db/databaseFiles';
+import { readStoredLoginPassword } from '../../src/data/db/loginPassword';
 import { AppGlobals } from '../../src/common/AppGlobals';
 import { currentSessionGeneration } from '../../src/common/sessionGeneration';
 import { endSession } from '../../src/core/session';
@@ -10,6 +21,7 @@ import { getEditorials } from '../../src/data/api/feedOperations';
 import { getCurrencys } from '../../src/data/api/workplaceOperations';
 import { saveDataEditorialsSecondTime } from '../../src/data/db/listSync';
 import { saveDataReactOnPost } from '../../src/data/db/offlineQueue';
+import { silentRelogin } from '../../src/data/api/silentRelogin';
 import { RequestWithDataBase } from '../../src/data/db/RequestWithDataBase';
 import { decideStart } from '../../src/shell/startSequence';
 import { runReconnectSequence } from '../../src/shell/reconnect';
@@ -155,6 +167,17 @@ describe('the silent re-login at start and at reconnect', () => {
     expect(rows('App')).toEqual([expect.objectContaining({ logged: true, token })]);
   });
 
+  it("a disabled user's re-login is a refusal with the back-end's code, though its forced logout ran first", async () => {
+    await signIn(be, 'ana');
+    be.server.model.userByLogin('ana')!.disabled = true;
+    const result = await silentRelogin(store.getState().user.userData, PASSWORD, { silent: true });
+    be.server.model.userByLogin('ana')!.disabled = false;
+    expect(result).toEqual({ kind: 'refused', reply: expect.objectContaining({ error_code: '0026' }) });
+    await waitUntil(() => Object.keys(store.getState().user.userData).length === 0);
+    expect(store.getState().user.userData).toEqual({});
+    expect(routerState.stack.at(-1)).toBe('loginScreen');
+  });
+
   it('at reconnect, a refusal ends the session fully: nothing queued is sent, nothing of it stays', async () => {
     await signIn(be, 'ana');
     await saveDataReactOnPost(100101, 2, 1001);
@@ -166,5 +189,99 @@ describe('the silent re-login at start and at reconnect', () => {
     expect(sent(be, '/react/')).toEqual([]);
     expect(rows('Reacts')).toEqual([]);
     expect(rows('App')).toEqual([expect.objectContaining({ logged: false, token: '' })]);
+  });
+});
+
+describe('a logout while a silent re-login is on its way', () => {
+  const liveTokensOf = (login: string) =>
+    [...be.server.model.sessions].filter(([, s]) => s.login === login && !s.lapsed).map(([t]) => t);
+
+  it.each([
+    { login: 'ana', slow: '/auth/login' },
+    { login: 'bruno', slow: '/auth/login' },
+    { login: 'bruno', slow: '/auth/select/' },
+  ])('$login, answer of $slow after the end: no token kept, no device registered, no live session', async ({
+    login,
+    slow,
+  }) => {
+    const token = await signIn(be, login);
+    // Tokens that earlier tests left live are not this session's.
+    const earlier = new Set(liveTokensOf(login).filter((t) => t !== token));
+    const ofThisSession = () => liveTokensOf(login).filter((t) => !earlier.has(t));
+    const user = store.getState().user.userData;
+    be.server.reset();
+    be.server.faults.next({ match: slow, delayMs: 60 });
+    const relogin = silentRelogin(user, PASSWORD, { silent: true });
+    await waitUntil(() => be.server.requests(slow).length === 1);
+    await endSession();
+    await relogin;
+    // The back-end is told that every token the late answers carried ends.
+    await waitUntil(() => ofThisSession().length === 0);
+    expect(AppGlobals.token).toBe('');
+    expect(be.server.requests('/user/device')).toEqual([]);
+    expect(ofThisSession()).toEqual([]);
+    expect(rows('App')).toEqual([expect.objectContaining({ logged: false, token: '' })]);
+  });
+});
+
+describe('a logout whose database reset fails', () => {
+  /** The device's database refuses every write to the App row from here on (a full or broken disk). */
+  function refuseAppRowWrites(): () => void {
+    const raw = openDatabase(APP_DB_FILE);
+    for (const event of ['INSERT', 'UPDATE', 'DELETE'])
+      raw.exec(`CREATE TRIGGER refuse_${event} BEFORE ${event} ON App BEGIN SELECT RAISE(FAIL, 'disk I/O error'); END`);
+    return () => {
+      for (const event of ['INSERT', 'UPDATE', 'DELETE']) raw.exec(`DROP TRIGGER refuse_${event}`);
+      raw.close();
+    };
+  }
+
+  it.each([
+    ['online', true],
+    ['offline', false],
+  ])('the next start (%s) shows the login screen and signs nobody in', async (_what, online) => {
+    await signIn(be, 'ana');
+    const allowWrites = refuseAppRowWrites();
+    try {
+      await endSession();
+    } finally {
+      allowWrites();
+    }
+    // The App row still says signed in: the write that would have signed it out failed.
+    expect(rows('App')).toEqual([expect.objectContaining({ logged: true })]);
+    expect(await readStoredLoginPassword()).toBe('');
+    be.server.reset();
+    __setConnected(online);
+    routerState.stack = ['loadingPage'];
+    expect(await decideStart(store)).toEqual({ route: 'login' });
+    expect(be.server.requests('/auth/login')).toEqual([]);
+    expect(store.getState().user.userData).toEqual({});
+  });
+});
+
+describe('downloaded copies at the session end', () => {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'session-downloads-'));
+  beforeAll(() => {
+    filesState.downloadFolder = folder;
+  });
+  afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
+
+  it("the end removes the app's own copies, repository and chat files, and nothing else of the folder", async () => {
+    await signIn(be, 'ana');
+    const repositoryCopy = deviceCopyFileName({ repositorie_id: 4, id: 17, name: 'report.pdf' });
+    for (const [link, name] of [
+      ['/files/report.pdf', repositoryCopy],
+      ['/files/photo.jpg', '901_5_photo.jpg'],
+    ]) {
+      expect(await downloadToDevice(link, name).done).toEqual({ status: 'done', path: `${folder}/${name}` });
+    }
+    // The user's own files share the folder, one of them named as a copy could be.
+    fs.writeFileSync(path.join(folder, 'holiday.jpg'), 'mine');
+    fs.writeFileSync(path.join(folder, '4_18_minutes.pdf'), 'mine');
+    await endSession();
+    expect(fs.readdirSync(folder).sort()).toEqual(['4_18_minutes.pdf', 'holiday.jpg']);
+    // The next user of the phone does not find the old session's copy as downloaded.
+    await signIn(be, 'bruno');
+    expect(await existingCopy({ repositorie_id: 4, id: 17, name: 'report.pdf' })).toBeNull();
   });
 });

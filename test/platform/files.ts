@@ -2,6 +2,8 @@
 // downloads over loopback HTTP written as they arrive, so a cancelled or broken one leaves a partial file.
 import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import nodePath from 'node:path';
 
 export const filesState = {
   total: 64_000_000_000.7,
@@ -9,6 +11,8 @@ export const filesState = {
   failDiskRead: false,
   /** Tests point it at a temp folder of their own. */
   downloadFolder: '/nonexistent-download-folder',
+  /** The app's private documents folder (a temp folder of the test file). */
+  appFolder: fs.mkdtempSync(nodePath.join(os.tmpdir(), 'app-documents-')),
   /** Every download started: its address and the headers it sent. */
   downloads: [] as { url: string; headers: Record<string, string> }[],
 };
@@ -88,4 +92,13 @@ export function downloadFile(url: string, path: string, options: FileDownloadOpt
 
 export async function moveFile(from: string, to: string): Promise<void> {
   await fs.promises.rename(plain(from), plain(to));
+}
+
+export async function readAppText(name: string): Promise<string | null> {
+  const file = nodePath.join(filesState.appFolder, name);
+  return fs.existsSync(file) ? fs.promises.readFile(file, 'utf8') : null;
+}
+
+export async function writeAppText(name: string, text: string): Promise<void> {
+  await fs.promises.writeFile(nodePath.join(filesState.appFolder, name), text);
 }

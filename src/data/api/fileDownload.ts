@@ -8,6 +8,7 @@ import { AppGlobals } from '../../common/AppGlobals';
 import { DevLog } from '../../common/DevLog';
 import { getSettings } from '../../common/settings';
 import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
+import { recordDeviceCopy } from '../db/deviceCopies';
 import { apiClient } from './apiClient';
 
 export interface DownloadProgress {
@@ -107,10 +108,17 @@ export function downloadToDevice(
       return { status: 'cancelled' };
     }
     try {
+      // Noted before it lands, so that a session end removes it wherever it stops.
+      await recordDeviceCopy(fileName);
       await moveFile(temporary, path);
     } catch (error) {
       await removeTemporary();
       return { status: 'failed', error: messageOf(error) };
+    }
+    // A session that ended while the copy took its name keeps none of it.
+    if (!isCurrentSession(generation)) {
+      await deleteFile(path).catch(() => undefined);
+      return { status: 'cancelled' };
     }
     return { status: 'done', path };
   })().catch((error: unknown): DownloadOutcome => ({ status: 'failed', error: messageOf(error) }));

@@ -137,8 +137,9 @@ const rows: OpRow[] = [
         {
           representative_id: 10,
           database_id: 7,
-          user_id: 101,
-          fullname: 'Ana',
+          // The first access of a user the company registered without a password: no session yet.
+          user_id: 140,
+          fullname: 'Dora',
           password: 'x',
           email: '',
           cpf: '123',
@@ -148,15 +149,15 @@ const rows: OpRow[] = [
     method: 'POST',
     url: '/app/v1/user/update',
     headers: ['db'],
-    body: { representative_id: 10, fullname: 'Ana', user_id: 101, password: 'x', cpf: '123' },
+    body: { representative_id: 10, fullname: 'Dora', user_id: 140, password: 'x', cpf: '123' },
     results: ['B', 'U', 'U', 'B', 'U', 'U', 'U'],
   },
   {
     name: 'acceptTerms',
-    run: () => session.acceptTerms(101, 7, 10),
+    run: () => session.acceptTerms(101, 7, 10, token),
     method: 'POST',
     url: '/app/v1/user/agree-terms/7/10/101',
-    headers: [],
+    headers: ['bearer'],
     results: ['A', 'A', 'NF', 'A', 'T', 'F', 'U'],
   },
   {
@@ -586,6 +587,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   be.server.reset();
+  be.server.model.restoreUsers();
   resetAlerts();
   __resetNetwork();
   apiClient.defaults.timeout = 120;

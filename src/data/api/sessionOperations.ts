@@ -4,6 +4,7 @@ import { DevLog } from '../../common/DevLog';
 import { deviceDataToLoginLog } from '../../common/appUtils/deviceData';
 import { showErrorConnection } from '../../common/alerts';
 import { maskCPF } from '../../common/masks';
+import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
 import { validateEmail } from '../../common/validators';
 import { isNetworkConnected, send, sendDeviceUserData } from './apiClient';
 import { answerOr, bearer, bearerAndDb, bodyOr, nonEmptyBody, offlineAlerted } from './operationKit';
@@ -32,6 +33,33 @@ function writeDeviceIdSended(flag: boolean): void {
     .catch((e: unknown) => DevLog.log('deviceIdSended not written', String(e)));
 }
 
+/**
+ * A token that an answer brought after the session that asked for it had ended: the back-end is told that
+ * its session ends too (quietly, not awaited), so that no session of a signed-out user stays live there.
+ */
+function endLateSession(token: unknown): void {
+  if (!isToken(token)) return;
+  void send({
+    method: 'POST',
+    url: '/app/v2/user/logout',
+    headers: bearer(token),
+    data: { device_id: AppGlobals.playerIdPushNotifications },
+  });
+}
+
+/**
+ * Whether a sign-in answer brought a token for a session that has ended since it was asked; that token is
+ * ended. An answer without a token (a refusal, "0026" whose forced logout has just ended the session)
+ * goes back as it came.
+ */
+function lateForSession(generation: number, body: unknown): boolean {
+  if (isCurrentSession(generation)) return false;
+  const env = asEnvelope(body);
+  if (!env || env.error || !isToken(env.access_token)) return false;
+  endLateSession(env.access_token);
+  return true;
+}
+
 export async function login(
   email: string | null | undefined,
   phone: string | null | undefined,
@@ -39,6 +67,8 @@ export async function login(
   silent = false,
   registerDevice = false,
 ): Promise<AnswerBody | ErrorRecord> {
+  // A logout while the answer is on its way: the answer sets no token and registers no device.
+  const generation = currentSessionGeneration();
   if (await offlineAlerted(silent)) return { error: true };
   let device: Record<string, unknown>;
   try {
@@ -60,6 +90,7 @@ export async function login(
     return { error: true };
   }
   const body = outcome.delivered.data;
+  if (lateForSession(generation, body)) return { error: true };
   const env = asEnvelope(body);
   if (env && !env.error && !env.has_more_accounts) {
     // A sign-in without a token is no sign-in: the session token in use stays as it is.
@@ -84,10 +115,16 @@ export async function getTokenFromCompany(
   userId: string | number,
   token: string,
 ): Promise<AnswerBody | undefined | false> {
+  const generation = currentSessionGeneration();
   if (await offlineAlerted()) return undefined;
   const outcome = await send({ method: 'GET', url: `/app/v3/auth/select/${userId}`, headers: bearer(token) });
   if (outcome.kind !== 'answer' || !isSuccessAnswer(outcome.delivered)) return false;
   const body = outcome.delivered.data;
+  if (lateForSession(generation, body)) {
+    // The login's own token served only this choice, which no session asks for any more.
+    endLateSession(token);
+    return false;
+  }
   const env = asEnvelope(body);
   if (env && !env.error) {
     if (!isToken(env.access_token)) return false;
@@ -211,14 +248,20 @@ export async function cadOrUpdateUser(
   return nonEmptyBody(outcome, undefined);
 }
 
+/** The terms acceptance of the signed-in user; the session token goes along, as the back-end needs it. */
 export async function acceptTerms(
   userId: string | number,
   databaseId: string | number,
   companyId: string | number,
+  token?: string,
 ): Promise<Delivered | undefined | false> {
   if (await offlineAlerted()) return undefined;
   return answerOr(
-    await send({ method: 'POST', url: `/app/v1/user/agree-terms/${databaseId}/${companyId}/${userId}` }),
+    await send({
+      method: 'POST',
+      url: `/app/v1/user/agree-terms/${databaseId}/${companyId}/${userId}`,
+      headers: token ? bearer(token) : undefined,
+    }),
     false as const,
   );
 }

@@ -7,6 +7,8 @@ import { deleteObjectsFromSpecifcTableInDB } from './AppDatabase';
 import { getFilesDB, saveDataFilesFirstTime, saveDataFilesSecondTime } from './listSync';
 import { deviceCopyBaseName, deviceCopyFileName } from './deviceCopies';
 import { waitUntil } from '../../../test/waitUntil';
+import { fileURLToPath } from 'node:url';
+import { fileUri } from '../../platform/fileUri';
 
 const file = (id: number, name: string) => ({
   id,
@@ -76,8 +78,33 @@ describe('device copy names', () => {
     [null, 'file'],
     [{ name: 'x' }, 'file'],
     [2024, '2024'],
+    // Percent-encoded separators and dots are read as what they stand for, then cleaned.
+    ['..%2F..%2Fetc%2Fpasswd', 'passwd'],
+    ['%2E%2E%2F%2E%2E%2Fescape.pdf', 'escape.pdf'],
+    ['%252E%252E%252Ftwice.pdf', 'twice.pdf'],
+    ['a%5Cb.pdf', 'ab.pdf'],
+    ['report%23v2.pdf', 'report#v2.pdf'],
+    ['100%.pdf', '100%.pdf'],
+    ['%E2%82%AC%20price.pdf', '€ price.pdf'],
   ])('base name of %p is %p', (name, expected) => {
     expect(deviceCopyBaseName(name)).toBe(expected);
+  });
+
+  it.each([
+    ['..%2F..%2F..%2Fescape.pdf', '4_17_escape.pdf'],
+    ['%2F..%2F..%2Fescape.pdf', '4_17_escape.pdf'],
+    ['report#v2.pdf', '4_17_report#v2.pdf'],
+    ['what?.pdf', '4_17_what?.pdf'],
+    ['100%25 done.pdf', '4_17_100% done.pdf'],
+    ['100%.pdf', '4_17_100%.pdf'],
+  ])('the file address of the copy of %p, read back by a file layer, is %p in the download folder', (name, expected) => {
+    const folder = 'file:///storage/emulated/0/Download';
+    const uri = fileUri(`${folder}/${deviceCopyFileName({ repositorie_id: 4, id: 17, name })}`);
+    expect(fileURLToPath(uri)).toBe(`/storage/emulated/0/Download/${expected}`);
+  });
+
+  it('ids of the copy name are cleaned as the name is', () => {
+    expect(deviceCopyFileName({ repositorie_id: '%2E%2E%2F4', id: '..%2F17', name: 'r.pdf' })).toBe('._4_._17_r.pdf');
   });
 
   it('a copy is named repository id, file id and the base name', () => {

@@ -8,6 +8,8 @@ import {
   updateDataUser,
   writeForSession,
 } from './AppDatabase';
+import { deleteSecureItem, getSecureItem, setSecureItem } from '@platform/secureStore';
+import { DevLog } from '../../common/DevLog';
 import { clearStoredLoginPassword, storeLoginPassword } from './loginPassword';
 import { fitToTable } from './serverRecords';
 import type { DbRow } from './ObjectDatabase';
@@ -29,9 +31,33 @@ export async function verifyIfAppHasBeenLogged(): Promise<boolean> {
   return appRow()?.appHasBeenLogged === true;
 }
 
-/** Whether a session is open; false when there is no `App` row. */
+/**
+ * Kept beside the login password in the credential storage from a logout until the next sign-in is
+ * saved: a session end whose database writes failed still leaves the device signed out.
+ */
+const SIGNED_OUT_KEY = 'signedOut';
+
+async function markedSignedOut(): Promise<boolean> {
+  try {
+    return (await getSecureItem(SIGNED_OUT_KEY)) !== null;
+  } catch (e) {
+    DevLog.log('signed-out mark unreadable', String(e));
+    return false;
+  }
+}
+
+/**
+ * The first step of a session end: the stored login password goes and the device is marked signed
+ * out, in the credential storage, before any database write that could fail.
+ */
+export async function clearStoredSignIn(): Promise<void> {
+  await clearStoredLoginPassword();
+  await setSecureItem(SIGNED_OUT_KEY, '1');
+}
+
+/** Whether a session is open: the `App` row says so and no logout came since; false without `App` row. */
 export async function verifyIfUserIsLogged(): Promise<boolean> {
-  return appRow()?.logged === true;
+  return appRow()?.logged === true && !(await markedSignedOut());
 }
 
 export async function getAppInfoDB(): Promise<DbRow | undefined> {
@@ -65,7 +91,9 @@ function userRow(user: object): Record_ {
 }
 
 async function keepPassword(saved: unknown, password: unknown): Promise<void> {
-  if (saved !== SESSION_ENDED && typeof password === 'string') await storeLoginPassword(password);
+  if (saved === SESSION_ENDED) return;
+  if (typeof password === 'string') await storeLoginPassword(password);
+  await deleteSecureItem(SIGNED_OUT_KEY);
 }
 
 /**
@@ -142,24 +170,38 @@ const TABLES_EMPTIED_AT_LOGOUT = [
 ] as const;
 
 /**
- * The logout reset: the `App` row signed out, every session table emptied (in one transaction: all or
- * nothing) and the stored login password cleared. A caller that needs the password afterwards (the
- * company switch) reads it first.
+ * The logout reset: the stored sign-in cleared first (whatever fails after it), then the `App` row signed
+ * out and every session table emptied (in one transaction: all or nothing). Each step is tried even when
+ * one before it failed; the first failure is then thrown. A caller that needs the password afterwards
+ * (the company switch) reads it first.
  */
 export async function resetAppDB(): Promise<void> {
-  await insertNewDataApp({
-    id: 1,
-    appHasBeenLogged: false,
-    logged: false,
-    token: '',
-    darkTheme: false,
-    deviceIdSended: false,
-    user_authorization: null,
-    id_last_channel: 0,
-    order_repositories: null,
-  });
-  await appDatabase().write((tx) => {
-    for (const tableName of TABLES_EMPTIED_AT_LOGOUT) tx.deleteAll(tableName);
-  });
-  await clearStoredLoginPassword();
+  const failures: unknown[] = [];
+  const step = async (run: () => Promise<unknown>) => {
+    try {
+      await run();
+    } catch (e) {
+      failures.push(e);
+    }
+  };
+  await step(clearStoredSignIn);
+  await step(() =>
+    insertNewDataApp({
+      id: 1,
+      appHasBeenLogged: false,
+      logged: false,
+      token: '',
+      darkTheme: false,
+      deviceIdSended: false,
+      user_authorization: null,
+      id_last_channel: 0,
+      order_repositories: null,
+    }),
+  );
+  await step(() =>
+    appDatabase().write((tx) => {
+      for (const tableName of TABLES_EMPTIED_AT_LOGOUT) tx.deleteAll(tableName);
+    }),
+  );
+  if (failures.length) throw failures[0];
 }

@@ -27,17 +27,31 @@ const PROFILE_FIELDS: [string, string][] = [
 ];
 
 /**
+ * The live session of the request's Bearer token, when it belongs to `login`; else the refusal: 401 for
+ * a missing, unknown or ended token, "0013" for another user's, 400 for a `DatabaseId` other than the
+ * session company's (when the route takes one).
+ */
+export function sessionOfUser(ctx: Ctx, login: string, databaseId?: unknown): Reply | null {
+  const auth = str(ctx.headers.authorization);
+  const session = ctx.model.sessions.get(auth.startsWith('Bearer ') ? auth.slice(7) : '');
+  if (!session || session.lapsed) return { status: 401, body: { error: true, error_code: '0024' } };
+  if (session.login !== login) return fail('0013');
+  if (databaseId !== undefined) {
+    const company = ctx.model.company(session.companyId);
+    if (!company || String(databaseId) !== String(company.id_banco))
+      return { status: 400, body: { error: true, error_code: '0011' } };
+  }
+  return null;
+}
+
+/**
  * The profile update (full form) or the password change (password and ids only) of a user who already
- * has a password. A token, when sent, must be a live session of that user; an e-mail another user holds
- * is refused.
+ * has a password: only with a live session of that same user in the company of `DatabaseId`; an e-mail
+ * another user holds is refused.
  */
 export function updateRegisteredAccount(ctx: Ctx, user: User): Reply {
-  const auth = str(ctx.headers.authorization);
-  if (auth) {
-    const session = ctx.model.sessions.get(auth.startsWith('Bearer ') ? auth.slice(7) : '');
-    if (!session || session.lapsed) return { status: 401, body: { error: true, error_code: '0024' } };
-    if (session.login !== user.login) return fail('0013');
-  }
+  const refused = sessionOfUser(ctx, user.login, str(ctx.headers.databaseid));
+  if (refused) return refused;
   const email = str(ctx.body.email);
   if (email && ctx.model.users.some((u) => u !== user && u.email === email)) return fail('0012');
   const info = { ...user.info };
@@ -52,7 +66,8 @@ export function updateRegisteredAccount(ctx: Ctx, user: User): Reply {
 
 export const accountRoutes: Route[] = [
   {
-    // Records the acceptance of the privacy policy and the terms of service of the user in that company.
+    // Records the acceptance of the privacy policy and the terms of service of the user in that company,
+    // asked by a live session of that user in that company.
     method: 'POST',
     pattern: /^\/app\/v1\/user\/agree-terms\/(\d+)\/(\d+)\/(\d+)$/,
     handle(ctx) {
@@ -62,6 +77,8 @@ export const accountRoutes: Route[] = [
         x.accounts.some((a) => a.userId === userId && a.companyId === idRepresentante),
       );
       if (!c || c.id_banco !== idBanco || !u) return fail('0013');
+      const refused = sessionOfUser(ctx, u.login, idBanco);
+      if (refused) return refused;
       u.info = { ...u.info, termos_aceitos: 1 };
       return envelope(null);
     },
