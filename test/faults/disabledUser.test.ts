@@ -4,6 +4,7 @@ import { faultSuiteBackend, rows, signIn, store, PASSWORD } from './kit';
 import { waitUntil } from '../waitUntil';
 import { routerState } from '../platform/router';
 import { login } from '../../src/data/api/sessionOperations';
+import { isEndingSession } from '../../src/core/session';
 import { sendReactInPost } from '../../src/data/api/feedOperations';
 import { saveDataCommentOnPost, saveDataReactOnPost } from '../../src/data/db/offlineQueue';
 import { RequestWithDataBase } from '../../src/data/db/RequestWithDataBase';
@@ -57,6 +58,8 @@ describe('a user disabled while the offline queue goes out', () => {
       expect(be.server.faults.pending).toBe(0);
       expect(await stocks(token)).toMatchObject({ error_code: '0026' });
       expect(await logIn()).toMatchObject({ error: true, error_code: '0026' });
+      // The forced logout that the "0026" started ends before the user signs in again.
+      await waitUntil(() => !isEndingSession());
       be.server.model.userByLogin('ana')!.disabled = false;
       expect(await logIn()).toMatchObject({ error: false });
       expect(await stocks(token)).not.toHaveProperty('error_code', '0026');

@@ -270,8 +270,8 @@ describe('downloaded copies at the session end', () => {
     await signIn(be, 'ana');
     const repositoryCopy = deviceCopyFileName({ repositorie_id: 4, id: 17, name: 'report.pdf' });
     for (const [link, name] of [
-      ['/files/report.pdf', repositoryCopy],
-      ['/files/photo.jpg', '901_5_photo.jpg'],
+      ['/files/601.pdf', repositoryCopy],
+      ['/files/602.pdf', '901_5_photo.jpg'],
     ]) {
       expect(await downloadToDevice(link, name).done).toEqual({ status: 'done', path: `${folder}/${name}` });
     }

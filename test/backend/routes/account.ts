@@ -36,6 +36,8 @@ export function sessionOfUser(ctx: Ctx, login: string, databaseId?: unknown): Re
   const session = ctx.model.sessions.get(auth.startsWith('Bearer ') ? auth.slice(7) : '');
   if (!session || session.lapsed) return { status: 401, body: { error: true, error_code: '0024' } };
   if (session.login !== login) return fail('0013');
+  // A user the company disabled stays refused, as on every other signed-in request.
+  if (ctx.model.userByLogin(session.login)?.disabled) return fail('0026');
   if (databaseId !== undefined) {
     const company = ctx.model.company(session.companyId);
     if (!company || String(databaseId) !== String(company.id_banco))
