@@ -1,3 +1,4 @@
+/* global document */
 // The phone fields take typing as a user types (a tap, then keys), keep the focus, and fit a narrow
 // window: the invitation's guest number is sent, and the profile's phone change and the password
 // recovery's number take the same typing.
