@@ -79,12 +79,10 @@ module.exports = {
     await page.getByRole('button', { name: 'Finish' }).click();
     await page.getByRole('button', { name: 'File', exact: true }).waitFor();
     await shot('complainant list after sending');
-    // The browser's back leaves the list for the drawer, open as it was.
+    // The browser's back leaves the list for the feed (the drawer closed once its entry opened the list).
     await page.goBack();
-    const logout = page.getByRole('button', { name: TEXT.logout });
-    await waitInViewport(page, logout);
-    await logout.click();
-    await expectLoginScreen(page);
+    await expectDrawer(page);
+    await logOut(page);
 
     // Eli: the managed channel above the surveys, the complaint, the answer.
     await logIn(page, 'eli@acme.test', 'demo1234');

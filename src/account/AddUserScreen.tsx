@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 import { useSelector } from 'react-redux';
+import { dismissKeyboardOnGroundTap } from '@platform/keyboard';
 import { AppUtils } from '../common/AppUtils';
 import { ErrorCodes } from '../common/ErrorCodes';
 import { dialog, showError, showSuccess } from '../common/alerts';
@@ -171,7 +172,7 @@ export default function AddUserScreen(): React.JSX.Element {
 
   const ink = { color: themeColors.mainTextColor };
   return (
-    <Pressable style={styles.ground} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.ground} onPress={dismissKeyboardOnGroundTap} accessible={false}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={[styles.card, { backgroundColor: themeColors.cardColor ?? '#fff' }]}>
           <Text style={[styles.title, ink]}>{strings.makePartOfCommunity}</Text>

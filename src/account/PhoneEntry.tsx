@@ -77,5 +77,6 @@ const styles = StyleSheet.create({
   },
   flag: { fontSize: 24, marginRight: 6 },
   ddi: { width: 64, fontSize: 17, paddingVertical: 8 },
-  number: { flex: 1, fontSize: 17, paddingVertical: 8 },
+  // A browser's text field keeps a width of its own unless allowed to shrink: the row would outgrow a narrow card.
+  number: { flex: 1, minWidth: 0, fontSize: 17, paddingVertical: 8 },
 });

@@ -21,7 +21,7 @@ export interface VideoSurfaceProps {
   onLoadStart?: () => void;
   /** The video is loaded and can play. */
   onLoad?: () => void;
-  /** The first frame is ready to be shown. */
+  /** The first frame is ready to be shown (once per load, as `onLoadStart`). */
   onReady?: () => void;
   /** Seconds played and seconds loaded so far. */
   onProgress?: (currentTime: number, playableDuration: number) => void;
@@ -54,6 +54,13 @@ export function VideoSurface({
     p.timeUpdateEventInterval = 0.5;
   });
   const tries = useRef(0);
+  // A load starts once per address (and per retry). The player also reports "loading" when it waits for
+  // data later, as a browser's does at each turn of a loop; that is no new load, and no first frame follows
+  // it, so it must not reach `onLoadStart`.
+  const loadStarted = useRef(false);
+  useEffect(() => {
+    loadStarted.current = false;
+  }, [source]);
 
   useEffect(() => {
     player.loop = loop;
@@ -67,14 +74,19 @@ export function VideoSurface({
   }, [player, playing]);
 
   useEventListener(player, 'statusChange', ({ status, error }) => {
-    if (status === 'loading') onLoadStart?.();
+    if (status === 'loading' && !loadStarted.current) {
+      loadStarted.current = true;
+      onLoadStart?.();
+    }
     if (status === 'readyToPlay') {
+      loadStarted.current = true;
       tries.current = 0;
       onLoad?.();
     }
     if (status === 'error') {
       if (tries.current < retries) {
         tries.current += 1;
+        loadStarted.current = false;
         player.replace(source);
         if (playing) player.play();
       } else onError?.(error);

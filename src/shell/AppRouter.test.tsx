@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { strings } from '../common/strings';
 import { Provider } from 'react-redux';
 import { makeShellTestStore } from '../../test/shell/shellTestStore';
@@ -12,6 +12,7 @@ import { installFakeServices, restoreServices } from '../../test/shell/fakeShell
 import { __openNotification, __resetPush } from '../../test/platform/push';
 import { fakeBackendForFile } from '../../test/backend/clientHarness';
 import { fakeSurveyServerForFile } from '../../test/survey-server/clientHarness';
+import { __resetNetwork, __setConnected } from '../../test/platform/network';
 
 // The real facade over the real navigators, not the recording double.
 jest.mock('@platform/router', () => jest.requireActual('../platform/router'));
@@ -179,5 +180,46 @@ describe('AppRouter', () => {
       t.store.dispatch(userInfo({ id: 1, nome: '' }));
     });
     expect(screen.getAllByTestId('drawerOpenerDot').length).toBeGreaterThan(0);
+  });
+
+  describe('the drawer', () => {
+    /** Whether the drawer's panel is open, from the router's own state. */
+    const drawerOpen = () => {
+      const drawer = router.navigationRef.getRootState()?.routes.find((r) => r.name === 'drawerMenu')?.state;
+      return (drawer?.history ?? []).some((h) => (h as { type?: string }).type === 'drawer');
+    };
+    async function openThenPress(label: string) {
+      installFakeServices({ app: { logged: true, token: 't' } });
+      await drawRouter();
+      await act(async () => router.goTo('drawerMenu'));
+      await fireEvent.press(screen.getAllByRole('button', { name: strings.txtMenu })[0]);
+      expect(drawerOpen()).toBe(true);
+      await fireEvent.press(screen.getByRole('button', { name: label }));
+      await act(async () => undefined);
+    }
+    beforeEach(() => __resetNetwork());
+
+    it.each([
+      ['a scene above the drawer', strings.txtStocks, 'financesActivity'],
+      ['a scene inside the drawer', strings.headerOption, 'channels'],
+      ['the bug report, online', strings.txtReportProblem, 'reportProblem'],
+    ])('closes once an entry has opened %s', async (_what, label, key) => {
+      await openThenPress(label);
+      expect(router.currentKey()).toBe(key);
+      expect(drawerOpen()).toBe(false);
+      // Back from a scene above it shows the feed, not the panel over it.
+      if (key !== 'channels') {
+        await act(async () => router.pop());
+        expect(router.currentKey()).toBe('homeScreen');
+        expect(drawerOpen()).toBe(false);
+      }
+    });
+
+    it('stays open when the entry opened nothing (the bug report offline)', async () => {
+      __setConnected(false);
+      await openThenPress(strings.txtReportProblem);
+      expect(router.currentKey()).toBe('homeScreen');
+      expect(drawerOpen()).toBe(true);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createDrawerNavigator } from '@react-navigation/drawer';
@@ -9,7 +9,7 @@ import { installBrowserBack } from '@platform/backButton';
 import { getInstalledAppName } from '@platform/device';
 import { HeaderBackButton } from '@react-navigation/elements';
 import { currentKey, navigationRef, pop } from '@platform/router';
-import DrawerMenu from './DrawerMenu';
+import DrawerMenu, { type DrawerMenuProps } from './DrawerMenu';
 import DrawerOpenerIcon from './DrawerOpenerIcon';
 import ScreenContainer, { type ScreenContainerProps } from './ScreenContainer';
 import TabBar from './TabBar';
@@ -31,7 +31,7 @@ const tabStacks: Record<TabKey, TabStackNavigator> = {
 
 const DOCUMENT_TITLE = { formatter: () => getInstalledAppName() };
 
-const WrappedDrawerMenu = ScreenContainer(DrawerMenu, { sceneHeader: false });
+const WrappedDrawerMenu = ScreenContainer<Pick<DrawerMenuProps, 'closeDrawer'>>(DrawerMenu, { sceneHeader: false });
 
 /** The component drawn for a scene: its screen with the navigation parameters as props. */
 function sceneComponent(scene: SceneDefinition): (props: { route: RouteProp<ParamListBase> }) => React.JSX.Element {
@@ -131,19 +131,22 @@ function TabsArea(): React.JSX.Element {
 function DrawerArea(): React.JSX.Element {
   // The panel's width follows the window at the time the drawer is drawn.
   const width = Dimensions.get('window').width - 100;
+  // The closed panel waits beside the window: clipped here, it widens no page that scrolls.
   return (
-    <Drawer.Navigator
-      drawerContent={() => <WrappedDrawerMenu />}
-      screenOptions={{
-        headerShown: false,
-        drawerPosition: 'right',
-        drawerStyle: { width },
-        swipeEnabled: true,
-        swipeEdgeWidth: 40,
-      }}
-    >
-      <Drawer.Screen name="tabBar" component={TabsArea} />
-    </Drawer.Navigator>
+    <View style={styles.drawerFrame}>
+      <Drawer.Navigator
+        drawerContent={({ navigation }) => <WrappedDrawerMenu closeDrawer={() => navigation.closeDrawer()} />}
+        screenOptions={{
+          headerShown: false,
+          drawerPosition: 'right',
+          drawerStyle: { width },
+          swipeEnabled: true,
+          swipeEdgeWidth: 40,
+        }}
+      >
+        <Drawer.Screen name="tabBar" component={TabsArea} />
+      </Drawer.Navigator>
+    </View>
   );
 }
 
@@ -188,3 +191,7 @@ export default function AppRouter(): React.JSX.Element {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  drawerFrame: { flex: 1, overflow: 'hidden' },
+});

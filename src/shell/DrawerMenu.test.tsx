@@ -19,7 +19,7 @@ import { getReactsDB, saveDataReactOnPost } from '../data/db/offlineQueue';
 
 const be = fakeBackendForFile();
 
-const WrappedDrawer = ScreenContainer(DrawerMenu, { sceneHeader: false });
+const WrappedDrawer = ScreenContainer<object>(DrawerMenu, { sceneHeader: false });
 
 const user = { id: 7, nome: 'Ana', email: 'ana@example.com', setor: '', profile_picture: '', adm_convite: 0, token: 'tok-1', id_banco: 3 };
 

@@ -76,8 +76,13 @@ function useLiveConnectivity(): boolean {
   return online;
 }
 
+export interface DrawerMenuProps extends ScreenContainerProps {
+  /** Closes the panel; called once an entry has opened its scene, so that the panel is not left over it. */
+  closeDrawer?: () => void;
+}
+
 /** The drawer's panel: the user card above the entries. */
-export default function DrawerMenu({ onSomePressToNavigate }: ScreenContainerProps): React.JSX.Element {
+export default function DrawerMenu({ onSomePressToNavigate, closeDrawer }: DrawerMenuProps): React.JSX.Element {
   const dispatch = useDispatch();
   const store = useStore() as Store<RootState>;
   const { width, height } = useWindowDimensions();
@@ -96,9 +101,14 @@ export default function DrawerMenu({ onSomePressToNavigate }: ScreenContainerPro
     dispatch(openVideo(true));
     onSomePressToNavigate(action);
   };
+  /** Opens a scene, then closes the panel. */
+  const opening = (open: () => void) => () => {
+    open();
+    closeDrawer?.();
+  };
 
   const openReportProblem = async () => {
-    if (await isConnected()) goTo('reportProblem');
+    if (await isConnected()) opening(() => goTo('reportProblem'))();
     else shellServices.showErrorConnection();
   };
 
@@ -109,18 +119,19 @@ export default function DrawerMenu({ onSomePressToNavigate }: ScreenContainerPro
       label: strings.txtMyProfileSideMenu,
       guarded: true,
       redDot: dataIsIncomplet,
-      onPress: () => goTo('cadCompleteOrUpdate', { updateUser: true, hideNavBar: false }),
+      onPress: opening(() => goTo('cadCompleteOrUpdate', { updateUser: true, hideNavBar: false })),
     },
     {
       key: 'channels',
       label: onChannels ? strings.headerOptionPosts : strings.headerOption,
       guarded: true,
-      onPress: () => (currentKey() === 'channels' ? reset('drawerMenu') : goTo('channels')),
+      // From the channel list the drawer is drawn anew, closed.
+      onPress: () => (currentKey() === 'channels' ? reset('drawerMenu') : opening(() => goTo('channels'))()),
     },
-    { key: 'stocks', label: strings.txtStocks, guarded: true, onPress: () => goTo('financesActivity') },
+    { key: 'stocks', label: strings.txtStocks, guarded: true, onPress: opening(() => goTo('financesActivity')) },
   ];
   if (user.adm_convite === 1) {
-    entries.push({ key: 'invitation', label: strings.txtAddUserSideMenu, guarded: true, onPress: () => goTo('addUser') });
+    entries.push({ key: 'invitation', label: strings.txtAddUserSideMenu, guarded: true, onPress: opening(() => goTo('addUser')) });
   }
   if ((complaint.complaintChannelsToManage ?? []).length === 0 && online && complaint.hasChannelComplaint) {
     entries.push({
@@ -128,19 +139,19 @@ export default function DrawerMenu({ onSomePressToNavigate }: ScreenContainerPro
       label: complaint.nameChannel,
       guarded: true,
       redDot: complaint.hasDataUnseen,
-      onPress: () => goTo(store.getState().complaint.signature ? 'complaints' : 'termsComplaint'),
+      onPress: opening(() => goTo(store.getState().complaint.signature ? 'complaints' : 'termsComplaint')),
     });
   }
   entries.push(
     { key: 'bug', label: strings.txtReportProblem, guarded: true, onPress: () => void openReportProblem() },
-    { key: 'about', label: strings.txtAboutUsSideMenu, guarded: true, onPress: () => goTo('aboutUs') },
+    { key: 'about', label: strings.txtAboutUsSideMenu, guarded: true, onPress: opening(() => goTo('aboutUs')) },
   );
   if (moreThanOneCompany && online) {
     entries.push({
       key: 'changeCompany',
       label: strings.txtChangeCompany,
       guarded: true,
-      onPress: () => push('selectCompany', { token: user.token, changeCompany: true }),
+      onPress: opening(() => push('selectCompany', { token: user.token, changeCompany: true })),
     });
   }
   entries.push({

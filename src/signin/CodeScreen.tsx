@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Text } from 'react-native';
 import * as router from '@platform/router';
-import { answerErrorText } from './backendReplies';
+import { warnOfRefusal } from './backendReplies';
 import { formatString, strings } from '../common/strings';
 import { verifyAccessCode } from '../data/api/sessionOperations';
 import type { ToastHandle } from '../widgets/Toast';
@@ -31,7 +31,7 @@ export default function CodeScreen() {
       const reply = await verifyAccessCode(code);
       if (!reply || typeof reply !== 'object') return;
       if (reply.error) {
-        warn(answerErrorText(reply));
+        warnOfRefusal(reply, warn);
       } else if (reply.invite_exists === true) {
         const params: CompleteRegisterParams = {
           representative_id: reply.representative_id as CompleteRegisterParams['representative_id'],

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 import * as router from '@platform/router';
-import { answerErrorText } from './backendReplies';
+import { warnOfRefusal } from './backendReplies';
 import { AppUtils } from '../common/AppUtils';
 import { formatString, strings } from '../common/strings';
 import { validateEmail } from '../common/validators';
@@ -125,7 +125,7 @@ export default function ForgotPasswordScreen() {
       return true;
     }
     if (reply.error) {
-      warn(answerErrorText(reply));
+      warnOfRefusal(reply, warn);
       return true;
     }
     return false;

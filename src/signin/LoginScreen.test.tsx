@@ -44,6 +44,15 @@ async function logIn(identifier: string, password: string) {
   await fireEvent.press(screen.getByRole('button', { name: strings.buttonCadOnlyPassword }));
 }
 
+/** Waits until the one login request has been answered and the button is no longer busy. */
+const answered = () =>
+  until(
+    () =>
+      loginRequests().length === 1 &&
+      !screen.getByRole('button', { name: strings.buttonCadOnlyPassword }).props.accessibilityState?.busy,
+    'the answer',
+  );
+
 beforeEach(async () => {
   await signedOut('loginScreen');
   __resetBackButton();
@@ -140,16 +149,24 @@ describe('login screen', () => {
   it('a refused password shows its message and the screen stays as it was', async () => {
     await showLogin();
     await logIn('ana@acme.test', 'wrong-pass');
-    await until(
-      () =>
-        loginRequests().length === 1 &&
-        !screen.getByRole('button', { name: strings.buttonCadOnlyPassword }).props.accessibilityState?.busy,
-      'the answer',
-    );
+    await answered();
     const { ErrorCodes } = require('../common/ErrorCodes') as typeof import('../common/ErrorCodes');
     expect(await screen.findByText(new ErrorCodes('0024').getError)).toBeTruthy();
     expect(routerState.calls).toEqual([]);
     expect(screen.getByLabelText(strings.emailOrPhone).props.value).toBe('ana@acme.test');
+  });
+
+  it('a user the company disabled ("0026") is told once: the forced logout\'s alert, no toast of the same text', async () => {
+    const { systemAlertState } = require('../../test/platform/systemAlert') as typeof import('../../test/platform/systemAlert');
+    const before = systemAlertState.shown.length;
+    await showLogin();
+    await logIn('carla@acme.test', 'demo1234');
+    await answered();
+    await until(() => systemAlertState.shown.length > before, 'the alert');
+    const told = systemAlertState.shown.slice(before).filter((a) => a.message === strings.warningUserOff);
+    expect(told).toHaveLength(1);
+    expect(systemAlertState.toasts).not.toContain(strings.warningUserOff);
+    expect(screen.queryByText(strings.warningUserOff)).toBeNull();
   });
 
   it('a login of several companies keeps the password in the credential store and opens the company choice', async () => {

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import * as router from '@platform/router';
-import { answerErrorText } from './backendReplies';
+import { warnOfRefusal } from './backendReplies';
 import { AppUtils } from '../common/AppUtils';
 import { showError } from '../common/alerts';
 import { getEditionKey } from '../common/edition';
@@ -236,7 +236,7 @@ export default function LoginScreen1(params: LoginScreen1Params) {
         if (reply && !reply.error && reply.invite_exists === true) {
           router.push('cadCompleteOrUpdate', { country: deviceCountry(), ...reply });
         } else {
-          warn(answerErrorText(reply));
+          warnOfRefusal(reply, warn);
         }
       } else warn(formatString(strings.warningCodeEmpty, CODE_LENGTH));
       return;

@@ -32,16 +32,22 @@ export function asLoginReply(answer: unknown): LoginReplyFields {
 
 /**
  * The message for a refused answer: the back-end's for its error code, else (no code, no answer) the
- * general "try again later" one, never the unknown-error text with nothing after it.
+ * general "try again later" one, never the unknown-error text with nothing after it. None for a user the
+ * company disabled: the forced logout that such an answer starts has already said so in its alert.
  */
-export function loginFailureText(answer: unknown): string {
+export function loginFailureText(answer: unknown): string | undefined {
   const code = isObject(answer) ? answer.error_code : undefined;
   const usable = (typeof code === 'string' && code.trim() !== '') || (typeof code === 'number' && Number.isFinite(code));
-  return usable ? new ErrorCodes(code as string | number).getError : strings.txtWarningSomeThingItsWrongTryLater;
+  if (!usable) return strings.txtWarningSomeThingItsWrongTryLater;
+  const text = new ErrorCodes(code as string | number).getError;
+  return text === new ErrorCodes().getErrorList['0026'] ? undefined : text;
 }
 
-/** The same message, for the answers of the other sign-in screens. */
-export const answerErrorText = loginFailureText;
+/** Shows a refused answer's message, unless the forced logout has already told the user. */
+export function warnOfRefusal(answer: unknown, warn: (text: string) => void): void {
+  const text = loginFailureText(answer);
+  if (text) warn(text);
+}
 
 /** Whether an answer of a registration is a refusal: no answer, no record, or `error: true`. */
 export const isFailedReply = (answer: unknown): boolean =>

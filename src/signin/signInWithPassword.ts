@@ -3,7 +3,7 @@ import * as router from '@platform/router';
 import { processToLogin, setUserHasMoreThanOneCompany } from '../core/slices/userSlice';
 import { login } from '../data/api/sessionOperations';
 import { storeLoginPassword } from '../data/db/loginPassword';
-import { asLoginReply, loginFailureText } from './backendReplies';
+import { asLoginReply, warnOfRefusal } from './backendReplies';
 
 /** The shortest password the login accepts. */
 export const MIN_PASSWORD_LENGTH = 6;
@@ -26,7 +26,7 @@ export interface PasswordSignInInput {
 export async function signInWithPassword({ email, phone, password, dispatch, warnLong }: PasswordSignInInput): Promise<void> {
   const reply = asLoginReply(await login(email || undefined, phone || undefined, password, false, true));
   if (reply.error) {
-    warnLong(loginFailureText(reply));
+    warnOfRefusal(reply, warnLong);
     return;
   }
   const token = reply.access_token ?? '';

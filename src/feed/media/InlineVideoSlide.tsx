@@ -99,7 +99,7 @@ export function InlineVideoSlide({
           </View>
         </View>
       )}
-      <Animated.View style={[styles.cameraBadge, { opacity: flash }]} pointerEvents="none">
+      <Animated.View testID="videoBadge" style={[styles.cameraBadge, { opacity: flash }]} pointerEvents="none">
         <MaterialIcons name="videocam" size={20} color="#fff" />
       </Animated.View>
       {showVideo && !loading ? (
