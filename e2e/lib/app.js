@@ -112,11 +112,17 @@ function expectEqual(actual, expected, what) {
  */
 async function goOfflineKeepingTheApp(context, appUrl) {
   await context.route('**/*', async (route) => {
-    if (route.request().url().startsWith(appUrl)) {
-      const answer = await route.fetch();
-      await route.fulfill({ response: answer });
-    } else {
-      await route.abort('internetdisconnected');
+    try {
+      if (route.request().url().startsWith(appUrl)) {
+        const answer = await route.fetch();
+        await route.fulfill({ response: answer });
+      } else {
+        await route.abort('internetdisconnected');
+      }
+    } catch (err) {
+      // Coming back online unroutes while a page request is still being fetched: the browser has
+      // already taken that request on its own way, and there is nothing left to answer.
+      if (!/already handled/i.test(String(err && err.message))) throw err;
     }
   });
   await context.setOffline(true);

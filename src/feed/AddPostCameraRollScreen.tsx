@@ -90,7 +90,7 @@ export default function AddPostCameraRollScreen({ urisToIgnore, onSlide }: AddPo
           if (hasNextPage.current) void load('All');
         }}
         ListHeaderComponent={<GalleryFilterChips onFilterChange={(f) => void load(f)} />}
-        ListEmptyComponent={loading ? <ActivityIndicator size="large" color="#0062CF" style={styles.spinner} /> : null}
+        ListEmptyComponent={loading ? <ActivityIndicator accessibilityLabel={strings.txtLoading} size="large" color="#0062CF" style={styles.spinner} /> : null}
         renderItem={({ item }) => <CameraRollCell item={item} urisItemsSelecteds={selection} onClick={onClick} />}
       />
       <Pressable

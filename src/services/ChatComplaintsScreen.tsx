@@ -255,7 +255,7 @@ export default function ChatComplaintsScreen(params: ChatComplaintsParams): Reac
     <ComplaintChatContext.Provider value={context}>
       <View style={SharedStyles.container}>
         {loading ? (
-          <ActivityIndicator
+          <ActivityIndicator accessibilityLabel={strings.txtLoading}
             size="large"
             color={SharedStyles.defaultColor}
             style={styles.spinner}

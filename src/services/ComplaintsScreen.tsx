@@ -88,7 +88,7 @@ export default function ComplaintsScreen(): React.JSX.Element {
   const warn = useCallback((text: string) => toast.current?.warning({ text }), []);
 
   const footer = loading ? (
-    <ActivityIndicator size="large" color={SharedStyles.defaultColor} style={styles.spinner} />
+    <ActivityIndicator accessibilityLabel={strings.txtLoading} size="large" color={SharedStyles.defaultColor} style={styles.spinner} />
   ) : list.length === 0 ? (
     <View style={styles.empty}>
       <Text style={styles.emptyTitle}>{nameChannel}</Text>

@@ -223,7 +223,7 @@ export default function FinancesActivityScreen(): React.JSX.Element {
         }}
         ListFooterComponent={
           loading ? (
-            <ActivityIndicator size="large" color={SharedStyles.defaultColor} style={styles.footer} />
+            <ActivityIndicator accessibilityLabel={strings.txtLoading} size="large" color={SharedStyles.defaultColor} style={styles.footer} />
           ) : sections.length > 0 ? (
             <Pressable accessibilityRole="link" style={styles.footer} onPress={() => void disclaimer()}>
               <Text style={styles.link}>{strings.dataDisclaimer}</Text>

@@ -137,7 +137,7 @@ export function SelectedMediaSlider({
               onError={(error) => DevLog.log('SelectedMediaSlider video', error instanceof Error ? error.message : 'failed')}
             />
             {paused ? <Entypo name="controller-play" size={60} color="#fff" style={styles.centre} /> : null}
-            {loading && !paused ? <ActivityIndicator size="large" color="#0062CF" style={styles.centre} /> : null}
+            {loading && !paused ? <ActivityIndicator accessibilityLabel={strings.txtLoading} size="large" color="#0062CF" style={styles.centre} /> : null}
           </Pressable>
         ) : previewing && !current ? (
           <View style={[styles.fill, styles.blank]} />

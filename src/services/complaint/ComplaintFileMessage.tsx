@@ -103,7 +103,7 @@ export function ComplaintFileMessage({
           accessibilityRole="button"
           accessibilityLabel={strings.cancelDownload}
         >
-          <ActivityIndicator size="large" color={textColor} style={StyleSheet.absoluteFill} />
+          <ActivityIndicator accessibilityLabel={strings.txtLoading} size="large" color={textColor} style={StyleSheet.absoluteFill} />
           <MaterialCommunityIcons name="close" size={30} color={textColor} />
         </TouchableOpacity>
       ) : (

@@ -153,7 +153,7 @@ export function ItemComplaintManage({
             />
           ))}
           {loading ? (
-            <ActivityIndicator
+            <ActivityIndicator accessibilityLabel={strings.txtLoading}
               size="large"
               color={SharedStyles.defaultColor}
               style={styles.spinner}

@@ -15,6 +15,7 @@ import { useDispatch } from 'react-redux';
 import { someFieldIsInvalid } from '../slices/inputSearchSlice';
 import { SharedStyles } from '../../widgets/SharedStyles';
 import { SurveyCheckMark } from './SurveyCheckOption';
+import { strings } from '../../common/strings';
 
 /** A grid item with its survey style already turned into a display style. */
 export interface GridItem {
@@ -169,7 +170,11 @@ export function SurveyOptionGrid({
           ))}
         </View>
         {!ready ? (
-          <ActivityIndicator size="large" color={SharedStyles.defaultColor} />
+          <ActivityIndicator
+            accessibilityLabel={strings.txtLoading}
+            size="large"
+            color={SharedStyles.defaultColor}
+          />
         ) : (
           questions.map((q, row) => (
             <View key={row} style={styles.row}>
