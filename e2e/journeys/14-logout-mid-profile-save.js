@@ -37,9 +37,10 @@ module.exports = {
     await until(() => signIns() === before + 1, 'the sign-in of the save');
     await shot('save signing in again');
 
-    // The profile has no back control of its own: the browser's Back returns to the open drawer menu.
+    // The profile has no back control of its own: the browser's Back returns to the feed, and the drawer,
+    // which closed once the profile had opened, is opened again for the logout.
     await page.goBack();
-    await waitInViewport(page, page.getByRole('button', { name: TEXT.logout }));
+    await openDrawer(page);
     await page.getByRole('button', { name: TEXT.logout }).click();
     await expectLoginScreen(page);
 
