@@ -1,5 +1,7 @@
-// After a test file's last test: its database connections are closed and its temporary folder removed,
-// so that nothing of the file is left for the worker to close when it exits.
+// After a test file's last test: its database connections are closed and its temporary folders removed,
+// so that nothing of the file is left behind or for the worker to close when it exits.
 afterAll(() => {
-  (globalThis as { __closeTestDatabases?: () => void }).__closeTestDatabases?.();
+  const own = globalThis as { __closeTestDatabases?: () => void; __removeTestAppFolder?: () => void };
+  own.__closeTestDatabases?.();
+  own.__removeTestAppFolder?.();
 });

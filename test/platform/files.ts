@@ -17,6 +17,11 @@ export const filesState = {
   downloads: [] as { url: string; headers: Record<string, string> }[],
 };
 
+// Removed after the test file's last test (test/teardown-files.ts).
+const ownAppFolder = filesState.appFolder;
+(globalThis as { __removeTestAppFolder?: () => void }).__removeTestAppFolder = () =>
+  fs.rmSync(ownAppFolder, { recursive: true, force: true });
+
 const plain = (path: string) => (path.startsWith('file://') ? path.slice(7) : path);
 
 export async function totalDiskSpace(): Promise<number> {
