@@ -11,7 +11,7 @@ const { appDatabase } = require('../src/data/db/AppDatabase.ts');
 const listSync = require('../src/data/db/listSync.ts');
 const { getPostDataTreated } = require('../src/common/postShaping.ts');
 
-const { median, postParts } = require('./benchKit');
+const { median, postParts, benchRounds } = require('./benchKit');
 const ms = (value) => `${value.toFixed(2)} ms`;
 
 function pageOfPosts(round) {
@@ -161,7 +161,7 @@ async function benchPrune(size) {
 
 async function main() {
   await listSync.saveDataEditorialsFirstTime([channel(1)]);
-  const rounds = Number(process.env.BENCH_ROUNDS ?? 100);
+  const rounds = benchRounds(100);
   const save = await benchSave(rounds);
   console.log(`Page of 20 posts x 10 media items, author and last comment (${rounds} rounds)`);
   console.log(`  object layer (saveDataFeedsSecondTime): median ${ms(save.layer)}`);
@@ -170,7 +170,7 @@ async function main() {
   console.log('List prune (repositories, half of the stored rows removed)');
   for (const size of [100, 1000, 10000]) {
     const times = [];
-    for (let i = 0; i < 3; i++) times.push(await benchPrune(size));
+    for (let i = 0; i < Math.min(3, rounds); i++) times.push(await benchPrune(size));
     const t = median(times);
     console.log(
       `  ${String(size).padStart(6)} rows: ${ms(t)} total, ${((t * 1000) / size).toFixed(2)} µs per row`,

@@ -15,7 +15,7 @@ const { writePost } = require('../src/data/db/AppDatabase.ts');
 const { getPostDataTreated } = require('../src/common/postShaping.ts');
 const { ObjectDatabase } = require(process.env.BENCH_OBJECT_DATABASE || '../src/data/db/ObjectDatabase.ts');
 
-const { median, postParts } = require('./benchKit');
+const { median, postParts, benchRounds } = require('./benchKit');
 const ms = (value) => `${value.toFixed(3)} ms`;
 
 /** A driver that counts the statements it runs. */
@@ -202,7 +202,7 @@ async function benchLiveWrite(rounds) {
 }
 
 async function main() {
-  const page = await benchPageRead(200);
+  const page = await benchPageRead(benchRounds(200));
   console.log('Stored page of 20 posts (4 pictures, author and last comment each), 1,000 posts stored:');
   console.log(`  object layer: ${ms(page.layer)} (${page.statements} statements)`);
   console.log(`  one hand-written join, shaped: ${ms(page.raw)}`);
@@ -211,7 +211,7 @@ async function main() {
     `  the join's rows alone, not shaped: ${ms(page.bare)} (${(page.layer / page.bare).toFixed(2)}x)`,
   );
 
-  const live = await benchLiveWrite(500);
+  const live = await benchLiveWrite(benchRounds(500));
   console.log('Reaction written (the post saved with its parts), 1,000 posts stored:');
   console.log(`  no live result: ${ms(live.alone)}`);
   console.log(`  live result of the 1,000 posts, listened to: ${ms(live.listened)}`);

@@ -4,17 +4,16 @@ const path = require('path');
 const Module = require('module');
 const babel = require('@babel/core');
 
+const { platformFile } = require('../test/platformModules');
+
 const root = path.join(__dirname, '..');
-const doubles = {
-  '@platform/sqlite': 'test/platform/sqlite.ts',
-  '@platform/secureStore': 'test/platform/secureStore.ts',
-};
 
 /** Lets `require` load .ts files (compiled by the app's babel set-up) and swaps in the platform doubles. */
 function loadTypeScript(callerName) {
   const resolve = Module._resolveFilename;
   Module._resolveFilename = function (request, ...rest) {
-    if (doubles[request]) return path.join(root, doubles[request]);
+    const platform = platformFile(request);
+    if (platform) return platform;
     return resolve.call(this, request, ...rest);
   };
   require.extensions['.ts'] = (module, filename) => {
@@ -25,6 +24,14 @@ function loadTypeScript(callerName) {
     module._compile(code, filename);
   };
 }
+
+/**
+ * How many rounds a benchmark runs: `BENCH_ROUNDS` when set, else its own default. `BENCH_SMOKE=1` (what CI
+ * runs) takes a few rounds only and checks no figure: it shows that every benchmark still runs to its end.
+ */
+const smoke = process.env.BENCH_SMOKE === '1';
+const benchRounds = (defaultRounds) =>
+  smoke ? 3 : Number(process.env.BENCH_ROUNDS || defaultRounds);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -54,4 +61,4 @@ const postParts = (tag) => ({
   },
 });
 
-module.exports = { loadTypeScript, median, postParts };
+module.exports = { loadTypeScript, median, postParts, benchRounds, smoke };

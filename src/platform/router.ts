@@ -127,6 +127,11 @@ export function useSceneHeaderOptions(options: SceneHeaderOptions): void {
 }
 
 /** The current scene key, drawn again whenever the router moves. */
+/** Calls `listener` with the current scene key after every change of the navigation state; returns the removal. */
+export function onSceneChange(listener: (key: string) => void): () => void {
+  return navigationRef.addListener('state', () => listener(currentKey()));
+}
+
 export function useCurrentKey(): string {
   const [key, setKey] = useState(currentKey);
   useEffect(() => {

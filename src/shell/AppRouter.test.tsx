@@ -215,6 +215,43 @@ describe('AppRouter', () => {
       }
     });
 
+    it('takes the tap on an entry right after the drawer opens again, however quick the user is', async () => {
+      installFakeServices({ app: { logged: true, token: 't' } });
+      await drawRouter();
+      await act(async () => router.goTo('drawerMenu'));
+      const entries: [string, string][] = [
+        [strings.txtStocks, 'financesActivity'],
+        [strings.txtAboutUsSideMenu, 'aboutUs'],
+        [strings.txtMyProfileSideMenu, 'cadCompleteOrUpdate'],
+      ];
+      // Well inside the double-tap guard's time: each tap follows the way back from the last entry.
+      for (let round = 0; round < 4; round++) {
+        for (const [label, key] of entries) {
+          await fireEvent.press(screen.getAllByRole('button', { name: strings.txtMenu })[0]);
+          expect(drawerOpen()).toBe(true);
+          await fireEvent.press(screen.getByRole('button', { name: label }));
+          await act(async () => undefined);
+          expect([round, label, router.currentKey()]).toEqual([round, label, key]);
+          await act(async () => router.pop());
+          expect(router.currentKey()).toBe('homeScreen');
+        }
+      }
+    });
+
+    it('still takes one tap of a double tap on an entry', async () => {
+      installFakeServices({ app: { logged: true, token: 't' } });
+      await drawRouter();
+      await act(async () => router.goTo('drawerMenu'));
+      await fireEvent.press(screen.getAllByRole('button', { name: strings.txtMenu })[0]);
+      const entry = screen.getByRole('button', { name: strings.txtStocks });
+      await fireEvent.press(entry);
+      await fireEvent.press(entry);
+      await act(async () => undefined);
+      expect(router.currentKey()).toBe('financesActivity');
+      await act(async () => router.pop());
+      expect(router.currentKey()).toBe('homeScreen');
+    });
+
     it('stays open when the entry opened nothing (the bug report offline)', async () => {
       __setConnected(false);
       await openThenPress(strings.txtReportProblem);

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import type { Store } from 'redux';
-import { useSceneHeaderOptions } from '@platform/router';
+import { currentKey, onSceneChange, useSceneHeaderOptions } from '@platform/router';
 import SyncProgressModal from '../surveys/SyncProgressModal';
 import { containerState, installListenerSet, reconnectContext } from './listenerSet';
 import { hiddenSyncModal, surveySync, type SyncModalState } from './reconnect';
@@ -52,7 +52,10 @@ export default function ScreenContainer<P extends object>(
     const showModalImage = useSelector((s: RootState) => s.post.showModalImage);
     const isConnected = useSelector((s: RootState) => s.app.isConnected);
     const [modal, setModal] = useState<SyncModalState>(hiddenSyncModal);
-    const guardOpen = useRef(true);
+    // The tap guard: closed by a guarded tap for TAP_GUARD_MS, and open again as soon as the user has come
+    // back to the scene the tap was made on (a tap after the way back is a new tap, not the second half of
+    // a double tap).
+    const guard = useRef({ open: true, keyAtTap: '', left: false });
     const guardTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
     const writeModal = useCallback((patch: Partial<SyncModalState>) => setModal((m) => ({ ...m, ...patch })), []);
@@ -75,11 +78,28 @@ export default function ScreenContainer<P extends object>(
       containerState.imageOpen = Boolean(showModalImage);
     }, [showModalImage]);
 
+    useEffect(
+      () =>
+        onSceneChange((key) => {
+          const g = guard.current;
+          if (g.open) return;
+          if (key !== g.keyAtTap) g.left = true;
+          else if (g.left) g.open = true;
+        }),
+      [],
+    );
+
     const onSomePressToNavigate = useCallback((action: () => void) => {
-      if (guardOpen.current) action();
-      guardOpen.current = false;
+      const g = guard.current;
+      const run = g.open;
+      g.open = false;
+      if (run) {
+        g.keyAtTap = currentKey();
+        g.left = false;
+        action();
+      }
       const timer = setTimeout(() => {
-        guardOpen.current = true;
+        g.open = true;
         guardTimers.current = guardTimers.current.filter((t) => t !== timer);
       }, TAP_GUARD_MS);
       guardTimers.current.push(timer);

@@ -11,6 +11,18 @@ export interface RouterCall {
 
 export const routerState = { calls: [] as RouterCall[], stack: ['loadingPage'] as string[] };
 
+let sceneListeners: ((key: string) => void)[] = [];
+const changed = () => {
+  for (const listener of [...sceneListeners]) listener(currentKey());
+};
+
+export function onSceneChange(listener: (key: string) => void): () => void {
+  sceneListeners.push(listener);
+  return () => {
+    sceneListeners = sceneListeners.filter((l) => l !== listener);
+  };
+}
+
 let entryOf: (key: string) => SceneEntry = () => 'push';
 
 export const navigationRef = { isReady: () => false };
@@ -39,27 +51,32 @@ export function goTo(key: string, params?: SceneParams): void {
 export function reset(key: string, params?: SceneParams): void {
   routerState.calls.push({ op: 'reset', key, params });
   routerState.stack = [key];
+  changed();
 }
 
 export function push(key: string, params?: SceneParams): void {
   routerState.calls.push({ op: 'push', key, params });
   routerState.stack.push(key);
+  changed();
 }
 
 export function replace(key: string, params?: SceneParams): void {
   routerState.calls.push({ op: 'replace', key, params });
   routerState.stack[routerState.stack.length - 1] = key;
+  changed();
 }
 
 export function pop(): void {
   routerState.calls.push({ op: 'pop' });
   if (routerState.stack.length > 1) routerState.stack.pop();
+  changed();
 }
 
 export function goBack(): boolean {
   if (routerState.stack.length <= 1) return false;
   routerState.calls.push({ op: 'pop' });
   routerState.stack.pop();
+  changed();
   return true;
 }
 
@@ -75,6 +92,7 @@ export function __resetRouter(start = 'loadingPage'): void {
   routerState.calls = [];
   routerState.stack = [start];
   headerOptionsSet.length = 0;
+  sceneListeners = [];
 }
 
 export function useCurrentKey(): string {
