@@ -154,6 +154,20 @@ describe('simple registration', () => {
     expect(await getUserInfoDB()).toMatchObject({ id: 140 });
   });
 
+  it('the sign-in after the registration fails: a retry only signs in', async () => {
+    backend.server.faults.next({ match: '/app/v4/auth/login', status: 503 });
+    await show(<SimpleRegisterScreen {...params} />);
+    await fill('Dora Reis', 'secret77', 'secret77');
+    await pressLogIn();
+    await screen.findByText(strings.txtWarningSomeThingItsWrongTryLater);
+    await pressLogIn();
+    await until(() => routerCalls('reset').length > 0, 'the signed-in scene');
+    expect(updateRequests()).toHaveLength(1);
+    expect(loginRequests()).toHaveLength(2);
+    expect(screen.queryByText(strings.warningErroInCad)).toBeNull();
+    expect(store.getState().user.userData).toMatchObject({ id: 140 });
+  });
+
   it('a refused registration keeps the form and does not log in', async () => {
     backend.server.faults.next({ match: '/app/v1/user/update', errorCode: '0011' });
     await show(<SimpleRegisterScreen {...params} />);
