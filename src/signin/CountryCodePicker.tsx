@@ -91,7 +91,10 @@ export default function CountryCodePicker({ showArrow = true, onSelectCountry }:
         visible={listOpen}
         animationType="slide"
         onRequestClose={closeList}
-        onShow={() => list.current?.scrollToIndex({ index: initialIndex, animated: false })}
+        onShow={() => {
+          // The list opens at the current country, unless a filter typed meanwhile has narrowed it.
+          if (!filter) list.current?.scrollToIndex({ index: initialIndex, animated: false });
+        }}
       >
         <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
           <View style={styles.titleBar}>
