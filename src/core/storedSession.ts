@@ -51,7 +51,8 @@ export async function restoreStoredSession(
   const app = await reads.getAppInfoDB();
   if (!app || app.logged !== true) return false;
   const user = ((await reads.getUserInfoDB()) ?? {}) as SessionUser;
-  if (userOnly && !user.id) return false;
+  // A session marked signed in whose user row is missing (a save that was cut short) is no session.
+  if (!user.id) return false;
   const company = userOnly ? null : (((await reads.getCompanyInfoDB()) ?? {}) as CompanyInfo);
   if (beginSession) advanceSessionGeneration();
   dispatch(userInfo({ ...user, token: typeof app.token === 'string' ? app.token : '' }));

@@ -9,7 +9,7 @@ import { isRecord, shellReloginOperations, shellServices } from './shellServices
 import { companyInfo } from '../core/slices/companySlice';
 import { getComplaintChannelsForManager } from '../services/complaint/complaintSlice';
 import { requestSearchs } from '../surveys/slices/searchsOstrelSlice';
-import { setUserHasMoreThanOneCompany, userInfo, type SessionUser } from '../core/slices/userSlice';
+import { setUserHasMoreThanOneCompany, termsNotAccepted, userInfo, type SessionUser } from '../core/slices/userSlice';
 import type { RootState } from '../core/store';
 
 /** The sync modal's values, as a wrapped screen holds them. */
@@ -71,7 +71,7 @@ export async function silentReloginStep(ctx: ReconnectContext): Promise<ReloginS
   if (!isRecord(companyRecord) || companyRecord.error || !isRecord(userRecord) || userRecord.error)
     return 'kept';
 
-  if (userRecord.termos_aceitos === 0) {
+  if (termsNotAccepted(userRecord)) {
     reset('termsOfUse', {
       user_id: userRecord.id,
       email: userRecord.email,

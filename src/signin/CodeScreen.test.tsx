@@ -127,6 +127,32 @@ describe('complete registration', () => {
     expect(await login('eva@acme.test', undefined, 'secret77')).toMatchObject({ error: false });
   });
 
+  it.each([
+    ['a dropped connection', { drop: true }],
+    ['a 503', { status: 503 }],
+  ])('the sign-in after the registration fails (%s): a retry only signs in', async (_label, fault) => {
+    backend.server.faults.next({ match: '/app/v4/auth/login', ...fault });
+    await show(<CompleteRegisterScreen {...params} />);
+    await fill(valid);
+    await chooseBirthDate(new Date(1990, 2, 5));
+    await pressLogIn();
+    await screen.findByText(strings.txtWarningSomeThingItsWrongTryLater);
+    expect(updateRequests()).toHaveLength(1);
+    expect(routerCalls('reset')).toEqual([]);
+
+    await pressLogIn();
+    await until(() => routerCalls('reset').length > 0, 'the terms of use');
+    expect(routerCalls('reset').map((c) => c.key)).toEqual(['termsOfUse']);
+    expect(verifyRequests()).toHaveLength(2);
+    expect(updateRequests()).toHaveLength(1);
+    expect(loginRequests().map((r) => r.body)).toEqual([
+      expect.objectContaining({ email: 'eva@acme.test', password: 'secret77' }),
+      expect.objectContaining({ email: 'eva@acme.test', password: 'secret77' }),
+    ]);
+    expect(screen.queryByText(strings.warningCpfExist)).toBeNull();
+    expect(store.getState().user.userData).toMatchObject({ id: 150 });
+  });
+
   it('a custom gender is sent as its own text', async () => {
     await show(<CompleteRegisterScreen {...params} />);
     await fill(valid);

@@ -98,8 +98,16 @@ export default function CompleteRegisterScreen(params: CompleteRegisterParams) {
           ? strings.txtPreferNotToSay
           : customGender;
 
+  // The account this screen created: a tap after it (the sign-in that followed failed) only signs in,
+  // since the duplicates check and the registration would now refuse the user's own account.
+  const registeredAs = useRef<{ email: string; password: string } | undefined>(undefined);
+
   const register = () =>
     run(async () => {
+      if (registeredAs.current) {
+        await signInWithPassword({ ...registeredAs.current, dispatch, warnLong });
+        return;
+      }
       let cpfRegistered = false;
       let emailRegistered = false;
       if (email && cpf) {
@@ -139,6 +147,7 @@ export default function CompleteRegisterScreen(params: CompleteRegisterParams) {
         showAlert(strings.alertSendSmsWithError);
         return;
       }
+      registeredAs.current = { email, password };
       await signInWithPassword({ email, password, dispatch, warnLong });
     });
 

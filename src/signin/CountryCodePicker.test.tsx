@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { __setDeviceLanguageTag } from '../../test/platform/localization';
 import { strings } from '../common/strings';
 import CountryCodePicker from './CountryCodePicker';
+import { fallbackCountry } from './fallbackCountry';
 
 afterEach(() => __setDeviceLanguageTag('en-US'));
 
@@ -32,12 +33,13 @@ describe('country picker', () => {
   it.each([
     ['a device country the table lacks', 'es-DO'],
     ['a device without a country', 'en'],
-  ])('%s: "+1", no name, and nothing reported until a choice', async (_label, tag) => {
+  ])('%s: the row shows and reports the country that phones are read with', async (_label, tag) => {
     __setDeviceLanguageTag(tag);
     const onSelect = jest.fn();
     await render(<CountryCodePicker onSelectCountry={onSelect} />);
-    expect(onSelect).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByRole('button', { name: '+1' }));
+    expect(onSelect.mock.calls).toEqual([[fallbackCountry()]]);
+    expect(screen.getByText('🇧🇷')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '+55 Brasil' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Jamaica' }));
     expect(onSelect).toHaveBeenCalledWith({
       name: 'Jamaica',

@@ -4,7 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { strings } from '../common/strings';
 import { deviceCountry } from './deviceCountry';
-import { CountryTable, type CountrySelection } from './CountryTable';
+import { CountryTable, type CountryRow, type CountrySelection } from './CountryTable';
+import { fallbackCountry } from './fallbackCountry';
 import { callingCodeOf, countryList, type ListCountry } from './countryList';
 import { loginFieldStyle } from './LoginInput';
 
@@ -13,13 +14,24 @@ export interface CountryCodePickerProps {
   onSelectCountry?: (country: CountrySelection) => void;
 }
 
+/**
+ * The row the picker starts at: the device's country, or, when the table lacks it (or the device names
+ * none), the country whose mask and dial code the screens then read phones with, so that the row shows
+ * the country that is used.
+ */
+function startRow(): CountryRow | undefined {
+  const table = new CountryTable();
+  return table.getCountryByCode(deviceCountry()) ?? table.getCountryByCode(fallbackCountry().code);
+}
+
 /** The country row of the phone sign-in: flag and dial code, the country's name, and the country list. */
 export default function CountryCodePicker({ showArrow = true, onSelectCountry }: CountryCodePickerProps) {
   const { width } = useWindowDimensions();
-  const [dialText, setDialText] = useState('+1');
-  const [countryName, setCountryName] = useState('');
-  const [listCode, setListCode] = useState('BR');
-  const [flagCode, setFlagCode] = useState('US');
+  const [start] = useState(startRow);
+  const [dialText, setDialText] = useState(start?.dialCode ?? '+1');
+  const [countryName, setCountryName] = useState(start?.en ?? '');
+  const [listCode, setListCode] = useState(start?.code ?? 'BR');
+  const [flagCode, setFlagCode] = useState(start?.code ?? 'US');
   const [listOpen, setListOpen] = useState(false);
   const [filter, setFilter] = useState('');
   const countries = useMemo(countryList, []);
@@ -27,14 +39,8 @@ export default function CountryCodePicker({ showArrow = true, onSelectCountry }:
   const shown = useMemo(() => filterCountries(countries, filter), [countries, filter]);
 
   useEffect(() => {
-    const deviceCode = deviceCountry();
-    setListCode(deviceCode);
-    const row = new CountryTable().getCountryByCode(deviceCode);
-    if (!row) return;
-    setFlagCode(row.code);
-    setDialText(row.dialCode);
-    setCountryName(row.en);
-    onSelectCountry?.({ name: row.en, ddi: callingCodeOf(row), code: row.code, phoneMask: row.mask });
+    if (start)
+      onSelectCountry?.({ name: start.en, ddi: callingCodeOf(start), code: start.code, phoneMask: start.mask });
     // Reported once, when the picker is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -85,7 +91,10 @@ export default function CountryCodePicker({ showArrow = true, onSelectCountry }:
         visible={listOpen}
         animationType="slide"
         onRequestClose={closeList}
-        onShow={() => list.current?.scrollToIndex({ index: initialIndex, animated: false })}
+        onShow={() => {
+          // The list opens at the current country, unless a filter typed meanwhile has narrowed it.
+          if (!filter) list.current?.scrollToIndex({ index: initialIndex, animated: false });
+        }}
       >
         <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
           <View style={styles.titleBar}>

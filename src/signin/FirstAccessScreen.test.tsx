@@ -6,6 +6,7 @@ import { __secureItems } from '../../test/platform/secureStore';
 import { routerCalls, show, signedOut, until } from '../../test/signin/screenKit';
 import { strings } from '../common/strings';
 import { store } from '../core/store';
+import { apiClient, REQUEST_TIMEOUT_MS } from '../data/api/apiClient';
 import { login } from '../data/api/sessionOperations';
 import { getUserInfoDB, verifyIfUserIsLogged } from '../data/db/sessionRecords';
 import FirstAccessScreen from './FirstAccessScreen';
@@ -30,10 +31,11 @@ async function typeIdentifier(text: string) {
   await fireEvent(screen.getByLabelText(strings.emailOrPhone), 'blur');
 }
 
-async function chooseBrazil() {
+async function chooseCountry(name: string) {
   await fireEvent.press(screen.getByRole('button', { name: /^\+\d+/ }));
-  await fireEvent.press(await screen.findByRole('button', { name: 'Brazil' }));
+  await fireEvent.press(await screen.findByRole('button', { name }));
 }
+const chooseBrazil = () => chooseCountry('Brazil');
 
 const pressLogIn = () => fireEvent.press(screen.getByRole('button', { name: strings.buttonCadOnlyPassword }));
 
@@ -70,6 +72,45 @@ describe('first access', () => {
       params: { user_id: 140, database_id: 7, representative_id: 10, phone: '5511955554444', email: '' },
     });
     await until(() => screen.getByLabelText(strings.emailOrPhone).props.value === '', 'the emptied input');
+  });
+
+  it.each([
+    ['in its national form', '07911 123456'],
+    ['with its dial code', '+44 7911 123456'],
+  ])('a UK number typed %s is looked up and registered in its international form', async (_label, typed) => {
+    backend.server.model.userByLogin('dora')!.numero_celular = '447911123456';
+    await show(<FirstAccessScreen />);
+    await chooseCountry('United Kingdom');
+    await typeIdentifier(typed);
+    expect(screen.getByLabelText(strings.emailOrPhone).props.value).toBe('07911 123456');
+    await pressLogIn();
+    await until(() => routerCalls('push').length === 1, 'the registration');
+    expect(verifyRequests()[0].body).toEqual({ numero_celular: '447911123456' });
+    expect(routerCalls('push')[0]).toMatchObject({ key: 'simpleRegister', params: { user_id: 140, phone: '447911123456' } });
+  });
+
+  it.each([
+    ['a failure status', { status: 500 }],
+    ['an HTML error page', { html: true }],
+    ['a dropped connection', { drop: true }],
+    ['a time-out', { delayMs: 400 }],
+    ['an answer without the verdict', { patch: { user_registered: null } }],
+  ])('a check that failed (%s) is no verdict: it says so, and a retry goes on', async (_label, fault) => {
+    apiClient.defaults.timeout = 200;
+    try {
+      backend.server.faults.next({ match: '/app/v3/user/verify', ...fault });
+      await show(<FirstAccessScreen />);
+      await typeIdentifier('dora@acme.test');
+      await pressLogIn();
+      await screen.findByText(strings.txtWarningSomeThingItsWrongTryLater);
+      expect(screen.queryByText(strings.warningUserDontAreRegistered)).toBeNull();
+      expect(routerCalls('push')).toEqual([]);
+    } finally {
+      apiClient.defaults.timeout = REQUEST_TIMEOUT_MS;
+    }
+    await pressLogIn();
+    await until(() => routerCalls('push').length === 1, 'the registration');
+    expect(routerCalls('push')[0]).toMatchObject({ key: 'simpleRegister', params: { user_id: 140 } });
   });
 
   it.each([
@@ -111,6 +152,20 @@ describe('simple registration', () => {
     expect(JSON.stringify(store.getState())).not.toContain('secret77');
     expect(await verifyIfUserIsLogged()).toBe(true);
     expect(await getUserInfoDB()).toMatchObject({ id: 140 });
+  });
+
+  it('the sign-in after the registration fails: a retry only signs in', async () => {
+    backend.server.faults.next({ match: '/app/v4/auth/login', status: 503 });
+    await show(<SimpleRegisterScreen {...params} />);
+    await fill('Dora Reis', 'secret77', 'secret77');
+    await pressLogIn();
+    await screen.findByText(strings.txtWarningSomeThingItsWrongTryLater);
+    await pressLogIn();
+    await until(() => routerCalls('reset').length > 0, 'the signed-in scene');
+    expect(updateRequests()).toHaveLength(1);
+    expect(loginRequests()).toHaveLength(2);
+    expect(screen.queryByText(strings.warningErroInCad)).toBeNull();
+    expect(store.getState().user.userData).toMatchObject({ id: 140 });
   });
 
   it('a refused registration keeps the form and does not log in', async () => {

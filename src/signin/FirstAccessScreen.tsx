@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { Text } from 'react-native';
 import * as router from '@platform/router';
-import { AppUtils } from '../common/AppUtils';
 import { strings } from '../common/strings';
 import { validateEmail } from '../common/validators';
 import { verifyUser } from '../data/api/sessionOperations';
 import { LoginUserFieldIcon } from '../icons/LoginFieldIcons';
 import type { ToastHandle } from '../widgets/Toast';
+import { warnOfRefusal } from './backendReplies';
 import CountryCodePicker from './CountryCodePicker';
 import type { CountrySelection } from './CountryTable';
 import { fallbackCountry } from './fallbackCountry';
@@ -14,7 +14,7 @@ import LoginButton from './LoginButton';
 import LoginInput from './LoginInput';
 import LoginLinkButton from './LoginLinkButton';
 import OrDivider from './OrDivider';
-import { identifierProblem, parseLoginIdentifier } from './parseLoginIdentifier';
+import { identifierProblem, internationalPhone, parseLoginIdentifier } from './parseLoginIdentifier';
 import { registrationStyles as styles } from './registrationStyles';
 import SignInFrame from './SignInFrame';
 import { useOnlineAction } from './useOnlineAction';
@@ -51,13 +51,15 @@ export default function FirstAccessScreen() {
       const parsed = check();
       if (!parsed.isValid) return;
       const isPhone = parsed.type === 'phone';
-      const phone = isPhone ? AppUtils.mountPhone(chosen.ddi, parsed.value) : '';
+      const phone = isPhone ? internationalPhone(identifier, chosen) : '';
       const reply = await verifyUser(isPhone ? phone : identifier, false, isPhone);
-      if (
-        field(reply, 'error') !== true &&
-        field(reply, 'user_registered') === true &&
-        field(reply, 'has_password') === false
-      ) {
+      // Only the back-end's own answer about the account is a verdict; a check that failed (no answer,
+      // an error page, a refusal) says so and leaves the form for another try.
+      if (field(reply, 'error') === true || typeof field(reply, 'user_registered') !== 'boolean') {
+        warnOfRefusal(reply, warn);
+        return;
+      }
+      if (field(reply, 'user_registered') === true && field(reply, 'has_password') === false) {
         const params: SimpleRegisterParams = {
           user_id: field(reply, 'user_id') as SimpleRegisterParams['user_id'],
           database_id: field(reply, 'database_id') as SimpleRegisterParams['database_id'],

@@ -137,6 +137,29 @@ describe('password recovery by SMS', () => {
     expect(sendRequests()).toEqual([]);
   });
 
+  it.each([
+    ['a UK number in its national form', '+44', '07911 123456', '07911 123456', '447911123456'],
+    ['a UK number typed with its dial code', '+44', '+44 7911 123456', '07911 123456', '447911123456'],
+    ['a "+7" number (the first such row, Kazakhstan) in its national form', '+7', '8 701 234 5678', '8 (701) 234 5678', '77012345678'],
+    ['a New Caledonian number with its dots', '+687', '12.34.56', '12.34.56', '687123456'],
+    ['a Brazilian number pasted with a twelfth digit', '+55', '119876543210', '(11) 98765-4321', '5511987654321'],
+    ['a number pasted with no-break spaces', '+55', '11\u00a098765\u202f4321', '(11) 98765-4321', '5511987654321'],
+  ])('%s: the code goes to the number shown, in its international form', async (_label, dial, typed, shownNumber, sent) => {
+    backend.server.model.userByLogin('ana')!.numero_celular = sent;
+    try {
+      await show(<ForgotPasswordScreen />);
+      await fireEvent.press(screen.getByRole('radio', { name: 'SMS' }));
+      await fireEvent.changeText(screen.getByLabelText('DDI'), dial);
+      await fireEvent.changeText(screen.getByLabelText(strings.numberPhone), typed);
+      expect(screen.getByLabelText(strings.numberPhone).props.value).toBe(shownNumber);
+      await press(`${strings.textSendSMSAddUser} SMS`);
+      await shown(strings.successSendCode);
+      expect(sendRequests()[0].body).toEqual({ cellphone: sent });
+    } finally {
+      backend.server.model.restoreUsers();
+    }
+  });
+
   it('offline: the no-connection message and the stage stays', async () => {
     __setConnected(false);
     await show(<ForgotPasswordScreen />);
@@ -206,6 +229,11 @@ describe('password recovery by e-mail', () => {
 });
 
 test('the number sent is the dial digits followed by the national digits', () => {
-  expect(recoveryPhoneNumber('+55', '(11) 98765-4321')).toBe('5511987654321');
-  expect(recoveryPhoneNumber('+1 345', '555 1234')).toBe('13455551234');
+  const table = new CountryTable();
+  const country = (code: string) => {
+    const row = table.getCountryByCode(code)!;
+    return { name: row.en, ddi: row.dialCode, code, phoneMask: row.mask };
+  };
+  expect(recoveryPhoneNumber('+55', '(11) 98765-4321', country('BR'))).toBe('5511987654321');
+  expect(recoveryPhoneNumber('+1 345', '555 1234', country('KY'))).toBe('13455551234');
 });

@@ -17,7 +17,6 @@ import {
 import { useSelector } from 'react-redux';
 import * as router from '@platform/router';
 import { warnOfRefusal } from './backendReplies';
-import { AppUtils } from '../common/AppUtils';
 import { formatString, strings } from '../common/strings';
 import { validateEmail } from '../common/validators';
 import type { RootState } from '../core/store';
@@ -32,6 +31,7 @@ import { Toast, type ToastHandle } from '../widgets/Toast';
 import { CountryTable, type CountrySelection } from './CountryTable';
 import { countryList, type ListCountry } from './countryList';
 import { fallbackCountry } from './fallbackCountry';
+import { internationalPhone, parseLoginIdentifier } from './parseLoginIdentifier';
 import RadioOption from './RadioOption';
 import { MIN_PASSWORD_LENGTH } from './signInWithPassword';
 
@@ -41,9 +41,22 @@ export type RecoveryChannel = 'phone' | 'email';
 export const RESEND_WINDOW_MS = 120_000;
 export const RESET_CODE_LENGTH = 8;
 
-/** The number sent to the back-end: dial digits, then the national digits without separators. */
-export function recoveryPhoneNumber(dialText: string, numberText: string): string {
-  return dialText.replace(/[+\s]/g, '') + numberText.replace(/[\s\-()]/g, '');
+/** The number field's country with the dial code of the dial field, which is what the screen shows. */
+const shownCountry = (dialText: string, country: CountrySelection): CountrySelection => ({
+  ...country,
+  ddi: dialText.replace(/\D/g, ''),
+});
+
+/** The number field as it shows the typed text: in the country's mask, read as the login reads it. */
+export const shownNumber = (dialText: string, numberText: string, country: CountrySelection): string =>
+  parseLoginIdentifier(numberText, shownCountry(dialText, country)).value;
+
+/**
+ * The number sent to the back-end, as the screen shows it: the dial field's digits, then the national
+ * significant digits of the number field (its shown digits without the country's trunk prefix).
+ */
+export function recoveryPhoneNumber(dialText: string, numberText: string, country: CountrySelection): string {
+  return internationalPhone(numberText, shownCountry(dialText, country));
 }
 
 const channelName = (channel: RecoveryChannel) =>
@@ -117,7 +130,7 @@ export default function ForgotPasswordScreen() {
 
   const secondsLeft = (at = Date.now()) =>
     RESEND_WINDOW_MS / 1000 - Math.floor((at - windowStart.current) / 1000);
-  const phone = channel === 'phone' ? recoveryPhoneNumber(dialText, numberText) : '';
+  const phone = channel === 'phone' ? recoveryPhoneNumber(dialText, numberText, chosen) : '';
 
   const answerProblem = (reply: Reply): boolean => {
     if (!reply) {
@@ -146,7 +159,7 @@ export default function ForgotPasswordScreen() {
     } else if (dialText.replace(/\s/g, '') === '+') {
       warn(strings.warningDdiInvalid);
       return;
-    } else if (numberText === '') {
+    } else if (!/\d/.test(shownNumber(dialText, numberText, chosen))) {
       warn(strings.warningNumberPhoneInvalid);
       return;
     }
@@ -292,7 +305,7 @@ export default function ForgotPasswordScreen() {
             accessibilityLabel={strings.numberPhone}
             style={[styles.number, line]}
             placeholder={strings.numberPhone}
-            value={AppUtils.loginTreated(numberText, chosen).value}
+            value={shownNumber(dialText, numberText, chosen)}
             onChangeText={typeNumber}
             keyboardType="number-pad"
             maxLength={chosen.phoneMask.length}

@@ -8,6 +8,7 @@ import {
   backState,
 } from '../../test/platform/backButton';
 import { fakeBackendForFile } from '../../test/backend/clientHarness';
+import { __setDeviceLanguageTag } from '../../test/platform/localization';
 import { __resetNetwork, __setConnected } from '../../test/platform/network';
 import { __resetRouter, routerState } from '../../test/platform/router';
 import { __resetSecureStore, __secureItems } from '../../test/platform/secureStore';
@@ -197,5 +198,91 @@ describe('login screen', () => {
     expect(backState.exits).toBe(1);
     await screen.unmount();
     expect(__backListenerCount()).toBe(0);
+  });
+
+  it.each([
+    ['five characters: refused, nothing sent', 'abc12', false],
+    ['six characters: the shortest password that signs in', 'abc123', true],
+  ])('password length, %s', async (_label, password, signsIn) => {
+    backend.server.model.userByLogin('ana')!.password = password;
+    try {
+      await showLogin();
+      await logIn('ana@acme.test', password);
+      if (signsIn) {
+        await until(() => resets().includes('drawerMenu'), 'the drawer');
+        expect(loginRequests()[0].body).toMatchObject({ email: 'ana@acme.test', password });
+      } else {
+        expect(await screen.findByText(strings.warningPasswordInValid)).toBeTruthy();
+        expect(loginRequests()).toHaveLength(0);
+      }
+    } finally {
+      backend.server.model.restoreUsers();
+    }
+  });
+});
+
+describe('phone numbers of every country', () => {
+  afterEach(() => {
+    backend.server.model.restoreUsers();
+    __setDeviceLanguageTag('en-US');
+  });
+
+  /** Ana's account holds `number`; the login must reach the back-end with exactly it. */
+  async function signsInAs(number: string, typed: string) {
+    backend.server.model.userByLogin('ana')!.numero_celular = number;
+    await logIn(typed, 'demo1234');
+    await until(() => resets().includes('drawerMenu'), 'the drawer');
+    expect(loginRequests()[0].body).toMatchObject({ numero_celular: number });
+    expect(store.getState().user.userData).toMatchObject({ id: 101 });
+  }
+
+  // The country in the list, its number in the national form (as the field shows it) and typed with
+  // the dial code, and the international number the back-end holds.
+  const countries = [
+    ['United Kingdom', '07911 123456', '+44 7911 123456', '447911123456'],
+    ['Australia', '0412 345 678', '+61 412 345 678', '61412345678'],
+    ['France', '06 12 34 56 78', '+33 6 12 34 56 78', '33612345678'],
+    ['Germany', '01512 3456789', '+49 1512 3456789', '4915123456789'],
+    ['Japan', '090-1234-5678', '+81 90-1234-5678', '819012345678'],
+    ['Russian Federation', '8 (912) 345-67-89', '+7 912 345-67-89', '79123456789'],
+    ['Brazil', '(11) 98765-4321', '+55 11 98765-4321', '5511987654321'],
+    ['United States of America', '(201) 555-0123', '+1 201-555-0123', '12015550123'],
+  ];
+  it.each(
+    countries.flatMap(([country, national, international, number]) => [
+      [country, 'national', national, national, number],
+      [country, 'international', international, national, number],
+    ]),
+  )('%s, %s form: shown nationally, sent internationally', async (country, _form, typed, shown, number) => {
+    await showLogin();
+    await chooseCountry(country);
+    await typeIdentifier(typed);
+    expect(screen.getByLabelText(strings.emailOrPhone).props.value).toBe(shown);
+    await signsInAs(number, typed);
+  });
+
+  it.each([
+    ['no-break spaces', '+55\u00a011\u00a098765-4321'],
+    ['narrow no-break spaces', '11\u202f98765\u202f4321'],
+    ['direction marks around it', '\u202a+55 11 98765-4321\u202c'],
+    ['isolate and left-to-right marks', '\u2068\u200e(11) 98765-4321\u2069'],
+  ])('a number pasted with %s is a phone number', async (_label, typed) => {
+    await showLogin();
+    await chooseCountry('Brazil');
+    await typeIdentifier(typed);
+    expect(screen.getByLabelText(strings.emailOrPhone).props.value).toBe('(11) 98765-4321');
+    await signsInAs('5511987654321', typed);
+  });
+
+  it.each([
+    ['a device country the table lacks', 'es-DO'],
+    ['a device without a country', 'en'],
+  ])('%s: the row shows the country whose number is read and sent', async (_label, tag) => {
+    __setDeviceLanguageTag(tag);
+    await showLogin();
+    expect(screen.getByRole('button', { name: '+55 Brasil' })).toBeTruthy();
+    await typeIdentifier('11987654321');
+    expect(screen.getByLabelText(strings.emailOrPhone).props.value).toBe('(11) 98765-4321');
+    await signsInAs('5511987654321', '11987654321');
   });
 });

@@ -18,7 +18,7 @@ import LoginLinkButton from './LoginLinkButton';
 import { loginColor } from './loginColors';
 import { onLoginFlowFailed } from './loginFlowEvents';
 import OrDivider from './OrDivider';
-import { identifierProblem, parseLoginIdentifier } from './parseLoginIdentifier';
+import { identifierProblem, internationalPhone, parseLoginIdentifier } from './parseLoginIdentifier';
 import SignInFrame from './SignInFrame';
 import { MIN_PASSWORD_LENGTH, signInWithPassword } from './signInWithPassword';
 
@@ -79,9 +79,7 @@ export default function LoginScreen() {
       }
       setSending(true);
       const byEmail = validateEmail(identifier);
-      const phone = byEmail
-        ? undefined
-        : AppUtils.mountPhone(chosen.ddi, parseLoginIdentifier(identifier, chosen).value);
+      const phone = byEmail ? undefined : internationalPhone(identifier, chosen);
       const email = byEmail ? identifier : undefined;
       await signInWithPassword({ email, phone, password, dispatch, warnLong: (text) => warn(text, true) });
     } finally {

@@ -22,7 +22,7 @@ import { formatString, strings } from '../common/strings';
 import { validateCPF, validateEmail } from '../common/validators';
 import { backToRootPage } from '../core/slices/appSlice';
 import { companyInfo, type CompanyInfo } from '../core/slices/companySlice';
-import { userInfo, type SessionUser } from '../core/slices/userSlice';
+import { termsNotAccepted, userInfo, type SessionUser } from '../core/slices/userSlice';
 import type { RootState } from '../core/store';
 import { infoCompany, infoUser, login, verifyAccessCode, verifyUser } from '../data/api/sessionOperations';
 import {
@@ -169,7 +169,7 @@ export default function LoginScreen1(params: LoginScreen1Params) {
       // The saves have made sure there is a User row; it carries the session token too.
       await updateUserData(sessionUser);
       dispatch(backToRootPage(false));
-      if (user.termos_aceitos === 0) {
+      if (termsNotAccepted(user)) {
         router.reset('termsOfUse', {
           user_id: user.id,
           email: withEmail,

@@ -12,6 +12,7 @@ import { DESTROY_SESSION, store } from '../core/store';
 import { processToLogin } from '../core/slices/userSlice';
 import { appDatabase, insertNewDataEditorial } from '../data/db/AppDatabase';
 import { storeLoginPassword } from '../data/db/loginPassword';
+import { emptyStateLook } from '../widgets/EmptyStateView';
 import LoadNewSectionScreen from './LoadNewSectionScreen';
 import SelectCompanyScreen from './SelectCompanyScreen';
 
@@ -51,20 +52,27 @@ describe('company choice after a first login', () => {
     expect(store.getState().user.userData).toMatchObject({ id: 202 });
   });
 
+  const withoutData = (body: unknown) => {
+    const { data: _data, ...rest } = body as Record<string, unknown>;
+    return rest;
+  };
+  const unreadable = (fault: object) => () => backend.server.faults.next({ match: '/auth/companies', ...fault });
   it.each([
-    [
-      'the list is refused',
-      () => backend.server.faults.next({ match: '/auth/companies', status: 500 }),
-      'ErrorNetwork',
-    ],
+    ['the list is refused', unreadable({ status: 500 }), 'somethingIsWrong'],
+    ['the connection drops', unreadable({ drop: true }), 'ErrorNetwork'],
     ['offline', () => __setConnected(false), 'withoutConnection'],
-  ])('%s: the error state and a retry, never another stored account', async (_label, arm, _kind) => {
+    ['the list is null', unreadable({ patch: { data: null } }), 'somethingIsWrong'],
+    ['the list is a text', unreadable({ patch: { data: 'x' } }), 'somethingIsWrong'],
+    ['the list is a record', unreadable({ patch: { data: { id: 1 } } }), 'somethingIsWrong'],
+    ['the list is missing', unreadable({ transform: withoutData }), 'somethingIsWrong'],
+  ])('%s: the error state and a retry, never another stored account', async (_label, arm, kind) => {
     // Another account's session is on the device.
     await signedIn(backend.tokenFor('ana'));
     store.dispatch({ type: DESTROY_SESSION });
     arm();
     await render(withStore(<SelectCompanyScreen token={backend.server.model.issueToken('bruno', null)} />));
     const retry = await screen.findByRole('button', { name: strings.tryAgain });
+    expect(screen.getByText(emptyStateLook(kind).message)).toBeTruthy();
     expect(routerState.calls).toEqual([]);
     expect(store.getState().user.userData).toEqual({});
 
@@ -136,6 +144,17 @@ describe('company switch from the drawer', () => {
       representative_id: 10,
       options: { news_feed: true, partner: true, birthday: true },
     });
+  });
+
+  it('a malformed company list: the stored session goes back into the store and the app returns to the drawer', async () => {
+    const token = backend.server.model.issueToken('bruno', 10);
+    await signedIn(token);
+    store.dispatch({ type: DESTROY_SESSION });
+    backend.server.faults.next({ match: '/auth/companies', patch: { data: null } });
+    await render(withStore(<SelectCompanyScreen token={token} changeCompany />));
+    await until(() => resets().length > 0, 'the drawer');
+    expect(resets().map((c) => c.key)).toEqual(['drawerMenu']);
+    expect(store.getState().user.userData).toMatchObject({ id: 102, token });
   });
 
   it('a failed login after the wipe says so and continues at the login screen', async () => {

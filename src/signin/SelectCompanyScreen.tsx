@@ -54,14 +54,16 @@ export default function SelectCompanyScreen({
       else setRefreshing(true);
       try {
         const online = await AppUtils.isConnected();
-        const list = online ? companyChoicesOf(await getCompanies(token)) : undefined;
+        const answer = online ? await getCompanies(token) : undefined;
+        const list = companyChoicesOf(answer);
         if (list) {
           setCompanies(list);
         } else if (changeCompany) {
           await restoreStoredSession();
         } else {
-          // A first login has no session of its own on the device to fall back to.
-          setStatus(online ? 'ErrorNetwork' : 'withoutConnection');
+          // A first login has no session of its own on the device to fall back to. No answer at all is a
+          // network problem; an answer that cannot be read (a failure status, a malformed list) is not.
+          setStatus(!online ? 'withoutConnection' : answer === false ? 'ErrorNetwork' : 'somethingIsWrong');
         }
       } finally {
         setLoading(false);

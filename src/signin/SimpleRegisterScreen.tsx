@@ -48,8 +48,18 @@ export default function SimpleRegisterScreen(params: SimpleRegisterParams) {
   const warnLong = useCallback((text: string) => toast.current?.warning({ text, time: 'long' }), []);
   const { loading, run } = useOnlineAction(warn);
 
+  // Once the account has its password, a tap (after a sign-in that failed) only signs in: the
+  // registration is not for an account that has a password.
+  const registeredWith = useRef<string | undefined>(undefined);
+  const signIn = (withPassword: string) =>
+    signInWithPassword({ email: params.email, phone: params.phone, password: withPassword, dispatch, warnLong });
+
   const register = () =>
     run(async () => {
+      if (registeredWith.current !== undefined) {
+        await signIn(registeredWith.current);
+        return;
+      }
       const problem = simpleRegisterProblem(name, password, repeated);
       if (problem) {
         warn(problem);
@@ -70,7 +80,8 @@ export default function SimpleRegisterScreen(params: SimpleRegisterParams) {
         warn(strings.warningErroInCad);
         return;
       }
-      await signInWithPassword({ email: params.email, phone: params.phone, password, dispatch, warnLong });
+      registeredWith.current = password;
+      await signIn(password);
     });
 
   const secret = { maxLength: 200, secureTextEntry: true, autoCapitalize: 'none' } as const;

@@ -53,11 +53,14 @@ export function warnOfRefusal(answer: unknown, warn: (text: string) => void): vo
 export const isFailedReply = (answer: unknown): boolean =>
   !answer || typeof answer !== 'object' || (answer as { error?: unknown }).error === true;
 
-/** The companies of a company-list answer whose `error` is false; none for any other answer. */
+/**
+ * The companies of a company-list answer whose `error` is false and whose `data` is a list; none for any
+ * other answer: a list that is missing, null, a text or a record is unreadable, as a failure status is,
+ * and not a login without companies.
+ */
 export function companyChoicesOf(answer: unknown): CompanyChoice[] | undefined {
-  if (!isObject(answer) || answer.error !== false) return undefined;
-  const data = Array.isArray(answer.data) ? answer.data : [];
-  return data.filter(
+  if (!isObject(answer) || answer.error !== false || !Array.isArray(answer.data)) return undefined;
+  return answer.data.filter(
     (item): item is CompanyChoice => isObject(item) && isObject(item.company) && isObject(item.user),
   );
 }

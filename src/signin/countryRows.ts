@@ -479,3 +479,10 @@ export const countryListNames: Readonly<Record<string, CountryListNames>> = {
   ZM: { por: 'Zâmbia', eng: 'Zambia', spa: 'Zambia' },
   ZW: { por: 'Zimbábue', eng: 'Zimbabwe', spa: 'Zimbabue' },
 };
+
+/**
+ * The trunk prefix (national dialling prefix) that a row's mask holds in its first slots, by ISO code;
+ * rows whose mask has none are left out.
+ */
+// prettier-ignore
+export const trunkPrefixes: Readonly<Record<string, string>> = { AF: '0', AX: '0', AL: '0', DZ: '0', AM: '0', AU: '0', AT: '0', AZ: '0', BD: '0', BY: '80', BE: '0', BA: '0', BG: '0', KH: '0', CX: '0', CC: '0', CD: '0', HR: '0', CU: '0', EC: '0', EG: '0', ER: '0', ET: '0', FI: '0', FR: '0', GF: '0', DE: '0', GH: '0', GP: '0', GG: '0', HU: '06', IN: '0', ID: '0', IR: '0', IQ: '0', IE: '0', IM: '0', IL: '0', JP: '0', JE: '0', JO: '0', KZ: '8', KE: '0', KP: '0', KR: '0', XK: '0', KG: '0', LA: '0', LR: '0', LY: '0', MK: '0', MG: '0', MW: '0', MY: '0', MQ: '0', YT: '0', MD: '0', MC: '0', ME: '0', MA: '0', MM: '0', NA: '0', NL: '0', NZ: '0', NG: '0', PK: '0', PS: '0', PY: '0', PH: '0', RO: '0', RU: '8', RW: '0', BL: '0', MF: '0', PM: '0', SA: '0', RS: '0', SL: '0', SK: '0', SI: '0', ZA: '0', SS: '0', LK: '0', SD: '0', SE: '0', CH: '0', SY: '0', TW: '0', TZ: '0', TH: '0', TR: '0', TM: '8', UG: '0', UA: '0', AE: '0', GB: '0', UY: '0', VE: '0', VN: '0', YE: '0', ZM: '0', ZW: '0' };

@@ -3,10 +3,12 @@ import createSagaMiddleware from 'redux-saga';
 import { __secureItems, __resetSecureStore } from '../../test/platform/secureStore';
 import { __resetRouter, routerState } from '../../test/platform/router';
 import { fakeBackendForFile } from '../../test/backend/clientHarness';
-import { rootReducer, rootSaga, type RootState } from '../core/store';
+import { rootReducer, rootSaga, store as appStore, type RootState } from '../core/store';
 import { processToLogin } from '../core/slices/userSlice';
 import { appDatabase } from '../data/db/AppDatabase';
 import { resetAppDB } from '../data/db/sessionRecords';
+import { AppGlobals } from '../common/AppGlobals';
+import { endSession } from '../core/session';
 import { onLoginFlowFailed } from './loginFlowEvents';
 
 const backend = fakeBackendForFile();
@@ -83,8 +85,11 @@ describe('login flow', () => {
     expect([...__secureItems().values()]).toContain('newpass99');
   });
 
-  it('goes to the terms without parameters when they are not accepted, and loads nothing more', async () => {
-    backend.server.model.userByLogin('ana')!.info.termos_aceitos = 0;
+  it.each([
+    ['the number 0', 0],
+    ['the text "0"', '0'],
+  ])('goes to the terms without parameters when they are not accepted (%s), and loads nothing more', async (_label, flag) => {
+    backend.server.model.userByLogin('ana')!.info.termos_aceitos = flag;
     try {
       const { store, types } = makeStore();
       store.dispatch(processToLogin(backend.tokenFor('ana'), PASSWORD, true));
@@ -140,6 +145,17 @@ describe('login flow', () => {
       expect(resets()).toEqual([]);
     });
 
+    it('the failed run leaves no session token behind', async () => {
+      const { store } = makeStore();
+      const failures = jest.fn();
+      const stop = onLoginFlowFailed(failures);
+      backend.server.faults.next({ match: '/app/v1/user/info', drop: true });
+      store.dispatch(processToLogin(backend.tokenFor('ana'), PASSWORD));
+      await until(() => failures.mock.calls.length > 0, 'the failure');
+      stop();
+      expect(AppGlobals.token).toBe('');
+    });
+
     it('a failed silent sign-in on the splash continues at the login screen', async () => {
       __resetRouter('loadingPage');
       const { store } = makeStore();
@@ -148,6 +164,34 @@ describe('login flow', () => {
       await until(() => resets().length > 0, 'the reset');
       expect(resets()).toEqual(['loginScreen']);
       expect(store.getState().app.loadingLogin).toBe(false);
+    });
+  });
+
+  describe('a logout while the sign-in runs', () => {
+    it.each([
+      ['while the user is loaded', 'request'],
+      ['as soon as the user is in the store', 'store'],
+    ])('%s: the ended session is neither opened nor stored', async (_label, when) => {
+      appStore.dispatch({ type: 'DESTROY_SESSION' });
+      let logout: Promise<void> | undefined;
+      const unsubscribe = appStore.subscribe(() => {
+        if (when === 'store' && !logout && appStore.getState().user.userData.id) logout = endSession();
+      });
+      if (when === 'request') backend.server.faults.next({ match: '/app/v1/user/info', delayMs: 200 });
+      appStore.dispatch(processToLogin(backend.tokenFor('ana'), PASSWORD));
+      if (when === 'request') {
+        await until(() => backend.server.requests('/app/v1/user/info').length > 0, 'the user request');
+        logout = endSession();
+      }
+      await until(() => logout !== undefined, 'the logout');
+      await logout;
+      await new Promise((r) => setTimeout(r, 300));
+      unsubscribe();
+
+      expect(resets()).not.toContain('drawerMenu');
+      expect(appStore.getState().user.userData).toEqual({});
+      expect(appStore.getState().app.loadingLogin).toBe(false);
+      expect(row('App')?.logged).not.toBe(true);
     });
   });
 

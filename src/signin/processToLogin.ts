@@ -1,8 +1,9 @@
-import { call, cancelled, put } from 'redux-saga/effects';
+import { call, cancelled, put, select } from 'redux-saga/effects';
 import * as router from '@platform/router';
 import { backToRootPage, setLoadingLogin } from '../core/slices/appSlice';
 import { companyInfo, type CompanyInfo } from '../core/slices/companySlice';
 import {
+  termsNotAccepted,
   userInfo,
   type ProcessToLoginAction,
   type SessionUser,
@@ -12,6 +13,7 @@ import { infoCompany, infoUser } from '../data/api/sessionOperations';
 import { AppGlobals } from '../common/AppGlobals';
 import { advanceSessionGeneration, isCurrentSession } from '../common/sessionGeneration';
 import { resetSessionDatabases } from '../core/session';
+import type { RootState } from '../core/store';
 import {
   getUserInfoDB,
   saveDataFirstTimeOpenAndLoginApp,
@@ -59,6 +61,8 @@ export function* processToLogin(action: ProcessToLoginAction) {
     if (!isRecord<CompanyInfo>(company)) throw new LoginFailed('company information');
     const user: unknown = yield call(infoUser, '', token, false);
     if (!isRecord<UserInfo>(user)) throw new LoginFailed('user information');
+    // A logout while the records were on their way: nothing of them goes into the store.
+    if (!isCurrentSession(generation)) return;
 
     const sessionUser: SessionUser = { ...user, token };
     yield put(companyInfo(company));
@@ -77,7 +81,7 @@ export function* processToLogin(action: ProcessToLoginAction) {
     yield call(save, user, company, token, password, generation);
 
     yield put(backToRootPage(false));
-    if (user.termos_aceitos === 0) {
+    if (termsNotAccepted(user)) {
       router.reset('termsOfUse');
     } else {
       if (isChangingCompany) {
@@ -89,6 +93,10 @@ export function* processToLogin(action: ProcessToLoginAction) {
     yield put(setLoadingLogin(false));
   } catch (error) {
     DevLog.log('processToLogin', error instanceof Error ? error.message : 'failed');
+    // No session was opened: the global token goes back to that of the session the store holds (none
+    // after a sign-in from the login screen), so no later request goes out with the failed run's token.
+    const held: string | undefined = yield select((s: RootState) => s.user.userData.token);
+    if (AppGlobals.token === token) AppGlobals.token = held ?? '';
     yield put(setLoadingLogin(false));
     reportLoginFlowFailed();
     // The splash has no way on by itself: a failed silent sign-in continues at the login.
