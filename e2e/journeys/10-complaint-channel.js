@@ -68,7 +68,11 @@ module.exports = {
 
     // A document, held up by the back-end long enough to see the panel, and a picture.
     servers.backend.faults.next({ match: '/complaints/file/', delayMs: 1500 });
-    await attach(page, 'Select a file', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') });
+    await attach(page, 'Select a file', {
+      name: 'notes.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('notes'),
+    });
     await page.getByText('We are sending the file, please wait!').waitFor();
     await shot('uploading');
     await page.getByRole('button', { name: 'notes.txt' }).waitFor();
@@ -77,7 +81,8 @@ module.exports = {
     await page.waitForTimeout(500); // the menu fades out
     await shot('new complaint');
     await page.getByRole('button', { name: 'Finish' }).click();
-    await page.getByRole('button', { name: 'File', exact: true }).waitFor();
+    // The list names the new complaint by its first text, as the back-end titles it.
+    await page.getByRole('button', { name: COMPLAINT, exact: true }).waitFor();
     await shot('complainant list after sending');
     // The browser's back leaves the list for the feed (the drawer closed once its entry opened the list).
     await page.goBack();
@@ -89,9 +94,9 @@ module.exports = {
     await expectDrawer(page);
     await page.getByRole('tab', { name: 'Surveys', exact: true }).click();
     await page.getByRole('button', { name: 'Acme Logistics Ethics line' }).click();
-    await page.getByRole('button', { name: 'File', exact: true }).waitFor();
+    await page.getByRole('button', { name: COMPLAINT, exact: true }).waitFor();
     await shot('manager list');
-    await page.getByRole('button', { name: 'File', exact: true }).click();
+    await page.getByRole('button', { name: COMPLAINT, exact: true }).click();
     await page.getByText(COMPLAINT, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'notes.txt' }).waitFor();
     await write(page, ANSWER);
@@ -104,7 +109,7 @@ module.exports = {
     await logIn(page, 'ana@acme.test', 'demo1234');
     await expectDrawer(page);
     await openChannelFromDrawer(page);
-    await page.getByRole('button', { name: 'File', exact: true }).click();
+    await page.getByRole('button', { name: COMPLAINT, exact: true }).click();
     await page.getByText(ANSWER, { exact: true }).waitFor();
     await page.getByText(COMPLAINT, { exact: true }).waitFor();
     await shot('complainant reads the answer');
@@ -116,14 +121,19 @@ module.exports = {
     await page.getByRole('button', { name: 'New complaint' }).click();
     await write(page, 'About the canteen');
     servers.backend.faults.next({ match: '/complaints/file/', delayMs: 4000 });
-    await attach(page, 'Select a file', { name: 'held.txt', mimeType: 'text/plain', buffer: Buffer.from('held') });
+    await attach(page, 'Select a file', {
+      name: 'held.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('held'),
+    });
     await page.getByText('We are sending the file, please wait!').waitFor();
     await page.getByRole('button', { name: 'Select a file' }).waitFor({ state: 'hidden' });
     await page.waitForTimeout(500); // the menu fades out
     await page.getByRole('button', { name: 'Finish' }).click();
     await page.getByText('We are sending the file, please wait!').nth(1).waitFor();
     await shot('finish while a file uploads');
-    if (model.complaints.length !== before) throw new Error('a complaint was sent while its file was uploading');
+    if (model.complaints.length !== before)
+      throw new Error('a complaint was sent while its file was uploading');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.getByRole('button', { name: 'New complaint' }).click();
