@@ -68,11 +68,7 @@ module.exports = {
 
     // A document, held up by the back-end long enough to see the panel, and a picture.
     servers.backend.faults.next({ match: '/complaints/file/', delayMs: 1500 });
-    await attach(page, 'Select a file', {
-      name: 'notes.txt',
-      mimeType: 'text/plain',
-      buffer: Buffer.from('notes'),
-    });
+    await attach(page, 'Select a file', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') });
     await page.getByText('We are sending the file, please wait!').waitFor();
     await shot('uploading');
     await page.getByRole('button', { name: 'notes.txt' }).waitFor();
@@ -121,19 +117,14 @@ module.exports = {
     await page.getByRole('button', { name: 'New complaint' }).click();
     await write(page, 'About the canteen');
     servers.backend.faults.next({ match: '/complaints/file/', delayMs: 4000 });
-    await attach(page, 'Select a file', {
-      name: 'held.txt',
-      mimeType: 'text/plain',
-      buffer: Buffer.from('held'),
-    });
+    await attach(page, 'Select a file', { name: 'held.txt', mimeType: 'text/plain', buffer: Buffer.from('held') });
     await page.getByText('We are sending the file, please wait!').waitFor();
     await page.getByRole('button', { name: 'Select a file' }).waitFor({ state: 'hidden' });
     await page.waitForTimeout(500); // the menu fades out
     await page.getByRole('button', { name: 'Finish' }).click();
     await page.getByText('We are sending the file, please wait!').nth(1).waitFor();
     await shot('finish while a file uploads');
-    if (model.complaints.length !== before)
-      throw new Error('a complaint was sent while its file was uploading');
+    if (model.complaints.length !== before) throw new Error('a complaint was sent while its file was uploading');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.getByRole('button', { name: 'New complaint' }).click();

@@ -13,8 +13,7 @@ function ownsChannel(ctx: Ctx, channelId: number) {
 
 /** A channel changes with its posts: its last update moves on, as the feed's reload looks at it. */
 function touchChannel(ctx: Ctx, channelId: number): void {
-  const channel = companyChannels(ctx).find((c) => c.id === channelId) as
-    { last_update?: string } | undefined;
+  const channel = companyChannels(ctx).find((c) => c.id === channelId) as { last_update?: string } | undefined;
   if (channel) channel.last_update = new Date().toISOString().slice(0, 19).replace('T', ' ');
 }
 
@@ -60,9 +59,7 @@ function moveReaction(post: Record<string, unknown>, from: number, to: number): 
 }
 
 /** Keeps a post form's uploaded pictures and gives them as the post's media, with addresses on this server. */
-function keepUploadedPictures(
-  ctx: Ctx,
-): { control_id: number; imagem: string; imagem_pequena: string; imagem_ratio: number }[] {
+function keepUploadedPictures(ctx: Ctx): { control_id: number; imagem: string; imagem_pequena: string; imagem_ratio: number }[] {
   const out = [];
   for (const field of ctx.multipart ?? []) {
     const bytes = (field as { bytes?: Buffer }).bytes;
@@ -183,12 +180,7 @@ export const feedRoutes: Route[] = [
         user_reaction: 0,
         data: (() => {
           const images = keepUploadedPictures(ctx);
-          return {
-            texto: String(ctx.body.text ?? ''),
-            images,
-            videos: [],
-            sort: images.map((m) => m.control_id),
-          };
+          return { texto: String(ctx.body.text ?? ''), images, videos: [], sort: images.map((m) => m.control_id) };
         })(),
         // The author is the signed-in user, who may edit and delete it.
         redactor: author(ctx),
@@ -211,9 +203,7 @@ export const feedRoutes: Route[] = [
       ctx.model.uploads.push({ route: ctx.path, fields: ctx.multipart ?? [] });
       const data = post.data as Record<string, unknown>;
       if (ctx.body.text !== undefined) data.texto = ctx.body.text;
-      const removed = new Set(
-        (ctx.multipart ?? []).filter((f) => f.name === 'delete[]').map((f) => String(f.value)),
-      );
+      const removed = new Set((ctx.multipart ?? []).filter((f) => f.name === 'delete[]').map((f) => String(f.value)));
       const kept = (Array.isArray(data.images) ? data.images : []).filter(
         (m: { control_id?: unknown }) => !removed.has(String(m.control_id)),
       );

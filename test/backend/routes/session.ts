@@ -18,11 +18,7 @@ function findByIdentifier(ctx: Ctx, body: Record<string, unknown>, byCpf = false
   const phone = str(body.numero_celular ?? body.cellphone);
   const cpf = byCpf ? str(body.cpf) : '';
   return ctx.model.users.find((u) =>
-    email
-      ? u.email.toLowerCase() === email
-      : phone
-        ? u.numero_celular === phone
-        : cpf !== '' && str(u.info.cpf) === cpf,
+    email ? u.email.toLowerCase() === email : phone ? u.numero_celular === phone : cpf !== '' && str(u.info.cpf) === cpf,
   );
 }
 
@@ -79,11 +75,7 @@ export const sessionRoutes: Route[] = [
       return envelope(
         u.accounts.map((a, i) => {
           const c = ctx.model.company(a.companyId)!;
-          return {
-            id: i + 1,
-            company: { icon: c.icon ?? '', name: c.representative_name },
-            user: { id: a.userId },
-          };
+          return { id: i + 1, company: { icon: c.icon ?? '', name: c.representative_name }, user: { id: a.userId } };
         }),
       );
     },
