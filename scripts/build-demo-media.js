@@ -47,7 +47,9 @@ function stills() {
   // The company's logo as the Brand repository holds it: the back-end's own drawing, larger.
   registerTs();
   const { companyLogo } = require('../test/backend/demoMedia');
-  out.push({ file: 'files/acme-logo.png', w: 960, h: 240, svg: companyLogo(10, 'Acme Logistics', 4) });
+  const logo = companyLogo(10, 'Acme Logistics', 4);
+  const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(logo).map(Number);
+  out.push({ file: 'files/acme-logo.png', w, h, svg: logo });
   return out;
 }
 

@@ -59,7 +59,10 @@ const xmlText = (t: string) => t.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(
 const FONT = 'DejaVu Sans, Arial, Helvetica, sans-serif';
 
 /** The marks of the seeded companies, by representative id: each company's own logo. */
-const MARKS: Record<number, { colour: string; ink: string; mark: string; word: string; line: string }> = {
+const MARKS: Record<
+  number,
+  { width: number; colour: string; ink: string; mark: string; word: string; size: number; line: string }
+> = {
   // Acme Logistics: a blue tile with a white arrow moving right over a road line.
   10: {
     colour: '#1f5fa8',
@@ -68,7 +71,9 @@ const MARKS: Record<number, { colour: string; ink: string; mark: string; word: s
       '<rect x="4" y="4" width="52" height="52" rx="12" fill="#1f5fa8"/>' +
       '<path d="M14 36 H34 V44 L48 30 L34 16 V24 H14 Z" fill="#fff"/>' +
       '<rect x="14" y="46" width="32" height="3" rx="1.5" fill="#F2C94C"/>',
+    width: 172,
     word: 'ACME',
+    size: 31,
     line: 'LOGISTICS',
   },
   // Borealis Foods: an orange sun rising over a green field, with an ear of wheat.
@@ -78,23 +83,26 @@ const MARKS: Record<number, { colour: string; ink: string; mark: string; word: s
     mark:
       '<circle cx="30" cy="30" r="26" fill="#fff4dc"/>' +
       '<circle cx="30" cy="34" r="14" fill="#f2994a"/>' +
-      '<path d="M4 38 Q30 26 56 38 V46 Q30 60 4 46 Z" fill="#2e7d32"/>' +
+      '<path d="M6 40 Q30 28 54 40 A26 26 0 0 1 6 40 Z" fill="#2e7d32"/>' +
       '<path d="M30 50 V18" stroke="#c8951f" stroke-width="2.5"/>' +
       '<ellipse cx="25.5" cy="24" rx="3.5" ry="6" fill="#e0b24a" transform="rotate(-25 25.5 24)"/>' +
       '<ellipse cx="34.5" cy="24" rx="3.5" ry="6" fill="#e0b24a" transform="rotate(25 34.5 24)"/>' +
       '<ellipse cx="30" cy="15" rx="3.5" ry="6" fill="#e0b24a"/>',
+    width: 222,
     word: 'Borealis',
+    size: 27,
     line: 'FOODS',
   },
 };
 
 /**
- * A company's logo, 240 by 60 (times `scale`): the seeded companies' own marks beside their names, any
- * other company its name on a plain band.
+ * A company's logo, 60 high (times `scale`): the seeded companies' own marks beside their names, any
+ * other company its name on a plain band 240 wide.
  */
 export function companyLogo(representative: number, name: string, scale = 1): string {
   const m = MARKS[representative];
-  const open = `<svg xmlns="http://www.w3.org/2000/svg" width="${240 * scale}" height="${60 * scale}" viewBox="0 0 240 60">`;
+  const width = m?.width ?? 240;
+  const open = `<svg xmlns="http://www.w3.org/2000/svg" width="${width * scale}" height="${60 * scale}" viewBox="0 0 ${width} 60">`;
   if (!m) {
     return (
       open +
@@ -107,8 +115,8 @@ export function companyLogo(representative: number, name: string, scale = 1): st
     open +
     `<title>${xmlText(name)}</title>` +
     m.mark +
-    `<text x="68" y="34" font-family="${FONT}" font-size="27" font-weight="bold" fill="${m.ink}">${xmlText(m.word)}</text>` +
-    `<text x="69" y="51" font-family="${FONT}" font-size="12.5" letter-spacing="4" fill="${m.colour}">${xmlText(m.line)}</text>` +
+    `<text x="64" y="35" font-family="${FONT}" font-size="${m.size}" font-weight="bold" fill="${m.ink}">${xmlText(m.word)}</text>` +
+    `<text x="65" y="53" font-family="${FONT}" font-size="13" font-weight="bold" letter-spacing="2.2" fill="${m.colour}">${xmlText(m.line)}</text>` +
     '</svg>'
   );
 }
