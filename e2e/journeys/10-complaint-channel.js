@@ -93,7 +93,7 @@ module.exports = {
     await page.getByRole('button', { name: COMPLAINT, exact: true }).waitFor();
     await shot('manager list');
     await page.getByRole('button', { name: COMPLAINT, exact: true }).click();
-    await page.getByText(COMPLAINT, { exact: true }).waitFor();
+    await page.getByText(COMPLAINT, { exact: true }).filter({ visible: true }).waitFor();
     await page.getByRole('button', { name: 'notes.txt' }).waitFor();
     await write(page, ANSWER);
     await shot('manager chat');
@@ -107,7 +107,7 @@ module.exports = {
     await openChannelFromDrawer(page);
     await page.getByRole('button', { name: COMPLAINT, exact: true }).click();
     await page.getByText(ANSWER, { exact: true }).waitFor();
-    await page.getByText(COMPLAINT, { exact: true }).waitFor();
+    await page.getByText(COMPLAINT, { exact: true }).filter({ visible: true }).waitFor();
     await shot('complainant reads the answer');
 
     // A file still on its way when Finish is pressed is neither sent then nor carried into a later complaint.
