@@ -37,7 +37,10 @@ function stills() {
     });
   }
   picture('p/birthday-401.jpg', 'birthdayCake', 900, 600);
-  for (const v of VIDEOS) picture(`v/${v.name}.jpg`, v.scenes[0], 960, 540);
+  for (const v of VIDEOS.filter((x) => !x.name.startsWith('birthday'))) {
+    picture(`v/${v.name}.jpg`, v.scenes[0], 960, 540);
+    picture(`v/${v.name}s.jpg`, v.scenes[0], 320, 180);
+  }
   for (const [name, { colour, icon }] of Object.entries(ICON_PICTURES)) {
     out.push({ file: `img/${name}.png`, w: 240, h: 240, svg: draw.iconTile(240, colour, ICONS[icon]) });
   }

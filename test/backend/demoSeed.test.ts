@@ -196,11 +196,11 @@ describe('demo company', () => {
       for (const post of list) {
         const data = post.data as {
           images: { imagem: string; imagem_pequena: string }[];
-          videos: { video: string; image: string }[];
+          videos: { video: string; image: string; small: string }[];
         };
         const slides = [
           ...data.images.flatMap((i) => [i.imagem, i.imagem_pequena]),
-          ...data.videos.map((v) => v.image),
+          ...data.videos.flatMap((v) => [v.image, v.small]),
         ];
         for (const address of slides) {
           const res = await fetch(address);
