@@ -237,6 +237,22 @@ describe('demo company', () => {
     expect([...videos.values()]).not.toContain(sample);
   });
 
+  it('gives every channel, repository and survey a picture of its own', async () => {
+    const icons = [
+      ...[...demo.model.channels.values()].flat().map((c) => c.image),
+      ...demo.model.repositories.map((r) => r.image),
+      ...demo.model.surveys.map((s) => s.image),
+    ] as string[];
+    const seen = new Set<string>();
+    for (const address of icons) {
+      const res = await fetch(address);
+      const bytes = Buffer.from(await res.arrayBuffer());
+      expect([address, res.headers.get('content-type')]).toEqual([address, 'image/png']);
+      seen.add(createHash('sha1').update(bytes).digest('hex'));
+    }
+    expect(seen.size).toBe(icons.length);
+  });
+
   it('draws each company its own logo, with its name', async () => {
     const logo = async (idBanco: number, representative: number) =>
       (await fetch(`${demo.url}/app/v1/representative/logo/${idBanco}/${representative}`)).text();
