@@ -23,23 +23,31 @@ const draw = require('./demo-media/draw');
 
 const OUT = path.join(__dirname, '..', 'test', 'fixtures', 'demo-media');
 const VIDEO = { width: 640, height: 360, seconds: 6, bitrate: 450_000 };
+/** The size the video scenes (and their posters) are drawn at; the recording scales them to VIDEO's. */
+const SCENE = { width: 960, height: 540 };
 
 /** Every still picture: its file under OUT, its size and its SVG. */
 function stills() {
   const out = [];
-  const picture = (file, scene, w, h) => out.push({ file, w, h, svg: draw.svg(w, h, scenes[scene](w, h)) });
+  // A scene is drawn at its full size; a small copy is the same drawing scaled down by `shrink`.
+  const picture = (file, scene, w, h, shrink = 1) => {
+    const svg = draw
+      .svg(w, h, scenes[scene](w, h))
+      .replace(`width="${w}" height="${h}"`, `width="${w / shrink}" height="${h / shrink}"`);
+    out.push({ file, w: w / shrink, h: h / shrink, svg });
+  };
   for (const [feedId, list] of Object.entries(POST_PICTURES)) {
     list.forEach((scene, i) => {
       // The seed gives each post's third slide the ratio 1, the others 1.5.
       const [w, h] = i % 3 === 2 ? [720, 720] : [900, 600];
       picture(`p/${feedId}-${i + 1}.jpg`, scene, w, h);
-      picture(`p/${feedId}-${i + 1}s.jpg`, scene, w / 3, h / 3);
+      picture(`p/${feedId}-${i + 1}s.jpg`, scene, w, h, 3);
     });
   }
   picture('p/birthday-401.jpg', 'birthdayCake', 900, 600);
   for (const v of VIDEOS.filter((x) => !x.name.startsWith('birthday'))) {
-    picture(`v/${v.name}.jpg`, v.scenes[0], 960, 540);
-    picture(`v/${v.name}s.jpg`, v.scenes[0], 320, 180);
+    picture(`v/${v.name}.jpg`, v.scenes[0], SCENE.width, SCENE.height);
+    picture(`v/${v.name}s.jpg`, v.scenes[0], SCENE.width, SCENE.height, 3);
   }
   for (const [name, { colour, icon }] of Object.entries(ICON_PICTURES)) {
     out.push({ file: `img/${name}.png`, w: 240, h: 240, svg: draw.iconTile(240, colour, ICONS[icon]) });
@@ -59,7 +67,7 @@ function stills() {
 /** Records `scenes` as a video: each one slowly zoomed, faded into the next, under a caption bar. */
 async function record(page, video, mimeType) {
   const frames = video.scenes.map((name) =>
-    draw.svg(VIDEO.width, VIDEO.height, scenes[name](VIDEO.width, VIDEO.height)),
+    draw.svg(SCENE.width, SCENE.height, scenes[name](SCENE.width, SCENE.height)),
   );
   const base64 = await page.evaluate(
     async ({ frames, caption, mimeType, size }) => {
