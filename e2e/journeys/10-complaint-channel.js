@@ -77,7 +77,8 @@ module.exports = {
     await page.waitForTimeout(500); // the menu fades out
     await shot('new complaint');
     await page.getByRole('button', { name: 'Finish' }).click();
-    await page.getByRole('button', { name: 'File', exact: true }).waitFor();
+    // The list names the new complaint by its first text, as the back-end titles it.
+    await page.getByRole('button', { name: COMPLAINT, exact: true }).waitFor();
     await shot('complainant list after sending');
     // The browser's back leaves the list for the feed (the drawer closed once its entry opened the list).
     await page.goBack();
@@ -89,10 +90,10 @@ module.exports = {
     await expectDrawer(page);
     await page.getByRole('tab', { name: 'Surveys', exact: true }).click();
     await page.getByRole('button', { name: 'Acme Logistics Ethics line' }).click();
-    await page.getByRole('button', { name: 'File', exact: true }).waitFor();
+    await page.getByRole('button', { name: COMPLAINT, exact: true }).waitFor();
     await shot('manager list');
-    await page.getByRole('button', { name: 'File', exact: true }).click();
-    await page.getByText(COMPLAINT, { exact: true }).waitFor();
+    await page.getByRole('button', { name: COMPLAINT, exact: true }).click();
+    await page.getByText(COMPLAINT, { exact: true }).filter({ visible: true }).waitFor();
     await page.getByRole('button', { name: 'notes.txt' }).waitFor();
     await write(page, ANSWER);
     await shot('manager chat');
@@ -104,9 +105,9 @@ module.exports = {
     await logIn(page, 'ana@acme.test', 'demo1234');
     await expectDrawer(page);
     await openChannelFromDrawer(page);
-    await page.getByRole('button', { name: 'File', exact: true }).click();
+    await page.getByRole('button', { name: COMPLAINT, exact: true }).click();
     await page.getByText(ANSWER, { exact: true }).waitFor();
-    await page.getByText(COMPLAINT, { exact: true }).waitFor();
+    await page.getByText(COMPLAINT, { exact: true }).filter({ visible: true }).waitFor();
     await shot('complainant reads the answer');
 
     // A file still on its way when Finish is pressed is neither sent then nor carried into a later complaint.

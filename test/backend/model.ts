@@ -84,7 +84,7 @@ export function createModel() {
     postMedia: new Map<number, { contentType: string; bytes: Buffer }>(),
     uploads: [] as Upload[],
     /** Content of the files under /files/, by name (a default text when not set). */
-    fileContents: {} as Record<string, string>,
+    fileContents: {} as Record<string, string | Buffer>,
     devices: [] as Record<string, unknown>[],
     // account
     userTags: clone(seed.userTags),

@@ -282,11 +282,16 @@ export const complaintRoutes: Route[] = [
       if (!items || !items.length) return fail('0018');
       const id = ctx.model.nextId++;
       const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
+      // A new complaint is titled with its first text (the items come newest first); one of files only
+      // has no title.
+      const firstText = [...items]
+        .reverse()
+        .find((m) => m.type === 'text' && String(m.content).trim() !== '');
       ctx.model.complaints.push({
         id,
         channel,
         author: ctx.session!.login,
-        title: '',
+        title: firstText ? String(firstText.content).trim() : '',
         status: 1,
         unseen_messages: 0,
         created_at: now,

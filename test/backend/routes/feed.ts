@@ -1,6 +1,6 @@
 // Feed routes: channels, pages of posts, the news list, single posts, bookmarks, new and edited posts,
 // reports, views, reactions and comments.
-import { placeholderPicture } from '../demoMedia';
+import { mediaPicture } from '../demoMedia';
 import { envelope, fail, num, ok, pageOf, type Ctx, type Route } from '../kit';
 
 function companyChannels(ctx: Ctx) {
@@ -340,8 +340,7 @@ export const feedRoutes: Route[] = [
     pattern: /^\/media\/(p|v|img)\/([\w.-]+)$/,
     handle(ctx) {
       const [kind, name] = ctx.params;
-      const ratio = kind === 'v' ? 1.77 : kind === 'img' ? 1 : 1.5;
-      return { status: 200, image: { contentType: 'image/svg+xml', data: placeholderPicture(name, ratio) } };
+      return { status: 200, image: mediaPicture(kind, name) };
     },
   },
 ];

@@ -8,10 +8,17 @@ const contentTypes: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   txt: 'text/plain',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  mp4: 'video/mp4',
+  zip: 'application/zip',
 };
 
 /** What a file of the seed holds: a short text naming it, unless the test put other content there. */
-export function fileContent(model: { fileContents?: Record<string, string> }, name: string): string {
+export function fileContent(
+  model: { fileContents?: Record<string, string | Buffer> },
+  name: string,
+): string | Buffer {
   return model.fileContents?.[name] ?? `content of ${name}\n`;
 }
 

@@ -3,6 +3,7 @@
 import { RESET_CODE } from '../../fixtures/backendSeed';
 import { envelope, fail, num, ok, type Ctx, type Route } from '../kit';
 import { updateRegisteredAccount } from './account';
+import { companyBackground, companyLogo } from '../demoMedia';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
@@ -21,21 +22,6 @@ function findByIdentifier(ctx: Ctx, body: Record<string, unknown>, byCpf = false
   );
 }
 
-const xmlText = (t: string) => t.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-
-/** A plain word-mark of the company: its name on a band (logo) or a soft full-page tint (background). */
-function companyPicture(name: string, kind: string): string {
-  if (kind === 'background') {
-    return '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="800"><rect width="400" height="800" fill="#fff6e7"/></svg>';
-  }
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="60" viewBox="0 0 240 60">' +
-    '<rect x="2" y="8" width="236" height="44" rx="10" fill="#e9456a"/>' +
-    `<text x="120" y="37" font-family="sans-serif" font-size="18" font-weight="bold" fill="#fff" text-anchor="middle">${xmlText(name)}</text>` +
-    '</svg>'
-  );
-}
-
 export const sessionRoutes: Route[] = [
   {
     // The company's logo and login background, as pictures; image views send no session headers.
@@ -48,7 +34,13 @@ export const sessionRoutes: Route[] = [
         return { status: 404, body: { error: true, error_code: '0015' } };
       return {
         status: 200,
-        image: { contentType: 'image/svg+xml', data: companyPicture(c.representative_name, kind) },
+        image: {
+          contentType: 'image/svg+xml',
+          data:
+            kind === 'background'
+              ? companyBackground(c.id_representante)
+              : companyLogo(c.id_representante, c.representative_name),
+        },
       };
     },
   },
