@@ -1,9 +1,8 @@
 import { combineReducers, createStore, applyMiddleware, type UnknownAction } from 'redux';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 import { all, takeLatest } from 'redux-saga/effects';
-import { downloadFolder, fileExists } from '@platform/files';
+import { deleteFile, downloadFolder, fileExists } from '@platform/files';
 import { DevLog } from '../common/DevLog';
-import { deleteFile } from '../common/appUtils/helpers';
 import { registerSessionHooks } from '../common/appUtils/sessionHooks';
 import { DESTROY_SESSION, appReducer } from './slices/appSlice';
 import { endSession, wireSession } from './session';

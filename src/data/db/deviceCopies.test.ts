@@ -80,8 +80,8 @@ describe('the list of copies the app made', () => {
   beforeEach(async () => {
     filesState.downloadFolder = folder;
     filesState.appWriteFailsAfter = null;
+    for (const name of fs.readdirSync(folder)) fs.rmSync(path.join(folder, name), { recursive: true });
     await removeAllDeviceCopies();
-    for (const name of fs.readdirSync(folder)) fs.rmSync(path.join(folder, name));
   });
   afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
 
@@ -95,6 +95,17 @@ describe('the list of copies the app made', () => {
 
     await removeAllDeviceCopies();
     expect(listing()).toEqual(['4_2_b.pdf', 'mine.pdf']);
+  });
+
+  it('a copy that cannot be removed stays listed for the next try; the others go', async () => {
+    place('4_1_a.pdf');
+    fs.mkdirSync(path.join(folder, '4_9_locked.pdf'));
+    fs.writeFileSync(path.join(folder, '4_9_locked.pdf', 'inside'), 'x');
+    await recordDeviceCopy('4_1_a.pdf');
+    await recordDeviceCopy('4_9_locked.pdf');
+    await removeAllDeviceCopies();
+    expect(listing()).toEqual(['4_9_locked.pdf']);
+    expect(JSON.parse(fs.readFileSync(ledger, 'utf8'))).toEqual(['4_9_locked.pdf']);
   });
 
   it('an unreadable list is kept aside, not overwritten: the next session end removes every copy it names whole', async () => {
