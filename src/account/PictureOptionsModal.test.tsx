@@ -148,6 +148,22 @@ describe('profile picture', () => {
     expect(deletions()).toHaveLength(1);
   });
 
+  it('a deletion for a profile with a biography never written closes the options and stores the change', async () => {
+    await profile({ profile_picture: 'http://127.0.0.1/p.jpg', biografia: null, adm_convite: '1' } as never);
+    await openOptions();
+    await press(strings.txtDeletePictureOptionsPicture);
+    await until(() => store.getState().user.userData.profile_picture === '', 'the deletion');
+    await until(
+      () => screen.queryByRole('button', { name: strings.txtDeletePictureOptionsPicture }) === null,
+      'the options closing',
+    );
+    expect(appDatabase().objectForPrimaryKey('User', 1)).toMatchObject({
+      profile_picture: '',
+      biografia: '',
+      adm_convite: 1,
+    });
+  });
+
   it('a refused deletion says so and the picture stays', async () => {
     await profile({ profile_picture: 'http://127.0.0.1/p.jpg' });
     backend.server.faults.next({ match: '/delete-picture', status: 500, body: '<html>down</html>' });

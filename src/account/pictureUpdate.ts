@@ -1,6 +1,7 @@
 // What the profile screen does once a picture has been uploaded or deleted: reload the user and store it.
 import type { Dispatch, UnknownAction } from 'redux';
 import { showAlert } from '../common/alerts';
+import { DevLog } from '../common/DevLog';
 import { strings } from '../common/strings';
 import { userInfo, type SessionUser } from '../core/slices/userSlice';
 import { infoUser } from '../data/api/sessionOperations';
@@ -37,6 +38,7 @@ export async function reloadUserAfterPictureChange(
   const row = await getUserInfoDB();
   const record: SessionUser = { ...fresh, idDB: row?.idDB ?? 1, token: user.token };
   dispatch(userInfo(record));
-  await insertNewDataUser(record);
+  // The change is the server's already: a row the table refuses is logged, and the next sign-in saves it.
+  await insertNewDataUser(record).catch((error: unknown) => DevLog.log('picture change: user row', error));
   return true;
 }

@@ -1,13 +1,12 @@
 import { combineReducers, createStore, applyMiddleware, type UnknownAction } from 'redux';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 import { all, takeLatest } from 'redux-saga/effects';
-import { downloadFolder, fileExists } from '@platform/files';
+import { deleteFile, downloadFolder, fileExists } from '@platform/files';
 import { DevLog } from '../common/DevLog';
-import { deleteFile } from '../common/appUtils/helpers';
 import { registerSessionHooks } from '../common/appUtils/sessionHooks';
 import { DESTROY_SESSION, appReducer } from './slices/appSlice';
 import { endSession, wireSession } from './session';
-import { userReducer } from './slices/userSlice';
+import { userInfo, userReducer } from './slices/userSlice';
 import { companyReducer } from './slices/companySlice';
 import { postReducer } from '../feed/slices/postSlice';
 import { newsReducer } from '../feed/slices/newsSlice';
@@ -91,7 +90,14 @@ wireSession({
   resetDatabases: () => Promise.all([resetAppDB(), resetAppDBDobrel()]).then(() => undefined),
   removeDeviceCopies: removeAllDeviceCopies,
 });
-registerSessionHooks({ endSession: () => endSession({ tellBackend: false }) });
+registerSessionHooks({
+  endSession: () => endSession({ tellBackend: false }),
+  // A renewed token replaces the one in the store's user record, which the screens and the queue pass on.
+  tokenRenewed: (token) => {
+    const user = store.getState().user.userData;
+    if (user?.token && user.token !== token) store.dispatch(userInfo({ ...user, token }));
+  },
+});
 
 // A repository file that the server no longer lists loses its downloaded copy too, and a session end
 // every copy the app made. A copy that is not there counts as removed.

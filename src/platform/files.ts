@@ -80,3 +80,11 @@ export async function writeAppText(name: string, text: string): Promise<void> {
   if (!file.exists) file.create();
   file.write(text);
 }
+
+/**
+ * Puts the app's own text file `from` in the place of `to` in one step (a rename within the private
+ * documents folder): `to` holds its old text or the new one, never a part of either.
+ */
+export async function replaceAppText(from: string, to: string): Promise<void> {
+  new File(Paths.document, from).moveSync(new File(Paths.document, to), { overwrite: true });
+}

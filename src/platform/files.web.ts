@@ -103,3 +103,10 @@ export async function readAppText(name: string): Promise<string | null> {
 export async function writeAppText(name: string, text: string): Promise<void> {
   appTexts.set(name, text);
 }
+
+export async function replaceAppText(from: string, to: string): Promise<void> {
+  const text = appTexts.get(from);
+  if (text === undefined) throw new Error('no such file');
+  appTexts.set(to, text);
+  appTexts.delete(from);
+}

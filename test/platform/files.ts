@@ -13,6 +13,8 @@ export const filesState = {
   downloadFolder: '/nonexistent-download-folder',
   /** The app's private documents folder (a temp folder of the test file). */
   appFolder: fs.mkdtempSync(nodePath.join(os.tmpdir(), 'app-documents-')),
+  /** When set, each app text write stops after this many characters and fails, as on a full disk. */
+  appWriteFailsAfter: null as number | null,
   /** Every download started: its address and the headers it sent. */
   downloads: [] as { url: string; headers: Record<string, string> }[],
 };
@@ -105,5 +107,19 @@ export async function readAppText(name: string): Promise<string | null> {
 }
 
 export async function writeAppText(name: string, text: string): Promise<void> {
-  await fs.promises.writeFile(nodePath.join(filesState.appFolder, name), text);
+  const file = nodePath.join(filesState.appFolder, name);
+  const cut = filesState.appWriteFailsAfter;
+  if (cut !== null) {
+    // The disk fills up (or the app is stopped) part-way through the write.
+    await fs.promises.writeFile(file, text.slice(0, cut));
+    throw new Error('ENOSPC: no space left on device');
+  }
+  await fs.promises.writeFile(file, text);
+}
+
+export async function replaceAppText(from: string, to: string): Promise<void> {
+  await fs.promises.rename(
+    nodePath.join(filesState.appFolder, from),
+    nodePath.join(filesState.appFolder, to),
+  );
 }

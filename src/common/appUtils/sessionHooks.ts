@@ -5,10 +5,13 @@
 export interface SessionHooks {
   /** Ends the session the one way every session ends: store, listeners, both databases, password. */
   endSession(): Promise<void> | void;
+  /** A renewal gave the current session `token`: it goes wherever the session's token is kept. */
+  tokenRenewed(token: string): void;
 }
 
 export const sessionHooks: SessionHooks = {
   endSession: () => undefined,
+  tokenRenewed: () => undefined,
 };
 
 export function registerSessionHooks(hooks: Partial<SessionHooks>): void {

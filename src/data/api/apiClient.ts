@@ -10,6 +10,7 @@ import { AppGlobals } from '../../common/AppGlobals';
 import { DevLog } from '../../common/DevLog';
 import { getSettings } from '../../common/settings';
 import { checkPermissionToLogin } from '../../common/appUtils/checkPermissionToLogin';
+import { sessionHooks } from '../../common/appUtils/sessionHooks';
 import { isConnected } from '../../common/appUtils/helpers';
 import { showAlert, showError } from '../../common/alerts';
 import { strings } from '../../common/strings';
@@ -73,9 +74,40 @@ export function isNoAnswer(e: unknown): boolean {
   return axios.isCancel(e) || (axios.isAxiosError(e) && !e.response && e.code !== 'ETIMEDOUT');
 }
 
-// Every request remembers the session it was sent for, so that a renewal never writes into another.
+/**
+ * The tokens renewed in the current session, old to new. A back-end may void a token once it has renewed
+ * it, and a caller may still hold the old one (a queue run, a screen that read it before): such a request
+ * leaves with the newest token instead, so that it does not meet a 401 it can no longer renew.
+ */
+const renewals = { generation: -1, newer: new Map<string, string>() };
+
+function noteRenewal(oldToken: string, newToken: string, generation: number): void {
+  if (renewals.generation !== generation) renewals.newer.clear();
+  renewals.generation = generation;
+  if (oldToken !== newToken) renewals.newer.set(oldToken, newToken);
+}
+
+/** The newest token of the current session that `token` was renewed into (itself when none). */
+export function newestToken(token: string): string {
+  if (renewals.generation !== currentSessionGeneration()) return token;
+  let current = token;
+  const seen = new Set<string>();
+  while (renewals.newer.has(current) && !seen.has(current)) {
+    seen.add(current);
+    current = renewals.newer.get(current)!;
+  }
+  return current;
+}
+
+// Every request remembers the session it was sent for, so that a renewal never writes into another, and
+// leaves with the newest token of a renewed one.
 apiClient.interceptors.request.use((config: FrameConfig) => {
   if (config.__generation === undefined) config.__generation = currentSessionGeneration();
+  const auth = headerOf(config, 'Authorization');
+  if (!config.__isRenewal && auth.startsWith('Bearer ')) {
+    const newest = newestToken(auth.slice(7));
+    if (newest !== auth.slice(7)) config.headers.set('Authorization', `Bearer ${newest}`);
+  }
   return config;
 });
 
@@ -105,6 +137,8 @@ apiClient.interceptors.response.use(
       // A session that ended (logout, switch) while the renewal ran keeps nothing of it.
       if (typeof newToken === 'string' && newToken !== '' && isCurrentSession(generation)) {
         AppGlobals.token = newToken;
+        noteRenewal(auth.slice(7), newToken, generation);
+        sessionHooks.tokenRenewed(newToken);
         try {
           await appRowWriters.updateTokenApp(newToken, generation);
         } catch (e) {

@@ -117,6 +117,19 @@ describe('downloadToDevice', () => {
     }
   });
 
+  it.each([
+    ['a 250-byte name', `501_601_${'a'.repeat(238)}.pdf`],
+    ['an accented name of 252 bytes', `501_601_${'é'.repeat(120)}.pdf`],
+  ])('a copy with %s, which the file system takes, is downloaded', async (_label, name) => {
+    expect(Buffer.byteLength(name)).toBeLessThanOrEqual(255);
+    be.server.model.fileContents['601.pdf'] = 'long';
+    expect(await downloadToDevice('/files/601.pdf', name).done).toEqual({
+      status: 'done',
+      path: `${folder}/${name}`,
+    });
+    expect(listing()).toEqual([name]);
+  });
+
   it('refuses an address that is not http(s) without starting anything', async () => {
     for (const bad of ['javascript:alert(1)', 'file:///etc/passwd', '', 42 as unknown as string]) {
       const outcome = await downloadToDevice(bad, 'z.pdf').done;

@@ -86,7 +86,8 @@ export function downloadToDevice(
     const folder = downloadFolder();
     const path = `${folder}/${fileName}`;
     serial += 1;
-    const temporary = `${folder}/.${fileName}.${Date.now().toString(36)}${serial}.part`;
+    // A short name of its own: it fits the file system whenever the copy's name does.
+    const temporary = `${folder}/.dl-${Date.now().toString(36)}-${serial}.part`;
     const stopped = () => cancelled || !isCurrentSession(generation);
     const removeTemporary = () => deleteFile(temporary).catch(() => undefined);
     try {

@@ -16,7 +16,10 @@ import {
 
 AppGlobals.db_version = APP_DB_VERSION;
 
-const handle = createDatabaseHandle(APP_DB_FILE, () => ({ ...appSchema, version: AppGlobals.db_version }));
+// Every record written to this file passes `fitToTable` first: the one gate for what a server sends.
+const handle = createDatabaseHandle(APP_DB_FILE, () => ({ ...appSchema, version: AppGlobals.db_version }), {
+  fitRecord: fitToTable,
+});
 
 /** The shared handle on the main database, opened once and kept for the app's life. */
 export function appDatabase(): ObjectDatabase {
@@ -100,11 +103,8 @@ export async function insertNewDataFiles<T extends object>(file: T, repositoryId
 }
 
 /** A reaction entry is a record with `reaction_id` or a plain reaction code. */
-function reactionKey(entry: unknown): unknown {
-  if (entry !== null && typeof entry === 'object' && 'reaction_id' in entry) {
-    return (entry as { reaction_id: unknown }).reaction_id;
-  }
-  return entry;
+function reactionRecord(entry: unknown): unknown {
+  return entry !== null && typeof entry === 'object' ? entry : { reaction_id: entry };
 }
 
 /**
@@ -123,19 +123,13 @@ export async function insertNewDataEditorial<T extends object>(
 export function writeChannel(tx: Transaction, channel: object, reactions?: readonly unknown[] | null): void {
   const fields = { ...(channel as Record_) };
   delete fields.reactions;
-  const keys = reactions
-    ? reactions.map((entry) => tx.upsert('Reactions', { reaction_id: reactionKey(entry) }))
-    : null;
-  const key = tx.upsert('Editorials', fields);
-  if (keys) tx.setList('Editorials', key, 'reactions', keys);
+  if (reactions) fields.reactions = reactions.map(reactionRecord);
+  tx.upsert('Editorials', fields);
 }
 
 const noValue = (value: unknown): boolean => value === null || value === undefined || value === '';
 const textOrEmpty = (value: unknown): unknown => (noValue(value) ? '' : value);
 const ratioOrZero = (value: unknown): unknown => (noValue(value) ? 0 : value);
-/** Control ids come as numbers or as their decimal text. */
-const controlId = (value: unknown): unknown =>
-  typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : value;
 
 const COMMENT_FIELDS = [
   'user_name',
@@ -175,7 +169,7 @@ export function writePost(tx: Transaction, post: PostRecord): void {
       idImage: `${post.idToSaveFeed}/${index + 1}`,
       feed_id: F,
       editorial_id: E,
-      control_id: controlId(item?.control_id),
+      control_id: item?.control_id,
       imagem: textOrEmpty(item.imagem),
       imagem_pequena: textOrEmpty(item.imagem_pequena),
       video: textOrEmpty(item.video),
@@ -194,10 +188,7 @@ export function writePost(tx: Transaction, post: PostRecord): void {
   const authorKey = author
     ? tx.upsert('RedactorFeed', { ...pick(author, AUTHOR_FIELDS), idFeed: partKey })
     : null;
-  tx.upsert(
-    'Feeds',
-    fitToTable('Feeds', { ...post, itemsOnSlide: itemKeys, last_comment: commentKey, redactor: authorKey }),
-  );
+  tx.upsert('Feeds', { ...post, itemsOnSlide: itemKeys, last_comment: commentKey, redactor: authorKey });
 }
 
 /** Sets `appHasBeenLogged`, `logged` and `token` that the record carries; needs the `App` row. */

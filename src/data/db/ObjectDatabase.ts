@@ -466,12 +466,13 @@ export class Transaction {
    * Creates the row or sets the fields the record carries on the existing one; fields the table lacks
    * are ignored. Linked records are upserted into their tables. Returns the row's key.
    */
-  upsert(tableName: string, record: DbRow): SqlValue {
+  upsert(tableName: string, given: DbRow): SqlValue {
     const info = this.db.info(tableName);
     const { spec } = info;
-    if (record === null || typeof record !== 'object') {
-      throw new DbWriteError(`${spec.name} was given ${typeName(record)} instead of a record`);
+    if (given === null || typeof given !== 'object') {
+      throw new DbWriteError(`${spec.name} was given ${typeName(given)} instead of a record`);
     }
+    const record = this.db.fitRecord(spec.name, given);
     const rawKey = record[spec.primaryKey];
     if (rawKey === undefined || rawKey === null) {
       throw new DbWriteError(`${spec.name} record has no ${spec.primaryKey}`);
@@ -643,6 +644,14 @@ export class Transaction {
   }
 }
 
+/** Gives the record an upsert of `tableName` is to write, fitted to the table. */
+export type RecordFit = (tableName: string, record: DbRow) => DbRow;
+
+export interface ObjectDatabaseOptions {
+  /** Run on every record an upsert is given, linked records included, before any check. */
+  fitRecord?: RecordFit;
+}
+
 /**
  * An object database over one SQLite file: tables from a declarative schema, upserts, live results with
  * listeners, writes one transaction at a time in call order, and the in-place upgrade to a higher schema
@@ -658,10 +667,15 @@ export class ObjectDatabase {
   private draining = false;
   private closed = false;
 
+  /** What each record goes through before an upsert checks it (the database's gate); by default nothing. */
+  readonly fitRecord: RecordFit;
+
   constructor(
     private readonly driver: SqlDriver,
     readonly schema: DatabaseSchema,
+    options: ObjectDatabaseOptions = {},
   ) {
+    this.fitRecord = options.fitRecord ?? ((_table, record) => record);
     for (const spec of schema.tables) {
       const scalars: [string, ScalarField][] = [];
       const links: [string, string][] = [];

@@ -16,7 +16,7 @@ import { send } from '../api/apiClient';
 import { reportPost, sendReactInPost, sendViewInPost } from '../api/feedOperations';
 import { bearer, bearerAndDb, offlineAlerted } from '../api/operationKit';
 import { NOT_FOUND, isSuccessAnswer, isTimeoutRecord, type Delivered, type Outcome } from '../api/types';
-import { writeForSession } from './AppDatabase';
+import { appDatabase, writeForSession } from './AppDatabase';
 import type { DbRow } from './ObjectDatabase';
 import {
   getCommentsDB,
@@ -153,11 +153,14 @@ function queuesFor({ token, id_banco: db }: QueueUser): Queue[] {
   ];
 }
 
+/** Whether the table still holds the row as it was read (not replaced, not superseded by an online change). */
+const stillQueued = (q: Queue, row: DbRow, now: DbRow | undefined): boolean =>
+  !!now && q.compared.every((f) => now[f] === row[f]);
+
 /** Deletes a settled row, unless the user replaced it meanwhile or its session has ended. */
 async function settle(generation: number, q: Queue, row: DbRow): Promise<void> {
   await writeForSession(generation, (tx) => {
-    const now = tx.get(q.table, row[q.key]);
-    if (now && q.compared.every((f) => now[f] === row[f]))
+    if (stillQueued(q, row, tx.get(q.table, row[q.key])))
       tx.deleteKeys(q.table, [row[q.key] as string | number]);
   });
 }
@@ -167,6 +170,7 @@ async function sendQueues(user: QueueUser, generation: number): Promise<void> {
     if (!isCurrentSession(generation)) return;
     for (const row of q.read()) {
       if (!isCurrentSession(generation)) return;
+      if (!stillQueued(q, row, appDatabase().objectForPrimaryKey(q.table, row[q.key]))) continue;
       let verdict: SendVerdict = 'kept';
       try {
         verdict = await q.send(row);

@@ -1,5 +1,5 @@
 import { openDatabase } from '@platform/sqlite';
-import { ObjectDatabase, type Transaction } from './ObjectDatabase';
+import { ObjectDatabase, type ObjectDatabaseOptions, type Transaction } from './ObjectDatabase';
 import type { DatabaseSchema } from './objectSchema';
 
 export interface DatabaseHandle {
@@ -26,11 +26,15 @@ export function openAllDatabaseHandles(): void {
  * A handle on one database file, opened when the module that makes it loads. The web build opens its
  * files asynchronously before the first screen, so there the handle opens on its first use instead.
  */
-export function createDatabaseHandle(fileName: string, schema: () => DatabaseSchema): DatabaseHandle {
+export function createDatabaseHandle(
+  fileName: string,
+  schema: () => DatabaseSchema,
+  options: ObjectDatabaseOptions = {},
+): DatabaseHandle {
   let db: ObjectDatabase | null = null;
   const handle: DatabaseHandle = {
     get() {
-      if (!db) db = new ObjectDatabase(openDatabase(fileName), schema());
+      if (!db) db = new ObjectDatabase(openDatabase(fileName), schema(), options);
       return db;
     },
     close() {

@@ -5,7 +5,12 @@ import { filesState } from '../../../test/platform/files';
 import '../../core/store';
 import { deleteObjectsFromSpecifcTableInDB } from './AppDatabase';
 import { getFilesDB, saveDataFilesFirstTime, saveDataFilesSecondTime } from './listSync';
-import { deviceCopyBaseName, deviceCopyFileName } from './deviceCopies';
+import {
+  deviceCopyBaseName,
+  deviceCopyFileName,
+  recordDeviceCopy,
+  removeAllDeviceCopies,
+} from './deviceCopies';
 import { waitUntil } from '../../../test/waitUntil';
 import { fileURLToPath } from 'node:url';
 import { fileUri } from '../../platform/fileUri';
@@ -66,6 +71,60 @@ describe('downloaded copies, as wired at start-up', () => {
   });
 });
 
+describe('the list of copies the app made', () => {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'copies-'));
+  const ledger = path.join(filesState.appFolder, 'device-copies.json');
+  const place = (...names: string[]) => names.forEach((n) => fs.writeFileSync(path.join(folder, n), 'x'));
+  const listing = () => fs.readdirSync(folder).sort();
+
+  beforeEach(async () => {
+    filesState.downloadFolder = folder;
+    filesState.appWriteFailsAfter = null;
+    for (const name of fs.readdirSync(folder)) fs.rmSync(path.join(folder, name), { recursive: true });
+    await removeAllDeviceCopies();
+  });
+  afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
+
+  it('a write of the list that stops part-way leaves the list as it was: its copies still go at a session end', async () => {
+    place('4_1_a.pdf', '4_2_b.pdf', 'mine.pdf');
+    await recordDeviceCopy('4_1_a.pdf');
+    filesState.appWriteFailsAfter = 6;
+    await recordDeviceCopy('4_2_b.pdf');
+    filesState.appWriteFailsAfter = null;
+    expect(JSON.parse(fs.readFileSync(ledger, 'utf8'))).toEqual(['4_1_a.pdf']);
+
+    await removeAllDeviceCopies();
+    expect(listing()).toEqual(['4_2_b.pdf', 'mine.pdf']);
+  });
+
+  it('a copy that cannot be removed stays listed for the next try; the others go', async () => {
+    place('4_1_a.pdf');
+    fs.mkdirSync(path.join(folder, '4_9_locked.pdf'));
+    fs.writeFileSync(path.join(folder, '4_9_locked.pdf', 'inside'), 'x');
+    await recordDeviceCopy('4_1_a.pdf');
+    await recordDeviceCopy('4_9_locked.pdf');
+    await removeAllDeviceCopies();
+    expect(listing()).toEqual(['4_9_locked.pdf']);
+    expect(JSON.parse(fs.readFileSync(ledger, 'utf8'))).toEqual(['4_9_locked.pdf']);
+  });
+
+  it('an unreadable list is kept aside, not overwritten: the next session end removes every copy it names whole', async () => {
+    place('4_1_a.pdf', '4_2_b.pdf', '4_3_c.pdf', '4_4_d.pdf', 'mine.pdf');
+    fs.writeFileSync(ledger, '["4_1_a.pdf","4_2_b.pdf","4_3_c');
+    // A download after the list broke is noted in a fresh list.
+    await recordDeviceCopy('4_4_d.pdf');
+    expect(JSON.parse(fs.readFileSync(ledger, 'utf8'))).toEqual(['4_4_d.pdf']);
+
+    await removeAllDeviceCopies();
+    // The cut-off name is not known whole, and the user's own file is none of the app's.
+    expect(listing()).toEqual(['4_3_c.pdf', 'mine.pdf']);
+    expect(JSON.parse(fs.readFileSync(ledger, 'utf8'))).toEqual([]);
+    place('4_1_a.pdf');
+    await removeAllDeviceCopies();
+    expect(listing()).toEqual(['4_1_a.pdf', '4_3_c.pdf', 'mine.pdf']);
+  });
+});
+
 describe('device copy names', () => {
   it.each([
     ['report.pdf', 'report.pdf'],
@@ -97,14 +156,19 @@ describe('device copy names', () => {
     ['what?.pdf', '4_17_what?.pdf'],
     ['100%25 done.pdf', '4_17_100% done.pdf'],
     ['100%.pdf', '4_17_100%.pdf'],
-  ])('the file address of the copy of %p, read back by a file layer, is %p in the download folder', (name, expected) => {
-    const folder = 'file:///storage/emulated/0/Download';
-    const uri = fileUri(`${folder}/${deviceCopyFileName({ repositorie_id: 4, id: 17, name })}`);
-    expect(fileURLToPath(uri)).toBe(`/storage/emulated/0/Download/${expected}`);
-  });
+  ])(
+    'the file address of the copy of %p, read back by a file layer, is %p in the download folder',
+    (name, expected) => {
+      const folder = 'file:///storage/emulated/0/Download';
+      const uri = fileUri(`${folder}/${deviceCopyFileName({ repositorie_id: 4, id: 17, name })}`);
+      expect(fileURLToPath(uri)).toBe(`/storage/emulated/0/Download/${expected}`);
+    },
+  );
 
   it('ids of the copy name are cleaned as the name is', () => {
-    expect(deviceCopyFileName({ repositorie_id: '%2E%2E%2F4', id: '..%2F17', name: 'r.pdf' })).toBe('._4_._17_r.pdf');
+    expect(deviceCopyFileName({ repositorie_id: '%2E%2E%2F4', id: '..%2F17', name: 'r.pdf' })).toBe(
+      '._4_._17_r.pdf',
+    );
   });
 
   it('a copy is named repository id, file id and the base name', () => {

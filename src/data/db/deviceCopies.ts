@@ -1,5 +1,5 @@
 import { fullyDecoded } from '@platform/fileUri';
-import { readAppText, writeAppText } from '@platform/files';
+import { readAppText, replaceAppText, writeAppText } from '@platform/files';
 import { DevLog } from '../../common/DevLog';
 
 /**
@@ -73,9 +73,13 @@ export function removeDeviceCopy(file: DeviceCopyOwner): void {
 /**
  * The names of the copies this app has put into the download folder, kept in a small file of the app's
  * own (the download folder may be the device's shared one, holding the user's files too). Changes run
- * one after another.
+ * one after another. The list is written whole to a file beside it and then renamed over it, so it is
+ * never left half written. A list that can't be read is kept aside (never overwritten): the session end
+ * still removes every copy named whole in it.
  */
 const LEDGER_FILE = 'device-copies.json';
+const LEDGER_NEXT = 'device-copies.json.next';
+const LEDGER_ASIDE = 'device-copies.unreadable.txt';
 let ledgerTurn: Promise<unknown> = Promise.resolve();
 
 function inTurn<T>(work: () => Promise<T>): Promise<T> {
@@ -84,31 +88,64 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
   return next;
 }
 
+async function writeLedger(names: readonly string[]): Promise<void> {
+  await writeAppText(LEDGER_NEXT, JSON.stringify(names));
+  await replaceAppText(LEDGER_NEXT, LEDGER_FILE);
+}
+
+/** The stored list; an unreadable one is added to the kept-aside text and counts as empty. */
 async function readLedger(): Promise<string[]> {
+  const text = (await readAppText(LEDGER_FILE)) ?? '[]';
   try {
-    const names: unknown = JSON.parse((await readAppText(LEDGER_FILE)) ?? '[]');
-    return Array.isArray(names) ? names.filter((n): n is string => typeof n === 'string') : [];
+    const names: unknown = JSON.parse(text);
+    if (Array.isArray(names)) return names.filter((n): n is string => typeof n === 'string');
+    throw new Error('not a list');
   } catch (error) {
-    DevLog.log('device copies: list unreadable', String(error));
+    DevLog.log('device copies: list unreadable, kept aside', String(error));
+    const aside = (await readAppText(LEDGER_ASIDE)) ?? '';
+    await writeAppText(LEDGER_ASIDE, `${aside}${text}\n`);
+    await writeLedger([]);
     return [];
   }
+}
+
+/** A JSON text, with its escapes; what a list the app wrote holds as each name. */
+const JSON_TEXT = /"(?:[^"\\\n]|\\.)*"/g;
+
+/**
+ * The copy names an unreadable list still names whole: each complete JSON text in it that reads as the
+ * name of a copy (repository id, "_", file id, "_", a base name). A cut-off name is not among them.
+ */
+function namesKeptAside(text: string): string[] {
+  const names: string[] = [];
+  for (const token of text.match(JSON_TEXT) ?? []) {
+    try {
+      const name: unknown = JSON.parse(token);
+      if (typeof name === 'string' && /^[^_/\\]+_[^_/\\]+_[^/\\]+$/.test(name)) names.push(name);
+    } catch {
+      // not a whole text
+    }
+  }
+  return names;
 }
 
 /** Notes a copy about to be written into the download folder under `fileName`. Never rejects. */
 export function recordDeviceCopy(fileName: string): Promise<void> {
   return inTurn(async () => {
     const names = await readLedger();
-    if (!names.includes(fileName)) await writeAppText(LEDGER_FILE, JSON.stringify([...names, fileName]));
+    if (!names.includes(fileName)) await writeLedger([...names, fileName]);
   }).catch((error: unknown) => DevLog.log('device copies: not noted', String(error)));
 }
 
 /**
- * Removes every copy this app put into the download folder, and nothing else of it; a copy that could
- * not be removed stays noted for the next try. Never rejects.
+ * Removes every copy this app put into the download folder, and nothing else of it (those of a list
+ * kept aside included); a copy that could not be removed stays noted for the next try. Never rejects.
  */
 export function removeAllDeviceCopies(): Promise<void> {
   return inTurn(async () => {
-    const names = await readLedger();
+    const listed = await readLedger();
+    const aside = (await readAppText(LEDGER_ASIDE)) ?? '';
+    const names = [...new Set([...listed, ...namesKeptAside(aside)])];
     if (names.length === 0 || !remover) return;
     const remove = remover;
     const kept: string[] = [];
@@ -122,6 +159,7 @@ export function removeAllDeviceCopies(): Promise<void> {
         }
       }),
     );
-    await writeAppText(LEDGER_FILE, JSON.stringify(kept));
+    await writeLedger(kept);
+    if (aside !== '') await writeAppText(LEDGER_ASIDE, '');
   }).catch((error: unknown) => DevLog.log('device copies: removal', String(error)));
 }

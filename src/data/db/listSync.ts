@@ -4,7 +4,6 @@ import { shapePostsOfPage, type BackendPost } from '../../common/postShaping';
 import { appDatabase, writeChannel, writeForSession, writePost } from './AppDatabase';
 import { removeDeviceCopy } from './deviceCopies';
 import type { DbRow, Results, Transaction } from './ObjectDatabase';
-import { fitToTable } from './serverRecords';
 
 type Record_ = Record<string, unknown>;
 
@@ -37,7 +36,9 @@ const firstOf = <T>(value: T | readonly T[]): T => (Array.isArray(value) ? value
 function markedAgainst<T extends object>(record: T, stored: DbRow | undefined): T {
   if (!stored) return record;
   const fields = record as Record_;
-  return { ...record, isNew: fields.last_update !== stored.last_update || stored.isNew === true };
+  // Compared as the gate stores them: a `last_update` sent as none is the stored empty text.
+  const changed = String(fields.last_update ?? '') !== String(stored.last_update ?? '');
+  return { ...record, isNew: changed || stored.isNew === true };
 }
 
 function withIsNewMark<T extends object>(tableName: string, record: T): T {
@@ -97,10 +98,7 @@ async function saveChannelList(
         if (!channel || typeof channel !== 'object') throw new Error('not a record');
         const fields = channel as Record_;
         const reactions = Array.isArray(fields.reactions) ? (fields.reactions as unknown[]) : [];
-        const copy = markedAgainst(
-          fitToTable('Editorials', { ...fields, reactions: [] }),
-          stored.get(String(fields.id)),
-        );
+        const copy = markedAgainst({ ...fields, reactions: [] }, stored.get(String(fields.id)));
         writeChannel(tx, copy, reactions);
       });
     }
@@ -148,10 +146,9 @@ export async function saveDataEditorialsSecondTime(
   generation = currentSessionGeneration(),
 ): Promise<void> {
   if (single) {
-    const channel = fitToTable('Editorials', firstOf(channels) as Record_);
-    await writeForSession(generation, (tx) =>
-      writeChannel(tx, channel, (channel.reactions as unknown[] | undefined) ?? []),
-    );
+    const channel = firstOf(channels) as Record_;
+    const reactions = Array.isArray(channel.reactions) ? (channel.reactions as unknown[]) : [];
+    await writeForSession(generation, (tx) => writeChannel(tx, channel, reactions));
     return;
   }
   await saveChannelList(asList(channels), !skipPrune, generation);
@@ -300,7 +297,7 @@ async function saveRepositoryList(
     const stored = storedByKey(appDatabase().objects('Repositories'), 'id');
     for (const repository of repositories) {
       writeItem(tx, 'repositories', repository, () => {
-        const fields = fitToTable('Repositories', repository as Record_);
+        const fields = repository as Record_;
         tx.upsert('Repositories', markedAgainst(fields, stored.get(String(fields.id))));
       });
     }
@@ -335,7 +332,7 @@ export async function saveDataRespositoriesSecondTime(
   generation = currentSessionGeneration(),
 ): Promise<void> {
   if (single) {
-    const record = fitToTable('Repositories', firstOf(repositories) as Record_);
+    const record = firstOf(repositories) as Record_;
     await writeForSession(generation, (tx) => tx.upsert('Repositories', record));
     return;
   }
@@ -400,7 +397,7 @@ async function saveFileList(
     const outdated: DbRow[] = [];
     for (const file of files) {
       writeItem(tx, 'files', file, () => {
-        const fields = fitToTable('Files', file as Record_);
+        const fields = file as Record_;
         const row = stored.get(String(fields.id));
         tx.upsert('Files', {
           ...fields,

@@ -38,7 +38,8 @@ export interface QueuedFavorite extends DbRow {
   isFavorite: boolean;
 }
 
-const postKey = (channelId: Id, postId: Id) => `${channelId}/${postId}`;
+/** The key of a post's pending reaction, report or view: channel id, "/", post id. */
+export const postKey = (channelId: Id, postId: Id) => `${channelId}/${postId}`;
 
 /** Comments are keyed by channel, post and a sequence number ("12/345#7"). */
 const COMMENT_SEQUENCE = /#(\d+)$/;

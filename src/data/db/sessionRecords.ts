@@ -11,7 +11,6 @@ import {
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@platform/secureStore';
 import { DevLog } from '../../common/DevLog';
 import { clearStoredLoginPassword, storeLoginPassword } from './loginPassword';
-import { fitToTable } from './serverRecords';
 import type { DbRow } from './ObjectDatabase';
 
 export {
@@ -76,18 +75,18 @@ export async function getCompanyInfoDB(): Promise<DbRow | undefined> {
 function companyRow(company: object): Record_ {
   const fields = company as Record_;
   const options = fields.options;
-  return fitToTable('Company', {
+  return {
     ...fields,
     id: 1,
     options: options === undefined ? undefined : options === null ? null : JSON.stringify(options),
-  });
+  };
 }
 
-/** A user record as the `User` row takes it: fitted to the table, the login password left out. */
+/** A user record as the `User` row takes it: the login password left out. */
 function userRow(user: object): Record_ {
   const fields: Record_ = { ...(user as Record_), idDB: 1 };
   delete fields.userPasswordOnLogin;
-  return fitToTable('User', fields);
+  return fields;
 }
 
 async function keepPassword(saved: unknown, password: unknown): Promise<void> {
@@ -141,7 +140,7 @@ export async function saveDataSecondTimeOpenAndLoginApp(
 
 /** Copies a user record's profile fields (and a new login password it carries) onto the `User` row. */
 export async function updateUserData(user?: object | null): Promise<void> {
-  if (user) await updateDataUser(fitToTable('User', user));
+  if (user) await updateDataUser(user);
 }
 
 /** Tables a logout empties, in order. */

@@ -83,6 +83,16 @@ describe('post card: reacting', () => {
     expect(getReactsDB()[0].react).toBe(1);
   });
 
+  it('a like whose answer dropped, then removed online, leaves nothing queued to send it back', async () => {
+    be.server.faults.next({ match: '/editorial/react/', drop: true });
+    await show(card());
+    await tapReaction();
+    await until(() => getReactsDB().length === 1, 'the queued reaction');
+    await tapReaction();
+    await until(() => reactionsSent().length === 2 && getReactsDB().length === 0, 'the removal online');
+    expect(reactionsSent()).toEqual([1, 0]);
+  });
+
   it.each([
     ['a server error', { status: 500 }],
     ['an HTML error page', { html: true }],

@@ -9,7 +9,7 @@ import { strings } from '../../common/strings';
 import type { RootState } from '../../core/store';
 import { insertNewDataFeeds } from '../../data/db/AppDatabase';
 import { saveDataReactOnPost } from '../../data/db/offlineQueue';
-import { sendReactInPost } from '../../data/api/feedOperations';
+import { reactOnline } from '../../data/db/onlineChanges';
 import { ERROR_NETWORK, isSuccessAnswer, isTimeoutRecord, envelopeOf } from '../../data/api/types';
 import { queueFeedWrite } from '../feedWrites';
 import { CommentBubbleIcon } from '../../icons/PostIcons';
@@ -137,7 +137,7 @@ function PostCardView(props: PostCardProps): React.JSX.Element | null {
         storeLocally(code);
         return;
       }
-      const answer = await sendReactInPost(user.token ?? '', user.id_banco ?? '', card.id, item.feed_id, code);
+      const answer = await reactOnline(user.token ?? '', user.id_banco ?? '', card.id, item.feed_id, code);
       const outcome = reactOutcome(answer);
       if (!isCurrentSession(session)) return;
       if (outcome === 'queue') {

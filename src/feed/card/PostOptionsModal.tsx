@@ -8,7 +8,8 @@ import type { PostMediaItem } from '../../common/postShaping';
 import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
 import { strings } from '../../common/strings';
 import type { RootState } from '../../core/store';
-import { deletePost, reportPost } from '../../data/api/feedOperations';
+import { deletePost } from '../../data/api/feedOperations';
+import { reportOnline } from '../../data/db/onlineChanges';
 import { envelopeOf, isSuccessAnswer } from '../../data/api/types';
 import { saveDataPostReported } from '../../data/db/offlineQueue';
 import { MENU_CLOSE_MS, MenuOption, ReportReasons } from '../MenuOptions';
@@ -70,7 +71,7 @@ export function PostOptionsModal({ isVisible, onCancel, onMessage, canAlterFeed,
         await saveDataPostReported(item.feed_id, reason, item.editorial_id);
         return;
       }
-      const answer = await reportPost(item.editorial_id, item.feed_id, item.database_id, item.token, reason);
+      const answer = await reportOnline(item.editorial_id, item.feed_id, item.database_id, item.token, reason);
       // Only a report the back-end took is confirmed; the card stays otherwise.
       if (confirmed(answer)) onMessage('send');
       else if (answer !== undefined) showAlert(strings.txtWarningSomeThingItsWrongTryLater, true, true);

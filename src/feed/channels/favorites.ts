@@ -1,7 +1,7 @@
 import { AppUtils } from '../../common/AppUtils';
 import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
-import { favoriteEditorial } from '../../data/api/feedOperations';
 import { saveDataEditoriaFavoriteToSendToAPI } from '../../data/db/offlineQueue';
+import { favoriteOnline } from '../../data/db/onlineChanges';
 import { saveChannel, type ChannelRecord } from '../ChannelListService';
 
 /**
@@ -13,7 +13,7 @@ export async function changeFavorite(channel: ChannelRecord, flag: boolean, toke
   const session = currentSessionGeneration();
   const changed = { ...channel, isFavorite: flag };
   if (await AppUtils.isConnected()) {
-    const answer = await favoriteEditorial(token, channel.id, flag ? 1 : 0);
+    const answer = await favoriteOnline(token, channel.id, flag ? 1 : 0);
     if (!answer) return false;
     if (isCurrentSession(session)) void saveChannel(changed, session);
     return true;
