@@ -231,6 +231,12 @@ interface FoundLink {
   member: string;
 }
 
+/** Why the photos of some answers could not all be uploaded. */
+export interface PhotoUploadFailure {
+  error: true;
+  refused: boolean;
+}
+
 /** The survey document model over one structure. */
 export class SearchApp {
   /** A media download that takes longer is given up. */
@@ -377,12 +383,13 @@ export class SearchApp {
   /**
    * Uploads, one after the other, the photos that answers still hold on the device, and gives a new list
    * in which each of them names its place on the server instead. The first failed upload ends it with
-   * `error` true; the answers given are never changed.
+   * `error` true, and `refused` when that photo can never go (gone from the device, or refused by the
+   * server) rather than the server not being reached; the answers given are never changed.
    */
   static async treatPicturesOnAnswers(
     answers: readonly SurveyAnswer[],
     surveyKey: string,
-  ): Promise<SurveyAnswer[] | { error: true }> {
+  ): Promise<SurveyAnswer[] | PhotoUploadFailure> {
     const out: SurveyAnswer[] = [];
     for (const answer of answers) {
       const photo = answer.photoFromDevice;
@@ -391,7 +398,7 @@ export class SearchApp {
         continue;
       }
       const sent = await sendPicture(surveyKey, photo.pathImage, photo.type, photo.fileName);
-      if (!sent.success || !sent.filePathOnServer) return { error: true };
+      if (!sent.success || !sent.filePathOnServer) return { error: true, refused: sent.refused === true };
       const { photoFromDevice: _onDevice, ...rest } = answer;
       out.push({ ...rest, photo: sent.filePathOnServer });
     }

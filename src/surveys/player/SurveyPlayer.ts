@@ -60,14 +60,18 @@ export interface PlayerServices {
     responseText: unknown,
     identifier: unknown,
   ): Promise<{ success: boolean }>;
+  /** Sends the finished survey: taken, refused by the server, or the server not reached. */
   finalizate(
     userAuthorization: string,
     token: string,
     fields: IntervieweeFields,
     answers: SurveyAnswer[],
     identity: { key_type: string; key_value: string },
-  ): Promise<boolean>;
-  treatPicturesOnAnswers(answers: SurveyAnswer[], token: string): Promise<SurveyAnswer[] | { error: true }>;
+  ): Promise<'sent' | 'refused' | 'unreachable'>;
+  treatPicturesOnAnswers(
+    answers: SurveyAnswer[],
+    token: string,
+  ): Promise<SurveyAnswer[] | { error: true; refused?: boolean }>;
   totalItemsToAnswerOnRegisterPage(page: SurveyRecord): number;
   /** Fetches into the cache folder the survey's media not there yet; not awaited, failures unseen. */
   fetchMedia(structure: unknown): void;
@@ -468,11 +472,12 @@ export class SurveyPlayer {
     this.view.setSending(true);
     const treated = await this.services.treatPicturesOnAnswers(answers, this.token);
     if (!this.live()) return;
-    let sent = false;
+    let outcome: 'sent' | 'refused' | 'unreachable' =
+      !Array.isArray(treated) && treated.refused ? 'refused' : 'unreachable';
     if (Array.isArray(treated)) {
       this.store.dispatch(makingAction(true, surveyStrings.warningSendingResponses));
       try {
-        sent = await this.services.finalizate(this.opening.userAuthorization, this.token, fields, treated, {
+        outcome = await this.services.finalizate(this.opening.userAuthorization, this.token, fields, treated, {
           key_type: 'email',
           key_value: this.opening.userEmail,
         });
@@ -481,7 +486,7 @@ export class SurveyPlayer {
       }
     }
     if (!this.live()) return;
-    if (sent) {
+    if (outcome === 'sent') {
       this.end(() => undefined);
       this.view.success({ text: surveyStrings.successSendSearch, time: 'short' }, () => {
         this.view.setSending(false);
@@ -489,12 +494,16 @@ export class SurveyPlayer {
       });
       return;
     }
-    // Not taken by the server: the answers wait in the queue for the next sync instead of being lost.
-    const kept = await this.keepForSync(fields, answers);
-    if (!kept) {
-      this.view.setSending(false);
-      return;
+    if (outcome === 'unreachable') {
+      // The server was not reached: the answers wait in the queue for the next sync instead of being lost.
+      const kept = await this.keepForSync(fields, answers);
+      if (!kept) {
+        this.view.setSending(false);
+        return;
+      }
     }
+    // Refused (the survey, the authorization or a photo): queued it could never go, so the survey stays
+    // in the list, unanswered, to be answered again.
     this.end(() => undefined);
     this.view.warning({ text: surveyStrings.warningErrorSendSearch, time: 'long' }, () => this.view.close());
   }
