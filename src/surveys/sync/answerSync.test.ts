@@ -158,9 +158,13 @@ describe('offline answer sync', () => {
     ]);
   });
 
-  it('a survey the server answers "success: false" stays queued', async () => {
+  it.each([
+    ['"success: false"', { errorCode: 'busy' }],
+    ['a 2xx without "success"', { status: 200, body: { data: 'stored' } }],
+    ['"success" as text', { status: 201, body: { success: 'true' } }],
+  ])('a survey the server answers %s stays queued', async (_what, fault) => {
     await queueSurvey('srv-701', [{ question: 'mood', value: 'Good' }]);
-    survey.server.faults.next({ match: '/v1/survey/insert/answers', errorCode: 'busy' });
+    survey.server.faults.next({ match: '/v1/survey/insert/answers', ...fault });
     const reports = await sync();
     expect(reports[reports.length - 1]).toEqual({ hasToSync: true, error: true });
     expect(queued('AnswersSearch')).toBe(1);
