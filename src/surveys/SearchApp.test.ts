@@ -270,7 +270,10 @@ describe('SearchApp.treatPicturesOnAnswers', () => {
     ['a photo gone from the device', undefined, () => `${photo}.gone`, true],
   ])('stops at the first failed upload: %s', async (_what, fault, pathOf, refused) => {
     if (fault) survey.server.faults.next({ match: '/photo', ...fault });
-    const first = { ...onDevice('a'), photoFromDevice: { ...onDevice('a').photoFromDevice!, pathImage: pathOf() } };
+    const first = {
+      ...onDevice('a'),
+      photoFromDevice: { ...onDevice('a').photoFromDevice!, pathImage: pathOf() },
+    };
     const out = await SearchApp.treatPicturesOnAnswers([first, onDevice('b')], 'srv-701');
     expect(out).toEqual({ error: true, refused });
     expect(survey.server.requests('/photo')).toHaveLength(1);

@@ -4,7 +4,7 @@ import { currentSessionGeneration, isCurrentSession } from '../common/sessionGen
 import { sendPicture } from './api/surveyOperations';
 import type { SurveyAnswer } from './api/surveyTypes';
 import { validURL } from './surveyChecks';
-import { utf8Bytes } from './surveyEncoding';
+import { addressHash } from '../common/textHash';
 
 /** A style object of the survey document: style-sheet property names and values. */
 export type SurveyStyle = Record<string, unknown>;
@@ -169,20 +169,6 @@ export function checkSurveyStructure(
   return {
     structure: { ...(value as Rec), first_screen, screens: Object.fromEntries(pages) } as SurveyStructure,
   };
-}
-
-/** Two 32-bit lanes of a multiply-xor hash over the UTF-8 bytes: 16 hexadecimal digits. */
-function addressHash(address: string): string {
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (const byte of utf8Bytes(address)) {
-    h1 = Math.imul(h1 ^ byte, 2654435761);
-    h2 = Math.imul(h2 ^ byte, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  const hex = (n: number) => (n >>> 0).toString(16).padStart(8, '0');
-  return hex(h2) + hex(h1);
 }
 
 /** The extension of the address's last path segment, when it is a short run of letters and digits. */

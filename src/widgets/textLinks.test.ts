@@ -38,7 +38,11 @@ describe('splitLinks', () => {
     'draws a host-less web address in %s as plain text',
     (text) => {
       expect(splitLinks(text).filter((p) => p.href)).toEqual([]);
-      expect(splitLinks(text).map((p) => p.text).join('')).toBe(text);
+      expect(
+        splitLinks(text)
+          .map((p) => p.text)
+          .join(''),
+      ).toBe(text);
     },
   );
 

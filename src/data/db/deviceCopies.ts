@@ -69,7 +69,8 @@ export function watchCopyWithdrawal(fileName: string, onWithdrawn: () => void): 
   withdrawalWatchers.set(fileName, watchers);
   return () => {
     watchers.delete(onWithdrawn);
-    if (watchers.size === 0 && withdrawalWatchers.get(fileName) === watchers) withdrawalWatchers.delete(fileName);
+    if (watchers.size === 0 && withdrawalWatchers.get(fileName) === watchers)
+      withdrawalWatchers.delete(fileName);
   };
 }
 

@@ -477,10 +477,16 @@ export class SurveyPlayer {
     if (Array.isArray(treated)) {
       this.store.dispatch(makingAction(true, surveyStrings.warningSendingResponses));
       try {
-        outcome = await this.services.finalizate(this.opening.userAuthorization, this.token, fields, treated, {
-          key_type: 'email',
-          key_value: this.opening.userEmail,
-        });
+        outcome = await this.services.finalizate(
+          this.opening.userAuthorization,
+          this.token,
+          fields,
+          treated,
+          {
+            key_type: 'email',
+            key_value: this.opening.userEmail,
+          },
+        );
       } finally {
         this.store.dispatch(makingAction(false));
       }

@@ -271,7 +271,7 @@ describe('offline answer sync', () => {
     ['gone from the device', (file: string) => fs.rmSync(file), undefined],
     ['refused by the server', () => undefined, { status: 400, body: { success: false } }],
   ])(
-    'a survey whose photo is %s is that survey\'s refusal: it stays queued and the later ones are sent',
+    "a survey whose photo is %s is that survey's refusal: it stays queued and the later ones are sent",
     async (_what, spoil, fault) => {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrel-photo-'));
       const file = path.join(dir, 'shot.jpg');
@@ -285,8 +285,12 @@ describe('offline answer sync', () => {
         const reports = await sync();
         expect(reports[reports.length - 1]).toEqual({ hasToSync: true, error: true });
       }
-      expect(survey.server.model.answers.map((a) => a.answers)).toEqual([[{ question: 'after', value: 'later' }]]);
-      const left = getDataFromDB<{ answers: string }>('AnswersSearch', true).map((r) => JSON.parse(r.answers));
+      expect(survey.server.model.answers.map((a) => a.answers)).toEqual([
+        [{ question: 'after', value: 'later' }],
+      ]);
+      const left = getDataFromDB<{ answers: string }>('AnswersSearch', true).map((r) =>
+        JSON.parse(r.answers),
+      );
       expect(left).toEqual([expect.objectContaining({ answers: [{ question: 'selfie', photoFromDevice }] })]);
       fs.rmSync(dir, { recursive: true, force: true });
     },

@@ -132,7 +132,11 @@ it('with one of three queued surveys refused, the window counts the two sent and
   const queue = (n: number, token: string) =>
     saveDataOnDBAndWait('AnswersSearch', {
       id_answer: `${token}/${n}`,
-      answers: JSON.stringify({ searchToken: token, fields: {}, answers: [{ question: 'q', value: String(n) }] }),
+      answers: JSON.stringify({
+        searchToken: token,
+        fields: {},
+        answers: [{ question: 'q', value: String(n) }],
+      }),
     });
   await queue(1, PLAYER_SURVEY_TOKEN);
   await queue(2, 'no-such-survey');
