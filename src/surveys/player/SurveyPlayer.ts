@@ -5,6 +5,7 @@ import { makingAction } from '../slices/searchSlice';
 import { REGISTER_FIELD_TYPES } from '../SearchApp';
 import { surveyStrings } from '../surveyStrings';
 import type { RootState } from '../../core/store';
+import type { SendOutcome } from '../api/surveyClient';
 import type { ToastOptions } from '../../widgets/Toast';
 import {
   asList,
@@ -67,7 +68,7 @@ export interface PlayerServices {
     fields: IntervieweeFields,
     answers: SurveyAnswer[],
     identity: { key_type: string; key_value: string },
-  ): Promise<'sent' | 'refused' | 'unreachable'>;
+  ): Promise<SendOutcome>;
   treatPicturesOnAnswers(
     answers: SurveyAnswer[],
     token: string,
@@ -472,8 +473,7 @@ export class SurveyPlayer {
     this.view.setSending(true);
     const treated = await this.services.treatPicturesOnAnswers(answers, this.token);
     if (!this.live()) return;
-    let outcome: 'sent' | 'refused' | 'unreachable' =
-      !Array.isArray(treated) && treated.refused ? 'refused' : 'unreachable';
+    let outcome: SendOutcome = !Array.isArray(treated) && treated.refused ? 'refused' : 'unreachable';
     if (Array.isArray(treated)) {
       this.store.dispatch(makingAction(true, surveyStrings.warningSendingResponses));
       try {
