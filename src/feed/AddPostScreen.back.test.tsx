@@ -12,7 +12,7 @@ import { __resetPicker, pickerState } from '../../test/platform/picker';
 import { __pressAlertButton, systemAlertState } from '../../test/platform/systemAlert';
 import { strings } from '../common/strings';
 import AddPostScreen, { type AddPostScreenProps } from './AddPostScreen';
-import { selectedsArray } from './slices/addPostSlice';
+import { clickToPost, selectedsArray } from './slices/addPostSlice';
 
 const be = fakeBackendForFile();
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrel-editor-back-'));
@@ -109,5 +109,18 @@ describe('post editor: Back', () => {
     await change();
     expect(await pressBack()).toBe(false);
     expect(systemAlertState.shown).toEqual([]);
+  });
+
+  it('while the post publishes, Back asks nothing, so no Yes can leave before it has gone out', async () => {
+    await open(newPost);
+    await typeText('Going out');
+    be.server.faults.next({ match: '/feeds/new/', delayMs: 400 });
+    await act(async () => {
+      store.dispatch(clickToPost(true));
+    });
+    await until(() => be.server.log.some((r) => r.path.includes('/feeds/new/')), 'the publish request');
+    await pressBack();
+    expect(systemAlertState.shown).toEqual([]);
+    await until(() => screen.queryByText(strings.txtPostSended) !== null, 'the post sent');
   });
 });

@@ -96,6 +96,7 @@ describe('post editor: a new post', () => {
     ['an error answer', { match: '/feeds/new/', errorCode: '0022' }],
     ['an HTML error page', { match: '/feeds/new/', html: true, status: 502 }],
     ['a dropped connection', { match: '/feeds/new/', drop: true }],
+    ['an answer without "error"', { match: '/feeds/new/', status: 200, body: { success: true, data: {} } }],
   ])('after %s shows the error, never "Post sent", and keeps the text and media for another try', async (_c, fault) => {
     pickerState.camera.push({ ok: true, media: picked('d.jpg', 'image/jpeg') });
     await show(editor());

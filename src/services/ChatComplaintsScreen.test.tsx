@@ -23,7 +23,8 @@ import { store } from '../core/store';
 import ChatComplaintsBackButton from './ChatComplaintsBackButton';
 import ChatComplaintsFinishButton from './ChatComplaintsFinishButton';
 import ChatComplaintsScreen, { type ChatComplaintsParams } from './ChatComplaintsScreen';
-import { setStatusComplaint } from './complaint/complaintSlice';
+import { chatFileCopyName } from './complaint/ComplaintFileMessage';
+import { setClickToFinishComplaint, setStatusComplaint } from './complaint/complaintSlice';
 
 const backend = fakeBackendForFile();
 const slice = () => store.getState().complaint;
@@ -378,6 +379,44 @@ describe('an attachment belongs to its chat', () => {
     expect(created()).toHaveLength(1);
   });
 
+  it('a finish the moment the upload ends sends the file with the text', async () => {
+    await open('ana', { idChannel: 901 });
+    await type('See the photo');
+    backend.server.faults.next({ match: '/complaints/file/901', delayMs: 200 });
+    // Finish is pressed as soon as the panel lets the file go.
+    let wasUploading = false;
+    const stop = store.subscribe(() => {
+      const uploading = slice().dataToUpload !== null;
+      const ended = wasUploading && !uploading;
+      wasUploading = uploading;
+      if (ended) store.dispatch(setClickToFinishComplaint(true));
+    });
+    try {
+      await attach(picture, 'image/jpeg');
+      await until(() => created().length === 1, 'the send');
+    } finally {
+      stop();
+    }
+    expect((created()[0].body as { body: { type: string }[] }).body.map((i) => i.type)).toEqual([
+      'image',
+      'text',
+    ]);
+  });
+
+  it('a file the server took stays in the chat though the connection drops as its upload ends', async () => {
+    await open('ana', { idChannel: 901 });
+    backend.server.faults.next({ match: '/complaints/file/901', delayMs: 300 });
+    await attach(doc, 'text/plain', true);
+    await until(() => uploads().length === 1, 'the upload to reach the server');
+    __setConnected(false);
+    await until(() => slice().dataToUpload === null, 'the upload');
+    expect(await screen.findByRole('button', { name: 'notes.txt' })).toBeTruthy();
+    __setConnected(true);
+    await pressFinish();
+    await until(() => created().length === 1, 'the send');
+    expect((created()[0].body as { body: { type: string }[] }).body.map((i) => i.type)).toEqual(['file']);
+  });
+
   it('a chat left mid-upload, by any way, cancels it; the next chat uploads nothing of it', async () => {
     await open('ana', { idChannel: 901 });
     backend.server.faults.next({ match: '/complaints/file/901', delayMs: 300 });
@@ -399,6 +438,23 @@ describe('an attachment belongs to its chat', () => {
     await pressFinish();
     await until(() => created().length === 1, 'the send');
     expect((created()[0].body as { body: unknown[] }).body).toEqual([{ type: 'text', content: 'Only words' }]);
+  });
+
+  it('a pick that answers after its chat has gone is dropped; the next chat can attach', async () => {
+    await open('ana', { idChannel: 901 });
+    let answer: (r: { ok: true; document: { uri: string; name: string; type: string; size: number } }) => void =
+      () => undefined;
+    documentPickerState.next.push(new Promise((resolve) => (answer = resolve)));
+    await fireEvent.press(screen.getByRole('button', { name: strings.attachToComplaint }));
+    await fireEvent.press(screen.getByRole('button', { name: strings.selectFile }));
+    // A forced logout takes the chat away while the picker is open.
+    await act(async () => screen.unmount());
+    await act(async () => answer({ ok: true, document: { uri: doc, name: 'notes.txt', type: 'text/plain', size: 10 } }));
+    expect(slice().dataToUpload).toBeNull();
+
+    await open('ana', { idChannel: 901 });
+    const attachButton = screen.getByRole('button', { name: strings.attachToComplaint });
+    expect(attachButton.props.accessibilityState).toMatchObject({ disabled: false });
   });
 
   it('with two chats open, only the one whose menu picked the file uploads it', async () => {
@@ -454,14 +510,17 @@ describe('leaving', () => {
 });
 
 describe('received files', () => {
-  const target = () => path.join(downloads(), '901_1001_report.pdf');
+  const link = () => `${backend.server.url}/app/v1/complaints/files/4242/x`;
+  const copyName = () => chatFileCopyName(901, 1001, link(), 'report.pdf');
+  const target = () => path.join(downloads(), copyName());
 
   it('the first tap downloads under the cleaned name with the token; the next opens the copy', async () => {
     await open('ana', { idChannel: 901, idChatComplaint: 1001, getter: 'user' });
     const row = await screen.findByRole('button', { name: '../../secret/report.pdf' });
     await fireEvent.press(row);
     await until(() => fs.existsSync(target()), 'the download');
-    expect(fs.readdirSync(downloads())).toEqual(['901_1001_report.pdf']);
+    expect(copyName()).toMatch(/^901_1001_[0-9a-f]{16}_report\.pdf$/);
+    expect(fs.readdirSync(downloads())).toEqual([copyName()]);
     expect(filesState.downloads[0].headers.Authorization).toBe(`Bearer ${AppGlobals.token}`);
     expect(filesViewerState.opened).toEqual([]);
 
@@ -489,5 +548,34 @@ describe('received files', () => {
     await fireEvent.press(screen.getByRole('button', { name: '../../secret/report.pdf' }));
     await until(() => screen.queryByText(strings.txtWarningSomeThingItsWrong) !== null, 'the warning');
     expect(fs.readdirSync(downloads())).toEqual([]);
+  });
+
+  it('two different files of one name get copies of their own, each opening its own content', async () => {
+    const scan = (id: number) => ({
+      type: 'file',
+      content: `${backend.server.url}/app/v1/complaints/files/${id}/k${id}/scan.pdf`,
+      data: { name: 'scan.pdf', size: 5 },
+    });
+    model().complaints[0].response = [scan(4302), scan(4301)];
+    model().complaintFiles.push(
+      { id: 4301, channel: 901, field: 'file', name: 'scan.pdf', type: 'application/pdf', size: 5, deleted: false, key: 'k4301', bytes: Buffer.from('first') },
+      { id: 4302, channel: 901, field: 'file', name: 'scan.pdf', type: 'application/pdf', size: 6, deleted: false, key: 'k4302', bytes: Buffer.from('second') },
+    );
+    await open('ana', { idChannel: 901, idChatComplaint: 1001, getter: 'user' });
+    const rows = () => screen.getAllByRole('button', { name: 'scan.pdf' });
+    await until(() => screen.queryAllByRole('button', { name: 'scan.pdf' }).length === 2, 'both files');
+    const opened: string[] = [];
+    for (const i of [0, 1]) {
+      await fireEvent.press(rows()[i]);
+      await until(() => fs.readdirSync(downloads()).length === i + 1, 'the download');
+      await until(
+        () => screen.queryByRole('button', { name: strings.cancelDownload }) === null,
+        'the row to settle',
+      );
+      await fireEvent.press(rows()[i]);
+      await until(() => filesViewerState.opened.length === i + 1, 'the viewer');
+      opened.push(fs.readFileSync(filesViewerState.opened[i].path, 'utf8'));
+    }
+    expect(opened).toEqual(['first', 'second']);
   });
 });

@@ -88,6 +88,12 @@ export default function ChatComplaintsScreen(params: ChatComplaintsParams): Reac
       user: getter === 'manager' ? OWN_SIDE : OTHER_SIDE,
     },
   ]);
+  // What the chat holds at this moment, for the steps that read it after an await (the finish).
+  const held = useRef(messages);
+  const changeMessages = useCallback((change: (list: ComplaintChatMessage[]) => ComplaintChatMessage[]) => {
+    held.current = change(held.current);
+    setMessages(held.current);
+  }, []);
   const [loading, setLoading] = useState(false);
   const [sending, setSending] = useState(false);
   const [composer, setComposer] = useState('');
@@ -112,14 +118,20 @@ export default function ChatComplaintsScreen(params: ChatComplaintsParams): Reac
         return false;
       }
       const added = loaded ? list : list.slice(0, 1).map((m) => ({ ...m, canDelete: true }));
-      setMessages((m) => [...m, ...added]);
+      changeMessages((m) => [...m, ...added]);
       return added.length > 0;
     },
-    [dispatch, live],
+    [changeMessages, dispatch, live],
   );
-  const addForPanel = useCallback(
-    (list: ComplaintChatMessage[], loaded: boolean) => void add(list, loaded),
-    [add],
+  // An uploaded file is already on the server: it joins the chat at once, before the panel lets it go,
+  // and whatever the connection does meanwhile, so that a finish never goes without it.
+  const addUploaded = useCallback(
+    (list: ComplaintChatMessage[]) => {
+      if (!live() || list.length === 0) return;
+      dispatch(someMessage(true));
+      changeMessages((m) => [...m, { ...list[0], canDelete: true }]);
+    },
+    [changeMessages, dispatch, live],
   );
 
   // Opening: the role into the slice, then the complaint's messages.
@@ -146,7 +158,7 @@ export default function ChatComplaintsScreen(params: ChatComplaintsParams): Reac
       }
       const createdAt = typeof data.created_at === 'string' ? data.created_at : new Date();
       const updatedAt = typeof data.updated_at === 'string' ? data.updated_at : createdAt;
-      setMessages((m) => m.map((x) => (x.fromSystem ? { ...x, createdAt } : x)));
+      changeMessages((m) => m.map((x) => (x.fromSystem ? { ...x, createdAt } : x)));
       const complainant = ComplaintMessageHelper.constructMessage(data.message, getter === 'user', createdAt);
       const answers = ComplaintMessageHelper.constructMessage(data.response, getter === 'manager', updatedAt);
       if (getter === 'user') dispatch(reloadWhenBack(true));
@@ -173,7 +185,7 @@ export default function ChatComplaintsScreen(params: ChatComplaintsParams): Reac
         return;
       }
       if (!live()) return;
-      const items = itemsToSend(messages);
+      const items = itemsToSend(held.current);
       if (items.length === 0) {
         toast.current?.warning({ text: strings.youHaveNoSendMessage, ...centred });
         return;
@@ -196,7 +208,7 @@ export default function ChatComplaintsScreen(params: ChatComplaintsParams): Reac
     } finally {
       sendingRef.current = false;
     }
-  }, [chatKey, dispatch, getter, idChannel, idChatComplaint, live, messages, store, token]);
+  }, [chatKey, dispatch, getter, idChannel, idChatComplaint, live, store, token]);
 
   useEffect(() => {
     if (!clickToFinish) return;
@@ -228,12 +240,12 @@ export default function ChatComplaintsScreen(params: ChatComplaintsParams): Reac
             const removed = readAnswer(await deleteFileComplaint(token, idChannel, m.idFile ?? ''));
             if (!removed.ok || !live()) return;
           }
-          setMessages((list) => list.filter((x) => x._id !== m._id));
+          changeMessages((list) => list.filter((x) => x._id !== m._id));
           setLightbox((l) => (l?._id === m._id ? null : l));
         },
       );
     },
-    [getter, idChannel, live, token],
+    [changeMessages, getter, idChannel, live, token],
   );
 
   const context = useMemo<ComplaintChatContextValue>(
@@ -266,7 +278,7 @@ export default function ChatComplaintsScreen(params: ChatComplaintsParams): Reac
             {writable ? (
               <ComplaintUploadPanel
                 idChannel={idChannel}
-                message={addForPanel}
+                message={addUploaded}
                 toast={getToast}
                 onFailedChange={onUploadFailed}
               />

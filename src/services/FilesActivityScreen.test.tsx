@@ -178,6 +178,33 @@ describe('files screen', () => {
     expect(fs.readdirSync(folder)).toEqual(['501_602_Travel policy']);
   });
 
+  it.each([
+    [
+      'a newer version',
+      (files: Record<string, unknown>[]) => [{ ...files[0], last_update: '2026-12-24' }, files[1]],
+    ],
+    ['the file withdrawn', (files: Record<string, unknown>[]) => [files[1]]],
+    ['the repository emptied', () => []],
+  ])(
+    'a pull to refresh that lists %s stops its running download; no old copy is left',
+    async (_what, change) => {
+      await show(<FilesActivityScreen objectFromRepositoriesActivity={{ id: 501 }} />);
+      await screen.findByRole('button', { name: 'Code of conduct' });
+      be.server.faults.next({ match: '/files/601', delayMs: 1500 });
+      await fireEvent.press(row('Code of conduct'));
+      await until(() => filesState.downloads.length === 1, 'the download');
+      be.server.model.files[501] = change(be.server.model.files[501]);
+      await fireEvent(screen.container.queryAll((n) => n.type === 'RCTRefreshControl')[0], 'refresh');
+      await until(
+        () => screen.queryByRole('button', { name: 'Code of conduct', busy: true }) === null,
+        'the stop',
+      );
+      await new Promise((r) => setTimeout(r, 1800));
+      expect(fs.readdirSync(folder)).toEqual([]);
+      expect(systemAlertState.shown.length + systemAlertState.toasts.length).toBe(0);
+    },
+  );
+
   it('a running download outlives a redraw of its row: after the grid toggle or a search, a tap cancels it', async () => {
     await show(<FilesActivityScreen objectFromRepositoriesActivity={{ id: 501 }} />);
     await screen.findByRole('button', { name: 'Code of conduct' });

@@ -263,10 +263,19 @@ describe('SearchApp.treatPicturesOnAnswers', () => {
     expect(answers[0].photoFromDevice).toBeDefined();
   });
 
-  it('stops at the first failed upload', async () => {
-    survey.server.faults.next({ match: '/photo', status: 500 });
-    const out = await SearchApp.treatPicturesOnAnswers([onDevice('a'), onDevice('b')], 'srv-701');
-    expect(out).toEqual({ error: true });
+  it.each([
+    ['a server error', { status: 500 }, () => photo, false],
+    ['no answer', { drop: true }, () => photo, false],
+    ['a refusal of the photo', { status: 400, body: { success: false } }, () => photo, true],
+    ['a photo gone from the device', undefined, () => `${photo}.gone`, true],
+  ])('stops at the first failed upload: %s', async (_what, fault, pathOf, refused) => {
+    if (fault) survey.server.faults.next({ match: '/photo', ...fault });
+    const first = {
+      ...onDevice('a'),
+      photoFromDevice: { ...onDevice('a').photoFromDevice!, pathImage: pathOf() },
+    };
+    const out = await SearchApp.treatPicturesOnAnswers([first, onDevice('b')], 'srv-701');
+    expect(out).toEqual({ error: true, refused });
     expect(survey.server.requests('/photo')).toHaveLength(1);
   });
 });

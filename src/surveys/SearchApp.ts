@@ -4,7 +4,7 @@ import { currentSessionGeneration, isCurrentSession } from '../common/sessionGen
 import { sendPicture } from './api/surveyOperations';
 import type { SurveyAnswer } from './api/surveyTypes';
 import { validURL } from './surveyChecks';
-import { utf8Bytes } from './surveyEncoding';
+import { addressHash } from '../common/textHash';
 
 /** A style object of the survey document: style-sheet property names and values. */
 export type SurveyStyle = Record<string, unknown>;
@@ -171,20 +171,6 @@ export function checkSurveyStructure(
   };
 }
 
-/** Two 32-bit lanes of a multiply-xor hash over the UTF-8 bytes: 16 hexadecimal digits. */
-function addressHash(address: string): string {
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (const byte of utf8Bytes(address)) {
-    h1 = Math.imul(h1 ^ byte, 2654435761);
-    h2 = Math.imul(h2 ^ byte, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  const hex = (n: number) => (n >>> 0).toString(16).padStart(8, '0');
-  return hex(h2) + hex(h1);
-}
-
 /** The extension of the address's last path segment, when it is a short run of letters and digits. */
 function cleanExtension(address: string): string {
   const path = address.split(/[?#]/)[0].replace(/^[a-z]+:\/\/[^/]*/i, '');
@@ -229,6 +215,12 @@ interface FoundLink {
   address: string;
   /** The member's name (a list item's position for items of a list). */
   member: string;
+}
+
+/** Why the photos of some answers could not all be uploaded. */
+export interface PhotoUploadFailure {
+  error: true;
+  refused: boolean;
 }
 
 /** The survey document model over one structure. */
@@ -377,12 +369,13 @@ export class SearchApp {
   /**
    * Uploads, one after the other, the photos that answers still hold on the device, and gives a new list
    * in which each of them names its place on the server instead. The first failed upload ends it with
-   * `error` true; the answers given are never changed.
+   * `error` true, and `refused` when that photo can never go (gone from the device, or refused by the
+   * server) rather than the server not being reached; the answers given are never changed.
    */
   static async treatPicturesOnAnswers(
     answers: readonly SurveyAnswer[],
     surveyKey: string,
-  ): Promise<SurveyAnswer[] | { error: true }> {
+  ): Promise<SurveyAnswer[] | PhotoUploadFailure> {
     const out: SurveyAnswer[] = [];
     for (const answer of answers) {
       const photo = answer.photoFromDevice;
@@ -391,7 +384,7 @@ export class SearchApp {
         continue;
       }
       const sent = await sendPicture(surveyKey, photo.pathImage, photo.type, photo.fileName);
-      if (!sent.success || !sent.filePathOnServer) return { error: true };
+      if (!sent.success || !sent.filePathOnServer) return { error: true, refused: sent.refused === true };
       const { photoFromDevice: _onDevice, ...rest } = answer;
       out.push({ ...rest, photo: sent.filePathOnServer });
     }

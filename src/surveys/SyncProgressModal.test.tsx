@@ -53,6 +53,16 @@ describe('SyncProgressModal', () => {
     expect(p.onCancel).toHaveBeenCalledTimes(1);
   });
 
+  it('a failure that comes after a complete count stays until the user answers it', async () => {
+    const p = props({ resolved: 2 });
+    const { rerender } = await render(<SyncProgressModal {...p} />);
+    await act(async () => jest.advanceTimersByTime(3_000));
+    await rerender(<SyncProgressModal {...p} errorSync />);
+    await act(async () => jest.advanceTimersByTime(20_000));
+    expect(p.onCancel).not.toHaveBeenCalled();
+    expect(screen.getByText(surveyStrings.cantFinishSync)).toBeTruthy();
+  });
+
   it('stays while an upload runs, and a close armed for an earlier showing does not hide a later one', async () => {
     const p = props({ total: 0, resolved: 0, keepOpen: true });
     const { rerender } = await render(<SyncProgressModal {...p} />);

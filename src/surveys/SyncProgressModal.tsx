@@ -35,11 +35,11 @@ export default function SyncProgressModal(props: SyncProgressModalProps): React.
   close.current = onCancel;
   useEffect(() => {
     // A close armed for an earlier state is dropped when the state changes, so it cannot hide a later
-    // showing (a new upload) before its time.
-    if (!isVisible || keepOpen || resolved === undefined || resolved < total) return;
+    // showing (a new upload) before its time. The failure view stays until the user answers it.
+    if (!isVisible || keepOpen || errorSync || resolved === undefined || resolved < total) return;
     const timer = setTimeout(() => close.current(), AUTO_CLOSE_MS);
     return () => clearTimeout(timer);
-  }, [resolved, isVisible, keepOpen, total]);
+  }, [resolved, isVisible, keepOpen, total, errorSync]);
 
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>

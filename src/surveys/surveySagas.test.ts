@@ -283,6 +283,16 @@ describe('survey preparation', () => {
     expect(pulses().slice(-3)).toEqual([true, false, true]);
   });
 
+  it("offline: the stored copy goes with its own survey's authorization, not the one the list holds now", async () => {
+    store.dispatch(user_authorization('ua-702'));
+    await prepare('srv-702');
+    await mainDb.saveDataOnDB('Searchs', { ...seededSurveys[1], answered: false });
+    store.dispatch(user_authorization('ua-701'));
+    __setConnected(false);
+    await prepare('srv-702');
+    expect(slice().searchStructure).toMatchObject({ token: 'srv-702', user_authorization: 'ua-702' });
+  });
+
   it.each([
     ['the server refuses the user', { status: 403, body: { success: false } }],
     ['an HTML page comes instead of JSON', { malformed: true }],

@@ -34,6 +34,18 @@ describe('splitLinks', () => {
     for (const p of pieces) expect(text.slice(p.start, p.start + p.text.length)).toBe(p.text);
   });
 
+  it.each(['http:///etc/passwd', 'see https://?q=1 now', 'https://#top'])(
+    'draws a host-less web address in %s as plain text',
+    (text) => {
+      expect(splitLinks(text).filter((p) => p.href)).toEqual([]);
+      expect(
+        splitLinks(text)
+          .map((p) => p.text)
+          .join(''),
+      ).toBe(text);
+    },
+  );
+
   it('leaves a text without addresses as one plain piece', () => {
     expect(splitLinks('Nothing to see: here.')).toEqual([{ start: 0, text: 'Nothing to see: here.' }]);
     expect(splitLinks('')).toEqual([]);

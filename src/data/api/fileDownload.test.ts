@@ -6,7 +6,11 @@ import type { AddressInfo } from 'node:net';
 import { filesState } from '../../../test/platform/files';
 import { fakeBackendForFile } from '../../../test/backend/clientHarness';
 import { AppGlobals } from '../../common/AppGlobals';
+import { filesByRepository } from '../../../test/fixtures/backendSeed';
 import { advanceSessionGeneration } from '../../common/sessionGeneration';
+import { deviceCopyFileName } from '../db/deviceCopies';
+import { saveDataFilesFirstTime, saveDataFilesSecondTime } from '../db/listSync';
+import { resetAppDB } from '../db/sessionRecords';
 import { downloadToDevice, type DownloadProgress } from './fileDownload';
 
 const be = fakeBackendForFile();
@@ -128,6 +132,25 @@ describe('downloadToDevice', () => {
       path: `${folder}/${name}`,
     });
     expect(listing()).toEqual([name]);
+  });
+
+  it.each([
+    ['changed on the server', [{ ...filesByRepository[501][0], last_update: '2026-12-20' }]],
+    ['withdrawn from its repository', [filesByRepository[501][1]]],
+    ['renamed', [{ ...filesByRepository[501][0], name: 'Code of conduct 2027' }]],
+  ])('a file %s while it downloads keeps no copy of the old bytes', async (_what, newList) => {
+    await resetAppDB();
+    const listed = filesByRepository[501][0];
+    await saveDataFilesFirstTime(filesByRepository[501], 501);
+    be.server.faults.next({ match: '/files/601.pdf', delayMs: 300 });
+    const name = deviceCopyFileName({ ...listed, repositorie_id: 501 });
+    const task = downloadToDevice(String(listed.download_link), name);
+    await saveDataFilesSecondTime(newList, false, 501);
+    expect(await task.done).toEqual({ status: 'cancelled' });
+    expect(listing()).toEqual([]);
+
+    // The next download of the file, once listed anew, lands as usual.
+    expect((await downloadToDevice(String(listed.download_link), name).done).status).toBe('done');
   });
 
   it('refuses an address that is not http(s) without starting anything', async () => {

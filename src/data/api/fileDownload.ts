@@ -8,7 +8,7 @@ import { AppGlobals } from '../../common/AppGlobals';
 import { DevLog } from '../../common/DevLog';
 import { getSettings } from '../../common/settings';
 import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
-import { recordDeviceCopy } from '../db/deviceCopies';
+import { recordDeviceCopy, watchCopyWithdrawal } from '../db/deviceCopies';
 import { apiClient } from './apiClient';
 
 export interface DownloadProgress {
@@ -79,6 +79,8 @@ export function downloadToDevice(
     controller.abort();
   };
 
+  // A list change that outdates or withdraws the file stops its download: its bytes are not the file's.
+  const stopWatching = watchCopyWithdrawal(fileName, cancel);
   const done = (async (): Promise<DownloadOutcome> => {
     const address = absoluteDownloadAddress(url);
     if (!address || !/^https?:$/.test(new URL(address).protocol))
@@ -116,13 +118,15 @@ export function downloadToDevice(
       await removeTemporary();
       return { status: 'failed', error: messageOf(error) };
     }
-    // A session that ended while the copy took its name keeps none of it.
-    if (!isCurrentSession(generation)) {
+    // A session that ended, or a file outdated or withdrawn, while the copy took its name keeps none of it.
+    if (stopped()) {
       await deleteFile(path).catch(() => undefined);
       return { status: 'cancelled' };
     }
     return { status: 'done', path };
-  })().catch((error: unknown): DownloadOutcome => ({ status: 'failed', error: messageOf(error) }));
+  })()
+    .catch((error: unknown): DownloadOutcome => ({ status: 'failed', error: messageOf(error) }))
+    .finally(stopWatching);
 
   return { done, cancel };
 }

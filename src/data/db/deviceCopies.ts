@@ -59,10 +59,34 @@ export function deviceCopyFileName(file: DeviceCopyOwner): string {
   return `${safeFileSegment(String(file.repositorie_id))}_${safeFileSegment(String(file.id))}_${deviceCopyBaseName(file.name)}`;
 }
 
-/** Starts removing a file's downloaded copy; not waited for, and a copy that isn't there is no error. */
+/** The running downloads of each copy name, told when what they fetch is outdated or withdrawn. */
+const withdrawalWatchers = new Map<string, Set<() => void>>();
+
+/** Calls `onWithdrawn` when the copy of this name is outdated or withdrawn; gives the way to stop. */
+export function watchCopyWithdrawal(fileName: string, onWithdrawn: () => void): () => void {
+  const watchers = withdrawalWatchers.get(fileName) ?? new Set<() => void>();
+  watchers.add(onWithdrawn);
+  withdrawalWatchers.set(fileName, watchers);
+  return () => {
+    watchers.delete(onWithdrawn);
+    if (watchers.size === 0 && withdrawalWatchers.get(fileName) === watchers)
+      withdrawalWatchers.delete(fileName);
+  };
+}
+
+/** Tells the running downloads of a copy that their content is outdated or withdrawn. */
+export function withdrawDeviceCopy(fileName: string): void {
+  for (const onWithdrawn of [...(withdrawalWatchers.get(fileName) ?? [])]) onWithdrawn();
+}
+
+/**
+ * Starts removing a file's downloaded copy, and stops a download of it that is still running; not waited
+ * for, and a copy that isn't there is no error.
+ */
 export function removeDeviceCopy(file: DeviceCopyOwner): void {
-  if (!remover) return;
   const fileName = deviceCopyFileName(file);
+  withdrawDeviceCopy(fileName);
+  if (!remover) return;
   try {
     void Promise.resolve(remover(fileName)).catch((error: unknown) => DevLog.log('removeDeviceCopy', error));
   } catch (error) {

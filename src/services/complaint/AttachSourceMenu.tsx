@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import {
   Modal,
   Pressable,
@@ -13,6 +13,7 @@ import { pickDocument } from '@platform/documentPicker';
 import type { PickedMedia } from '@platform/picker';
 import { AppUtils } from '../../common/AppUtils';
 import type { MediaKind } from '../../common/appUtils/media';
+import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
 import { strings } from '../../common/strings';
 import { SharedStyles } from '../../widgets/SharedStyles';
 import { useComplaintChat } from './chatContext';
@@ -48,27 +49,36 @@ export function AttachSourceMenu({ visible, onDismiss }: AttachSourceMenuProps):
   const dispatch = useDispatch();
   const { chatKey } = useComplaintChat();
   const running = useRef(false);
+  // The chat this menu belongs to is open: a picker that answers after it has gone (a forced logout
+  // while the picker was up) attaches nothing, so no other chat finds its attach button held.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => void (open.current = false);
+  }, []);
 
   const choose = async (source: AttachSource) => {
     if (running.current) return;
     running.current = true;
+    const generation = currentSessionGeneration();
+    const stillWanted = () => open.current && isCurrentSession(generation);
     try {
       if (source === 3) {
         const r = await pickDocument();
-        if (r.ok) {
+        if (r.ok && stillWanted()) {
           const d = r.document;
           dispatch(dataToUpload(d.uri, d.name, d.type, '', '', d.size, '', true, chatKey));
         }
       } else {
         const m = await pickMedia(source);
-        if (m) {
+        if (m && stillWanted()) {
           const still = source === 1 ? '' : (AppUtils.getiOSVideoImagePath(m.localIdentifier ?? '') ?? '');
           dispatch(dataToUpload(m.path, m.filename, m.mime, m.height, m.width, m.size, still, false, chatKey));
         }
       }
     } finally {
       running.current = false;
-      onDismiss(source);
+      if (open.current) onDismiss(source);
     }
   };
 

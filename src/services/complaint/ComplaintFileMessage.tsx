@@ -12,14 +12,23 @@ import { downloadFolder, fileExists } from '@platform/files';
 import { openFileInAnotherApp } from '@platform/filesViewer';
 import { AppUtils } from '../../common/AppUtils';
 import { strings } from '../../common/strings';
+import { addressHash } from '../../common/textHash';
 import { downloadToDevice, type DownloadTask } from '../../data/api/fileDownload';
 import { deviceCopyBaseName, safeFileSegment } from '../../data/db/deviceCopies';
 import { useComplaintChat } from './chatContext';
 import { isOwnMessage, type ComplaintChatMessage } from './ComplaintMessageHelper';
 
-/** The device copy of a received chat file: channel id, "_", complaint id, "_" and its base name. */
-export function chatFileCopyName(idChannel: unknown, idChatComplaint: unknown, filename: unknown): string {
-  return `${safeFileSegment(String(idChannel))}_${safeFileSegment(String(idChatComplaint))}_${deviceCopyBaseName(filename)}`;
+/**
+ * The device copy of a received chat file: channel id, "_", complaint id, "_", the key of the file's
+ * address, "_" and its base name. Two different files of one name in a complaint get copies of their own.
+ */
+export function chatFileCopyName(
+  idChannel: unknown,
+  idChatComplaint: unknown,
+  address: string,
+  filename: unknown,
+): string {
+  return `${safeFileSegment(String(idChannel))}_${safeFileSegment(String(idChatComplaint))}_${addressHash(address)}_${deviceCopyBaseName(filename)}`;
 }
 
 /**
@@ -59,7 +68,8 @@ export function ComplaintFileMessage({
     }
     if (!file.uri) return;
     busy.current = true;
-    const target = `${downloadFolder()}/${chatFileCopyName(idChannel, idChatComplaint, name)}`;
+    const copyName = chatFileCopyName(idChannel, idChatComplaint, file.uri, name);
+    const target = `${downloadFolder()}/${copyName}`;
     if (await fileExists(target)) {
       busy.current = false;
       await openFileInAnotherApp(target, name);
@@ -67,7 +77,7 @@ export function ComplaintFileMessage({
     }
     if (!mounted.current) return;
     setDownloading(true);
-    const t = downloadToDevice(file.uri, chatFileCopyName(idChannel, idChatComplaint, name));
+    const t = downloadToDevice(file.uri, copyName);
     task.current = t;
     const outcome = await t.done;
     // A cancelled download has already let the row go.

@@ -23,8 +23,8 @@ import { selectToken } from './complaintAnswers';
 import { OWN_SIDE, type ComplaintChatMessage } from './ComplaintMessageHelper';
 import { resetFooter, setTokenToCancelUpload, type ComplaintAttachment } from './complaintSlice';
 
-/** The chat's add operation: messages, and whether they came from the back-end. */
-export type AddMessages = (messages: ComplaintChatMessage[], loaded: boolean) => void;
+/** Puts the message of an uploaded file into the chat; the chat holds it once this returns. */
+export type AddUploaded = (messages: ComplaintChatMessage[]) => void;
 
 const numberOr = (v: number | '' | undefined): number | undefined => (typeof v === 'number' ? v : undefined);
 
@@ -50,8 +50,8 @@ function uploadedFileId(answer: unknown): number | string | undefined {
 
 export interface ComplaintUploadPanelProps {
   idChannel: number;
-  /** The chat's add operation. */
-  message: AddMessages;
+  /** The chat's add operation for an uploaded file. */
+  message: AddUploaded;
   /** The chat's toast, for the no-connection and cancel warnings. */
   toast: () => ToastHandle | null;
   /** Told whether the chat's attachment is in its failed state. */
@@ -139,7 +139,8 @@ export function ComplaintUploadPanel({
         setFailed(true);
         return;
       }
-      message([attachmentMessage(a, fileId)], false);
+      // The chat holds the file before the panel lets it go: a finish from here on sends it.
+      message([attachmentMessage(a, fileId)]);
       progress.setValue(0);
       dispatch(resetFooter());
     },

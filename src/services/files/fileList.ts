@@ -9,6 +9,7 @@ import {
   saveDataOnDB,
   verifyIfHasFile,
 } from '../../data/db/DataBaseService';
+import { deviceCopyFileName, withdrawDeviceCopy } from '../../data/db/deviceCopies';
 import { isCurrentSession } from '../../common/sessionGeneration';
 import type { EmptyStateKind } from '../../widgets/EmptyStateView';
 import { deleteCopy } from './deviceCopy';
@@ -42,6 +43,7 @@ function storedFiles(repositoryId: number): FileRecord[] {
 /** Deletes the repository's stored files and their copies; every file starts at once, nothing waits. */
 function cleanUpRepository(repositoryId: number): void {
   for (const row of getFilesDB(repositoryId).plainRows()) {
+    withdrawDeviceCopy(deviceCopyFileName(row));
     void deleteCopy(row).then(() => deleteFileRows([row]).catch(() => undefined));
   }
 }

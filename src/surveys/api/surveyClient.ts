@@ -48,3 +48,39 @@ export async function surveyRequest(config: AxiosRequestConfig): Promise<SurveyR
     return undefined;
   }
 }
+
+/**
+ * What became of one send: taken; refused (the server answered and said no to this item); or the server
+ * not reached (no answer, a time-out, a 5xx, a passing status, or a page that is not the server's JSON,
+ * such as a Wi-Fi sign-in page).
+ */
+export type SendOutcome = 'sent' | 'refused' | 'unreachable';
+
+/**
+ * Statuses that say the server cannot take anything now, whatever the item: the app's own credentials
+ * (401), a time-out or a limit (408, 429). A 403 is about the user's authorization, which each queued
+ * survey carries on its own, so it refuses that item only.
+ */
+const PASSING_STATUSES = new Set([401, 408, 429]);
+
+/**
+ * Sends one request and tells what came back: taken (2xx with `success` true), refused (a 4xx about the
+ * item, or a JSON reply that says no), or not reached. Only a send that was taken counts as sent. Never
+ * throws; the body of a JSON reply comes along.
+ */
+export async function surveyExchange(
+  config: AxiosRequestConfig,
+): Promise<{ outcome: SendOutcome; body?: SurveyReplyBody }> {
+  try {
+    const reply = await surveyClient.request<unknown>({ ...config, validateStatus: () => true });
+    if (reply.status >= 500 || PASSING_STATUSES.has(reply.status)) return { outcome: 'unreachable' };
+    if (reply.status >= 400) return { outcome: 'refused' };
+    const body = reply.data;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return { outcome: 'unreachable' };
+    const record = body as SurveyReplyBody;
+    return { outcome: record.success === true ? 'sent' : 'refused', body: record };
+  } catch (e) {
+    if (axios.isAxiosError(e) && e.code === 'ETIMEDOUT') DevLog.log('survey server: request timed out');
+    return { outcome: 'unreachable' };
+  }
+}

@@ -111,11 +111,15 @@ describe('sendPicture', () => {
     expect(survey.server.log[0].multipart!.map((f) => f.name)).toEqual(['token', 'picture']);
   });
 
-  it('fails when the server takes the photo but names no place for it, or refuses it', async () => {
-    survey.server.faults.next({ match: '/photo', status: 200, body: { success: true } });
-    expect(await calls.photo()).toEqual({ success: false });
-    survey.server.faults.next({ match: '/photo', errorCode: 'full' });
-    expect(await calls.photo()).toEqual({ success: false });
+  it.each([
+    ['takes the photo but names no place for it', { status: 200, body: { success: true } }, true],
+    ['answers no', { errorCode: 'full' }, true],
+    ['refuses it with a 400', { status: 400, body: { success: false } }, true],
+    ['does not answer', { drop: true }, undefined],
+    ['fails with a 503', { status: 503, body: { success: false } }, undefined],
+  ])('fails when the server %s; a refusal is told apart from no answer', async (_what, fault, refused) => {
+    survey.server.faults.next({ match: '/photo', ...fault });
+    expect(await calls.photo()).toEqual(refused ? { success: false, refused } : { success: false });
   });
 });
 

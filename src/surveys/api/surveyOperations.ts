@@ -1,7 +1,7 @@
 import { appendFilePart } from '@platform/http';
 import { generateNameFile } from '../../common/appUtils/helpers';
 import { encodeBase64 } from '../surveyEncoding';
-import { surveyRequest } from './surveyClient';
+import { surveyExchange, surveyRequest, type SendOutcome } from './surveyClient';
 import type {
   IntervieweeFields,
   PictureReply,
@@ -43,7 +43,9 @@ export async function getStructureSearch(
 
 /**
  * Uploads an answer photo under a fresh random name; `fileName` is not sent. A reply that takes the
- * photo but says nowhere where it keeps it counts as a failure: the answer would point at nothing.
+ * photo but says nowhere where it keeps it counts as a failure: the answer would point at nothing. A
+ * photo that cannot be read on the device, or that the server answers no to, is refused; only an upload
+ * that got no answer may go better later.
  */
 export async function sendPicture(
   surveyKey: string,
@@ -61,29 +63,32 @@ export async function sendPicture(
       name: `${generateNameFile()}.jpg`,
     });
   } catch {
-    return { success: false };
+    return { success: false, refused: true };
   }
-  const body = await surveyRequest({
+  const { outcome, body } = await surveyExchange({
     method: 'POST',
     url: '/v1/send/photo',
     headers: { 'Content-type': 'multipart/form-data' },
     data: form,
   });
-  if (!body) return { success: false };
-  const path = body.data;
-  if (!successOf(body) || typeof path !== 'string' || path === '') return { success: false };
+  if (outcome === 'unreachable') return { success: false };
+  const path = body?.data;
+  if (outcome !== 'sent' || typeof path !== 'string' || path === '') return { success: false, refused: true };
   return { success: true, filePathOnServer: path };
 }
 
-/** Sends a finished survey: the answers, the identity and the interviewee record, each in Base64. */
-export async function finalizate(
+/**
+ * Sends a finished survey: the answers, the identity and the interviewee record, each in Base64. Tells
+ * whether the server took them, refused them, or could not be reached.
+ */
+export function sendAnswers(
   userAuthorization: string,
   surveyKey: string,
   fields: IntervieweeFields,
   answers: readonly SurveyAnswer[],
   identity: SurveyIdentity,
-): Promise<boolean> {
-  const body = await surveyRequest({
+): Promise<SendOutcome> {
+  return surveyExchange({
     method: 'POST',
     url: '/v1/survey/insert/answers',
     headers: { UserAuthorization: userAuthorization },
@@ -93,8 +98,18 @@ export async function finalizate(
       identity: encodeBase64(identity),
       fields: encodeBase64(fields),
     },
-  });
-  return successOf(body);
+  }).then((r) => r.outcome);
+}
+
+/** Sends a finished survey; true when the server took it. */
+export async function finalizate(
+  userAuthorization: string,
+  surveyKey: string,
+  fields: IntervieweeFields,
+  answers: readonly SurveyAnswer[],
+  identity: SurveyIdentity,
+): Promise<boolean> {
+  return (await sendAnswers(userAuthorization, surveyKey, fields, answers, identity)) === 'sent';
 }
 
 /** Asks the survey server to send a page's answer by e-mail. */

@@ -73,4 +73,6 @@ export interface StructureReply extends SurveySuccess {
 
 export interface PictureReply extends SurveySuccess {
   filePathOnServer?: string;
+  /** Not taken for good: the photo cannot be read on the device, or the server answered no to it. */
+  refused?: boolean;
 }

@@ -80,15 +80,17 @@ describe('survey tables', () => {
 });
 
 describe('queued answer keys', () => {
-  it('a finish is keyed by the survey and its whole second; a second finish in that second keeps both', async () => {
+  it('a finish is keyed by the survey and its whole second; further finishes in that second keep all', async () => {
     const now = 1_700_000_000_923;
     const first = await queueFinishedSurvey('survey-key', '{"n":1}', now);
     const second = await queueFinishedSurvey('survey-key', '{"n":2}', now + 50);
     const other = await queueFinishedSurvey('other', '{"n":3}', now);
-    expect([first, second, other]).toEqual([
+    const third = await queueFinishedSurvey('survey-key', '{"n":4}', now + 60);
+    expect([first, second, other, third]).toEqual([
       'survey-key/1700000000',
       'survey-key/1700000000-2',
       'other/1700000000',
+      'survey-key/1700000000-3',
     ]);
     expect(
       getDataFromDB<{ id_answer: string; answers: string }>('AnswersSearch', true).map((r) => [
@@ -99,6 +101,7 @@ describe('queued answer keys', () => {
       ['survey-key/1700000000', '{"n":1}'],
       ['survey-key/1700000000-2', '{"n":2}'],
       ['other/1700000000', '{"n":3}'],
+      ['survey-key/1700000000-3', '{"n":4}'],
     ]);
   });
 

@@ -579,8 +579,8 @@ describe('the online finish', () => {
   });
 
   it.each([
-    ['refused', { status: 400, body: { success: false } }],
     ['without an answer', { drop: true }],
+    ['with a server error', { status: 503, body: { success: false } }],
   ])(
     '%s: the answers wait in the queue instead of being lost, and the sync sends them',
     async (_what, fault) => {
@@ -593,6 +593,24 @@ describe('the online finish', () => {
       expect(mainRows('Searchs')).toMatchObject({ answered: true });
       await SurveyUtils.syncWithCloud('ua-701', 'ana@acme.test', () => undefined);
       expect(survey.server.model.answers).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['a stale authorization (403)', { status: 403, body: { success: false } }],
+    ['an unknown survey (404)', { status: 404, body: { success: false } }],
+    ['a refusal in its reply', { errorCode: 'closed' }],
+  ])(
+    'refused for %s: nothing is queued that could never go; the survey stays listed, unanswered, to answer again',
+    async (_what, fault) => {
+      survey.server.faults.next({ match: '/v1/survey/insert/answers', ...fault });
+      const v = open();
+      await answerWholeSurvey(v);
+      expect(v.view.toasts).toEqual([surveyStrings.warningErrorSendSearch]);
+      expect(v.view.closed).toBe(1);
+      expect(queuedSurveys()).toEqual([]);
+      expect(mainRows('Searchs')).toMatchObject({ token: PLAYER_SURVEY_TOKEN, answered: false });
+      expect(getDataFromDB('Search', true).length).toBe(1);
     },
   );
 

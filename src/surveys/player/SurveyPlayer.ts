@@ -5,6 +5,7 @@ import { makingAction } from '../slices/searchSlice';
 import { REGISTER_FIELD_TYPES } from '../SearchApp';
 import { surveyStrings } from '../surveyStrings';
 import type { RootState } from '../../core/store';
+import type { SendOutcome } from '../api/surveyClient';
 import type { ToastOptions } from '../../widgets/Toast';
 import {
   asList,
@@ -60,14 +61,18 @@ export interface PlayerServices {
     responseText: unknown,
     identifier: unknown,
   ): Promise<{ success: boolean }>;
+  /** Sends the finished survey: taken, refused by the server, or the server not reached. */
   finalizate(
     userAuthorization: string,
     token: string,
     fields: IntervieweeFields,
     answers: SurveyAnswer[],
     identity: { key_type: string; key_value: string },
-  ): Promise<boolean>;
-  treatPicturesOnAnswers(answers: SurveyAnswer[], token: string): Promise<SurveyAnswer[] | { error: true }>;
+  ): Promise<SendOutcome>;
+  treatPicturesOnAnswers(
+    answers: SurveyAnswer[],
+    token: string,
+  ): Promise<SurveyAnswer[] | { error: true; refused?: boolean }>;
   totalItemsToAnswerOnRegisterPage(page: SurveyRecord): number;
   /** Fetches into the cache folder the survey's media not there yet; not awaited, failures unseen. */
   fetchMedia(structure: unknown): void;
@@ -468,20 +473,26 @@ export class SurveyPlayer {
     this.view.setSending(true);
     const treated = await this.services.treatPicturesOnAnswers(answers, this.token);
     if (!this.live()) return;
-    let sent = false;
+    let outcome: SendOutcome = !Array.isArray(treated) && treated.refused ? 'refused' : 'unreachable';
     if (Array.isArray(treated)) {
       this.store.dispatch(makingAction(true, surveyStrings.warningSendingResponses));
       try {
-        sent = await this.services.finalizate(this.opening.userAuthorization, this.token, fields, treated, {
-          key_type: 'email',
-          key_value: this.opening.userEmail,
-        });
+        outcome = await this.services.finalizate(
+          this.opening.userAuthorization,
+          this.token,
+          fields,
+          treated,
+          {
+            key_type: 'email',
+            key_value: this.opening.userEmail,
+          },
+        );
       } finally {
         this.store.dispatch(makingAction(false));
       }
     }
     if (!this.live()) return;
-    if (sent) {
+    if (outcome === 'sent') {
       this.end(() => undefined);
       this.view.success({ text: surveyStrings.successSendSearch, time: 'short' }, () => {
         this.view.setSending(false);
@@ -489,12 +500,16 @@ export class SurveyPlayer {
       });
       return;
     }
-    // Not taken by the server: the answers wait in the queue for the next sync instead of being lost.
-    const kept = await this.keepForSync(fields, answers);
-    if (!kept) {
-      this.view.setSending(false);
-      return;
+    if (outcome === 'unreachable') {
+      // The server was not reached: the answers wait in the queue for the next sync instead of being lost.
+      const kept = await this.keepForSync(fields, answers);
+      if (!kept) {
+        this.view.setSending(false);
+        return;
+      }
     }
+    // Refused (the survey, the authorization or a photo): queued it could never go, so the survey stays
+    // in the list, unanswered, to be answered again.
     this.end(() => undefined);
     this.view.warning({ text: surveyStrings.warningErrorSendSearch, time: 'long' }, () => this.view.close());
   }

@@ -6,7 +6,7 @@ import {
   saveDataOnDB as saveMainRows,
   deleteDataOnDB as deleteMainRows,
 } from '../../data/db/genericAccess';
-import { finalizate, sendEmail, sendPicture, sendSMS } from '../api/surveyOperations';
+import { sendAnswers, sendEmail, sendPicture, sendSMS } from '../api/surveyOperations';
 import {
   deleteDataOnDB,
   getDataFromDBWithFilter,
@@ -78,7 +78,7 @@ export const playerServices: PlayerServices = {
   sendSMS: (phones, title, response, identifier) =>
     sendSMS(phones as string[], title, response as string | undefined, String(identifier ?? '')),
   finalizate: (auth, token, fields, answers, identity) =>
-    finalizate(auth, token, fields, answers, { key_type: 'email', key_value: identity.key_value }),
+    sendAnswers(auth, token, fields, answers, { key_type: 'email', key_value: identity.key_value }),
   treatPicturesOnAnswers: (answers, token) => SearchApp.treatPicturesOnAnswers(answers, token),
   totalItemsToAnswerOnRegisterPage: (page: SurveyRecord) =>
     SearchApp.totalItemsToAnswerOnRegisterPage(page as SurveyScreen),

@@ -4,7 +4,10 @@ import path from 'node:path';
 import { waitUntil } from '../../../test/waitUntil';
 import { fakeSurveyServerForFile } from '../../../test/survey-server/clientHarness';
 import { __resetNetwork, __setConnected } from '../../../test/platform/network';
+import { playerSurveyEntry } from '../../../test/fixtures/playerSurvey';
 import { advanceSessionGeneration } from '../../common/sessionGeneration';
+import { getDataFromDB as mainRows, saveDataOnDB as saveMainRows } from '../../data/db/genericAccess';
+import { resetAppDB } from '../../data/db/sessionRecords';
 import { getDataFromDB, resetAppDBDobrel, saveDataOnDBAndWait } from '../db/surveyRecords';
 import { SurveyUtils, type SyncProgress } from '../SurveyUtils';
 
@@ -46,6 +49,7 @@ beforeEach(async () => {
   survey.reset();
   __resetNetwork();
   await resetAppDBDobrel();
+  await resetAppDB();
 });
 
 describe('offline answer sync', () => {
@@ -105,9 +109,15 @@ describe('offline answer sync', () => {
       await queueSurvey('srv-701', [{ question: 'c', value: '3' }]);
       await queueEmail('After');
       const reports = await sync();
-      expect(reports).toContainEqual({ hasToSync: true, error: true });
-      expect(reports).toContainEqual(expect.objectContaining({ totalAnswersSent: 3 }));
-      expect(reports.some((r) => r.finished)).toBe(false);
+      // The counts are of what was sent, and the run ends showing the refusal.
+      expect(reports).toEqual([
+        { hasToSync: true, totalAnswersToSend: 3, totalEmailOrSmsToSend: 1 },
+        { hasToSync: true, totalAnswersToSend: 3, totalEmailOrSmsToSend: 1, totalAnswersSent: 1 },
+        { hasToSync: true, error: true },
+        { hasToSync: true, totalAnswersToSend: 3, totalEmailOrSmsToSend: 1, totalAnswersSent: 2 },
+        { hasToSync: true, totalEmailOrSmsToSend: 1, totalEmailOrSmsSent: 1 },
+        { hasToSync: true, error: true },
+      ]);
       expect(survey.server.model.answers.map((a) => a.answers)).toEqual([
         [{ question: 'a', value: '1' }],
         [{ question: 'c', value: '3' }],
@@ -127,9 +137,34 @@ describe('offline answer sync', () => {
     },
   );
 
-  it('a survey the server answers "success: false" stays queued', async () => {
+  it('a sent survey leaves the list at once, though a refused one keeps the run from finishing', async () => {
+    await saveMainRows('Searchs', [
+      { ...playerSurveyEntry, id: 1, token: 'srv-701', answered: true },
+      { ...playerSurveyEntry, id: 2, token: 'no-such-survey', answered: true },
+      { ...playerSurveyEntry, id: 3, token: 'srv-702', answered: false },
+    ]);
+    await queueSurvey('no-such-survey', [{ question: 'b', value: '2' }]);
+    await queueSurvey('srv-701', [{ question: 'a', value: '1' }]);
+    const reports = await sync();
+    expect(reports.some((r) => r.finished)).toBe(false);
+    expect(
+      mainRows<{ token: string; answered: boolean }>('Searchs', true)
+        .toArray()
+        .map((r) => [r.token, r.answered])
+        .sort(),
+    ).toEqual([
+      ['no-such-survey', true],
+      ['srv-702', false],
+    ]);
+  });
+
+  it.each([
+    ['"success: false"', { errorCode: 'busy' }],
+    ['a 2xx without "success"', { status: 200, body: { data: 'stored' } }],
+    ['"success" as text', { status: 201, body: { success: 'true' } }],
+  ])('a survey the server answers %s stays queued', async (_what, fault) => {
     await queueSurvey('srv-701', [{ question: 'mood', value: 'Good' }]);
-    survey.server.faults.next({ match: '/v1/survey/insert/answers', errorCode: 'busy' });
+    survey.server.faults.next({ match: '/v1/survey/insert/answers', ...fault });
     const reports = await sync();
     expect(reports[reports.length - 1]).toEqual({ hasToSync: true, error: true });
     expect(queued('AnswersSearch')).toBe(1);
@@ -179,7 +214,11 @@ describe('offline answer sync', () => {
     });
     await queueEmail('Good');
     const reports = await sync();
-    expect(reports).toContainEqual({ hasToSync: true, error: true });
+    expect(reports.slice(1)).toEqual([
+      { hasToSync: true, error: true },
+      { hasToSync: true, totalEmailOrSmsToSend: 3, totalEmailOrSmsSent: 1 },
+      { hasToSync: true, error: true },
+    ]);
     expect(survey.server.requests('/v1/send/sms')).toHaveLength(0);
     expect(survey.server.model.emails.map((e) => e.subject)).toEqual(['Good']);
     expect(
@@ -227,6 +266,35 @@ describe('offline answer sync', () => {
     expect(sent).toEqual([{ question: 'selfie', photo: survey.server.model.photos[0].path }]);
     fs.rmSync(dir, { recursive: true, force: true });
   });
+
+  it.each([
+    ['gone from the device', (file: string) => fs.rmSync(file), undefined],
+    ['refused by the server', () => undefined, { status: 400, body: { success: false } }],
+  ])(
+    "a survey whose photo is %s is that survey's refusal: it stays queued and the later ones are sent",
+    async (_what, spoil, fault) => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrel-photo-'));
+      const file = path.join(dir, 'shot.jpg');
+      fs.writeFileSync(file, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+      const photoFromDevice = { pathImage: `file://${file}`, type: 'image/jpeg', fileName: 'shot' };
+      await queueSurvey('srv-701', [{ question: 'selfie', photoFromDevice }]);
+      await queueSurvey('srv-701', [{ question: 'after', value: 'later' }]);
+      spoil(file);
+      for (let run = 0; run < 2; run++) {
+        if (fault) survey.server.faults.next({ match: '/v1/send/photo', ...fault });
+        const reports = await sync();
+        expect(reports[reports.length - 1]).toEqual({ hasToSync: true, error: true });
+      }
+      expect(survey.server.model.answers.map((a) => a.answers)).toEqual([
+        [{ question: 'after', value: 'later' }],
+      ]);
+      const left = getDataFromDB<{ answers: string }>('AnswersSearch', true).map((r) =>
+        JSON.parse(r.answers),
+      );
+      expect(left).toEqual([expect.objectContaining({ answers: [{ question: 'selfie', photoFromDevice }] })]);
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  );
 
   it('runs that overlap send each row once', async () => {
     await queueSurvey('srv-701', [{ question: 'mood', value: 'Good' }]);

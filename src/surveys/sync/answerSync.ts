@@ -1,14 +1,19 @@
 import { DevLog } from '../../common/DevLog';
 import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
+import {
+  deleteDataOnDB as deleteMainRows,
+  getDataFromDBWithFilter as mainRows,
+} from '../../data/db/genericAccess';
 import { deleteDataOnDB, getDataFromDB, getDataFromDBWithFilter } from '../db/surveyRecords';
 import type { SyncProgress } from '../SurveyUtils';
+import type { SendOutcome } from '../api/surveyClient';
 import type { IntervieweeFields, SurveyAnswer, SurveyIdentity } from '../api/surveyTypes';
 
 /**
  * What became of one send: taken; refused (the server answered and said no to this item, which stays
  * queued while the others still go); or the server not reached (the rest of that kind wait for the next run).
  */
-export type SendOutcome = 'sent' | 'refused' | 'unreachable';
+export type { SendOutcome };
 
 /** The survey server as the sync needs it. */
 export interface SyncServer {
@@ -66,10 +71,27 @@ function readSurvey(row: Record<string, unknown>): QueuedSurvey | undefined {
 }
 
 /**
+ * Once a survey's last queued answers have gone, its list row marked answered goes too: the list shows
+ * the survey again if the server still offers it. A refused survey elsewhere in the queue keeps the run
+ * from finishing, so this cannot wait for the end of the run.
+ */
+async function forgetSentSurvey(token: string): Promise<void> {
+  const stillQueued = getDataFromDB<Record<string, unknown>>('AnswersSearch', true)
+    .toArray()
+    .some((row) => readSurvey(row)?.searchToken === token);
+  if (stillQueued) return;
+  const answered = mainRows<Record<string, unknown>>('Searchs', 'token == $0', [token])
+    .toArray()
+    .filter((row) => row.answered === true);
+  if (answered.length > 0) await deleteMainRows(answered);
+}
+
+/**
  * Sends the queued surveys, then the queued e-mails and SMS, one at a time in stored order. A row leaves
  * the device only after its own send was confirmed; one the server refuses stays queued for the next run
  * and the others still go; when the server cannot be reached the rest of that kind wait for the next run.
- * Once the session that started the run has ended, nothing more is sent or written.
+ * The counts reported are of the rows sent; a run in which anything failed ends with the failure. Once
+ * the session that started the run has ended, nothing more is sent or written.
  */
 async function runSync(
   generation: number,
@@ -108,9 +130,9 @@ async function runSync(
     if (live()) await deleteDataOnDB(getDataFromDBWithFilter(table, `${key} == $0`, [id]));
   };
 
-  for (let p = 0; p < surveyRows.length; p++) {
+  let answersSent = 0;
+  for (const row of surveyRows) {
     if (!live()) return;
-    const row = surveyRows[p];
     const queued = readSurvey(row);
     if (!queued) {
       DevLog.log('queued survey unreadable, kept', String(row.id_answer));
@@ -134,7 +156,12 @@ async function runSync(
     if (!live()) return;
     if (outcome === 'sent') {
       await remove('AnswersSearch', 'id_answer', queued.id);
-      report({ hasToSync: true, totalAnswersToSend, totalEmailOrSmsToSend, totalAnswersSent: p + 1 });
+      if (live())
+        await forgetSentSurvey(queued.searchToken).catch((e: unknown) =>
+          DevLog.log('sent survey left in the list', e instanceof Error ? e.message : String(e)),
+        );
+      answersSent += 1;
+      report({ hasToSync: true, totalAnswersToSend, totalEmailOrSmsToSend, totalAnswersSent: answersSent });
       continue;
     }
     if (outcome === 'refused') {
@@ -146,9 +173,9 @@ async function runSync(
     break;
   }
 
-  for (let q = 0; q < messageRows.length; q++) {
+  let messagesSent = 0;
+  for (const row of messageRows) {
     if (!live()) return;
-    const row = messageRows[q];
     const type = row.type;
     if (type !== 'email' && type !== 'sms') continue;
     const id = String(row.idEmailOrSmsToSendWhenConnectionBack);
@@ -162,7 +189,8 @@ async function runSync(
     if (!live()) return;
     if (outcome === 'sent') {
       await remove('EmailOrSmsToSendWhenConnectionBack', 'idEmailOrSmsToSendWhenConnectionBack', id);
-      report({ hasToSync: true, totalEmailOrSmsToSend, totalEmailOrSmsSent: q + 1 });
+      messagesSent += 1;
+      report({ hasToSync: true, totalEmailOrSmsToSend, totalEmailOrSmsSent: messagesSent });
       continue;
     }
     if (outcome === 'refused') {
@@ -174,7 +202,9 @@ async function runSync(
     break;
   }
 
-  if (!failed) report({ hasToSync: false, finished: true });
+  // A later item's progress may have replaced the failure in the window: the run ends showing it.
+  if (failed) report({ hasToSync: true, error: true });
+  else report({ hasToSync: false, finished: true });
 }
 
 let current: { generation: number; run: Promise<void> } | null = null;

@@ -125,3 +125,35 @@ it('after a restart that kept no login password, the reconnect keeps the session
   expect(survey.server.model.answers.map((a) => a.answers)).toEqual([[{ question: 'mood', value: 'Good' }]]);
   expect(t.types()).not.toContain('DESTROY_SESSION');
 });
+
+it('with one of three queued surveys refused, the window counts the two sent and ends showing the refusal', async () => {
+  const t = makeShellTestStore();
+  t.store.dispatch(userInfo({ id: 7, email: 'ana@acme.test', token: 'session-token' } as never));
+  const queue = (n: number, token: string) =>
+    saveDataOnDBAndWait('AnswersSearch', {
+      id_answer: `${token}/${n}`,
+      answers: JSON.stringify({
+        searchToken: token,
+        fields: {},
+        answers: [{ question: 'q', value: String(n) }],
+      }),
+    });
+  await queue(1, PLAYER_SURVEY_TOKEN);
+  await queue(2, 'no-such-survey');
+  await queue(3, PLAYER_SURVEY_TOKEN);
+  let modal: SyncModalState = { visible: false, title: '', total: 0, resolved: 0, errorSync: false };
+  await surveySync({
+    store: t.store,
+    canSignIn: () => false,
+    writeModal: (p: Partial<SyncModalState>) => void (modal = { ...modal, ...p }),
+  });
+  expect(modal).toEqual({
+    visible: true,
+    title: surveyStrings.warningSyncingOfflineSearchs,
+    total: 3,
+    resolved: 2,
+    errorSync: true,
+  });
+  expect(survey.server.model.answers).toHaveLength(2);
+  expect(getDataFromDB('AnswersSearch', true).length).toBe(1);
+});
