@@ -9,6 +9,7 @@ module.exports = {
     await open();
     await signInToAFailedFeed(page, servers);
     await goOfflineKeepingTheApp(context, appUrl);
+    // eslint-disable-next-line no-undef
     await until(() => page.evaluate(() => !navigator.onLine), 'the browser offline');
     await comeBackOnline(context, servers);
     await expectOnlineHome(page);
