@@ -73,7 +73,7 @@ module.exports = {
     await shot('uploading');
     await page.getByRole('button', { name: 'notes.txt' }).waitFor();
     await attach(page, 'Select a photo or video', { name: 'square.png', mimeType: 'image/png', buffer: PNG });
-    await page.getByText('Today at', { exact: false }).nth(3).waitFor();
+    await page.getByText(/^Today, \d\d:\d\d$/).nth(3).waitFor();
     await page.waitForTimeout(500); // the menu fades out
     await shot('new complaint');
     await page.getByRole('button', { name: 'Finish' }).click();

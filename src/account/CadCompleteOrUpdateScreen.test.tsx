@@ -10,7 +10,9 @@ import { endSession } from '../core/session';
 import { store } from '../core/store';
 import { appDatabase } from '../data/db/AppDatabase';
 import { advanceSessionGeneration } from '../common/sessionGeneration';
+import { PHONE_CHANGE_CODE } from '../../test/fixtures/backendSeed';
 import CadCompleteOrUpdateScreen from './CadCompleteOrUpdateScreen';
+import ChangePasswordOrPhoneNumberScreen from './ChangePasswordOrPhoneNumberScreen';
 
 const backend = fakeBackendForFile();
 const updates = () => backend.server.requests('/app/v1/user/update');
@@ -252,6 +254,25 @@ describe('profile lines and buttons', () => {
     await openProfile();
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByText(strings.txtCompletNumberPhone) !== null).toBe(hint);
+  });
+
+  it('a phone change made on the screen above shows in the profile under it, as it is when Back leads there', async () => {
+    await signedIn(backend, 'ana', 'cadCompleteOrUpdate', { numero_celular: '5511987654321' });
+    // The stack: the profile stays drawn under the phone change that it opened.
+    await show(
+      <>
+        <CadCompleteOrUpdateScreen updateUser hideNavBar={false} />
+        <ChangePasswordOrPhoneNumberScreen isToChangeNumberPhone />
+      </>,
+    );
+    await type(strings.numberPhone, '21987650000');
+    await fireEvent.press(screen.getByRole('button', { name: strings.txtSendDataToAPI }));
+    await until(() => saw(strings.alertSendSmsWithSuccess), 'the SMS');
+    await type(strings.titleAccessCodeBySMS, PHONE_CHANGE_CODE);
+    await fireEvent.press(screen.getByRole('button', { name: strings.txtSendDataToAPI }));
+    await until(() => saw(strings.dataOfUserUpdatedCadComplete), 'the confirmation');
+    expect(screen.getByText('+55 (21) 98765-0000')).toBeTruthy();
+    expect(screen.queryByText('+55 (11) 98765-4321')).toBeNull();
   });
 
   it('the two outlined buttons open the phone and the password change', async () => {

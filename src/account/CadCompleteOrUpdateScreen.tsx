@@ -114,7 +114,9 @@ export default function CadCompleteOrUpdateScreen({
         },
   );
   const [canEditCPF, setCanEditCPF] = useState(() => !update || textOf(user.cpf) === '');
-  const [phone] = useState(() => phoneLineOf(update ? textOf(user.numero_celular) : ''));
+  // The number is changed on a screen of its own, above this one: the line follows the stored user.
+  const storedNumber = update ? textOf(user.numero_celular) : '';
+  const phone = useMemo(() => phoneLineOf(storedNumber), [storedNumber]);
   const currentEmail = useRef(update ? textOf(user.email) : '');
   const [pictureOptions, setPictureOptions] = useState(false);
   const [genderOpen, setGenderOpen] = useState(false);

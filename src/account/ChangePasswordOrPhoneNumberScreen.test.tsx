@@ -135,12 +135,31 @@ describe('phone change', () => {
     expect(smsRequests()).toEqual([]);
   });
 
-  it('a number another user holds says so and still opens the code step; a wrong code says so', async () => {
+  it.each([
+    ['a number the server finds invalid', '123', '55123', strings.warningInvalidNumber],
+    ['a number another user holds', '11912345678', '5511912345678', strings.numberPhoneAlreadyExists],
+  ])('%s keeps the number step with the reason; the corrected number moves on', async (_case, typed, sent, reason) => {
     await signedIn(backend, 'ana', 'changePasswordOrPhoneNumber');
     await show(<ChangePasswordOrPhoneNumberScreen isToChangeNumberPhone />);
-    await type(strings.numberPhone, '11912345678');
+    await type(strings.numberPhone, typed);
     await submit();
-    await until(() => saw(strings.numberPhoneAlreadyExists), 'the taken number');
+    await until(() => saw(reason), 'the refusal');
+    expect(smsRequests()[0].body).toEqual({ cellphone: sent });
+    expect(screen.queryByLabelText(strings.titleAccessCodeBySMS)).toBeNull();
+    expect(screen.getByLabelText(strings.numberPhone)).toBeTruthy();
+    await type(strings.numberPhone, '21987650000');
+    await submit();
+    await until(() => saw(strings.alertSendSmsWithSuccess), 'the SMS');
+    expect(smsRequests()[1].body).toEqual({ cellphone: '5521987650000' });
+    expect(screen.getByLabelText(strings.titleAccessCodeBySMS)).toBeTruthy();
+  });
+
+  it('a wrong code says so and changes nothing', async () => {
+    await signedIn(backend, 'ana', 'changePasswordOrPhoneNumber');
+    await show(<ChangePasswordOrPhoneNumberScreen isToChangeNumberPhone />);
+    await type(strings.numberPhone, '21987650000');
+    await submit();
+    await until(() => saw(strings.alertSendSmsWithSuccess), 'the SMS');
     await type(strings.titleAccessCodeBySMS, 'ZZZZZZ');
     await submit();
     await until(() => saw(strings.alertSendSmsWithError), 'the refused code');

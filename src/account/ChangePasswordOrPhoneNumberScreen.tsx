@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { showAlert, showError } from '../common/alerts';
+import { ErrorCodes } from '../common/ErrorCodes';
 import { strings } from '../common/strings';
 import { userInfo } from '../core/slices/userSlice';
 import type { RootState } from '../core/store';
@@ -28,6 +29,16 @@ export interface ChangePasswordOrPhoneNumberParams {
 
 const CODE_LENGTH = 6;
 const TAKEN_NUMBER = 'This cellphone already exists in our database';
+
+/** The server's codes that say what is wrong with a number ("0001" invalid, "0002" already taken). */
+const NUMBER_CODES = new Set(['0001', '0002']);
+
+/** What the user reads when the server refuses a new number: its own reason where it gives one. */
+function numberRefusal(body: Record<string, unknown> | undefined): string {
+  if (body?.message === TAKEN_NUMBER) return strings.numberPhoneAlreadyExists;
+  const code = String(body?.error_code ?? '');
+  return NUMBER_CODES.has(code) ? new ErrorCodes(code).getError : strings.alertSendSmsWithError;
+}
 
 /** The password change (after the current password) or the phone change (SMS, then its code). */
 export default function ChangePasswordOrPhoneNumberScreen({
@@ -103,13 +114,15 @@ export default function ChangePasswordOrPhoneNumberScreen({
           phone,
         );
         if (!stillHere()) return;
+        const body = bodyOfAnswer(answer);
+        // Only a number the server took moves on to its code; a refused one stays to be corrected.
+        if (!body || body.error === true) {
+          showError(numberRefusal(body));
+          return;
+        }
         newPhoneNumberUser.current = phone;
         setFinished(true);
-        const body = bodyOfAnswer(answer);
-        if (body && body.error === true && body.message === TAKEN_NUMBER)
-          showError(strings.numberPhoneAlreadyExists);
-        else if (!body || body.error === true) showError(strings.alertSendSmsWithError);
-        else showAlert(strings.alertSendSmsWithSuccess);
+        showAlert(strings.alertSendSmsWithSuccess);
         return;
       }
       if (accessCodeIsValid && sendSMSFinished) {

@@ -8,6 +8,7 @@ import { fakeBackendForFile } from '../../test/backend/clientHarness';
 import { alertMessages, routerCalls, settle, show, signedInAsAna, store, until } from '../../test/feed/feedKit';
 import { __resetPicker, pickerState, type PickedMedia } from '../../test/platform/picker';
 import { imageCropState } from '../../test/platform/imageCrop';
+import { __dragRow } from '../../test/platform/dragList';
 import { strings } from '../common/strings';
 import AddPostScreen, { type AddPostScreenProps } from './AddPostScreen';
 import { UploadProgressModal } from './editor/UploadProgressModal';
@@ -82,6 +83,30 @@ describe('post editor: a new post', () => {
     expect(selection()).toEqual([]);
     // The channel reloads with the new post at its top.
     await until(() => (store.getState().post.feeds[0] as { detail?: unknown } | undefined)?.detail === 'Quarterly results are in', 'the reloaded channel');
+  });
+
+  it('"Sort your posts" publishes the pictures in the order chosen, and the feed shows them so', async () => {
+    // Sizes tell the pictures apart once the back-end holds them.
+    pickerState.gallery.push({
+      ok: true,
+      media: [picked('one.jpg', 'image/jpeg', 11), picked('two.jpg', 'image/jpeg', 22), picked('three.jpg', 'image/jpeg', 33)],
+    });
+    store.dispatch(doStructureWith({ isFirstTimeQueryAPI: true, shouldRefresh: true }));
+    await until(() => store.getState().post.feeds.length > 0, 'the feed');
+    const channel = store.getState().channel.tabSelected.id;
+    await show(editor({ editorialId: channel }));
+    await fireEvent.press(screen.getByRole('button', { name: strings.txtGalleryFilter }));
+    await until(() => selection().length === 3, 'the gallery files');
+    await fireEvent.changeText(screen.getByLabelText(strings.doYourComment), 'Three in my order');
+    await fireEvent.press(screen.getByRole('button', { name: strings.txtOrderPost }));
+    await act(async () => __dragRow(2, 0));
+    await fireEvent.press(screen.getByRole('button', { name: strings.txtContinue }));
+    await until(() => okShown(), 'the OK button');
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await until(() => (store.getState().post.feeds[0] as { detail?: unknown } | undefined)?.detail === 'Three in my order', 'the reloaded channel');
+    const slide = (store.getState().post.feeds[0] as { itemsOnSlide?: { control_id?: unknown }[] }).itemsOnSlide ?? [];
+    const sizes = slide.map((item) => be.server.model.postMedia.get(Number(item.control_id))?.bytes.length);
+    expect(sizes).toEqual([33, 11, 22]);
   });
 
   it('with nothing to publish sends nothing and takes the next press', async () => {

@@ -10,6 +10,7 @@ import { getCommentsDB } from '../data/db/offlineQueue';
 import HomeScreen from './HomeScreen';
 import { feedFlowTimings } from './feedSagas';
 import { resetFeedSession } from './home/feedSession';
+import { channelsRes, setTabSelected } from './slices/channelSlice';
 import { hasNotification, message } from './slices/postSlice';
 
 const be = fakeBackendForFile();
@@ -191,5 +192,79 @@ describe('home feed', () => {
     await show(<HomeScreen isConnected />);
     await until(() => store.getState().channel.tabSelected.news === true && postTexts().length === 3, 'the news page');
     expect(screen.queryByLabelText(strings.txtNewPost)).toBeNull();
+  });
+});
+
+describe('a failed or offline load comes back', () => {
+  /** The news and the channel list answer 500 once, as a back-end hiccup at sign-in does. */
+  async function openFailedFeed(isConnected = true) {
+    be.server.faults.next({ match: '/editorial/news', status: 500, body: { error: true } });
+    be.server.faults.next({ match: '/editorial/all/', status: 500, body: { error: true } });
+    store.dispatch(companyInfo({ representative_id: 10, options: { news_feed: true } } as never));
+    await show(<HomeScreen isConnected={isConnected} onSomePressToNavigate={(go) => go()} />);
+    await until(() => screen.queryByText(strings.txtWarningSomeThingItsWrong) !== null, 'the error view');
+  }
+  const newsShown = () => store.getState().channel.tabSelected.news === true && postTexts().length === 3;
+
+  it('the error view\'s reload control loads the home as an online start does, news first', async () => {
+    await openFailedFeed();
+    await fireEvent.press(screen.getByLabelText(strings.tryAgain));
+    await until(() => newsShown() && store.getState().channel.channels.length === 3, 'the news page and the channels');
+    expect(store.getState().channel.channels.map((c) => c.title)).toEqual(['News', 'Announcements', 'Team life']);
+    expect(screen.queryByText(strings.txtWarningSomeThingItsWrong)).toBeNull();
+  });
+
+  it('a connection that goes and returns reloads a failed load', async () => {
+    await openFailedFeed();
+    goOffline();
+    await reshow(<HomeScreen isConnected={false} onSomePressToNavigate={(go) => go()} />);
+    goOnline();
+    await reshow(<HomeScreen isConnected onSomePressToNavigate={(go) => go()} />);
+    await until(newsShown, 'the news page');
+  });
+
+  it('a failed page of a channel offers the reload control in the list\'s foot', async () => {
+    await openFeed();
+    be.server.faults.next({ match: '/editorial/feeds/1002', status: 500, body: { error: true } });
+    await fireEvent.press(screen.getByLabelText('Team life'));
+    await until(() => store.getState().post.errorRequestFeed !== '' && !store.getState().post.loading, 'the failed page');
+    await fireEvent.press(screen.getByLabelText(strings.tryAgain));
+    await until(() => postTexts()[0] === 'Post 1 of channel 1002', 'the page loaded again');
+    expect(store.getState().channel.tabSelected.id).toBe(1002);
+  });
+
+  it('after an offline start, the returning connection gives the online home: the news item and its posts', async () => {
+    // A first online session leaves the channels and a channel's posts in the local tables.
+    store.dispatch(companyInfo({ representative_id: 10, options: { news_feed: true } } as never));
+    await show(<HomeScreen isConnected onSomePressToNavigate={(go) => go()} />);
+    await until(() => newsShown() && store.getState().channel.channels.length === 3, 'the news page and the channels');
+    await fireEvent.press(screen.getByLabelText('Announcements'));
+    await until(() => postTexts()[1] === 'Post 2 of channel 1001', 'the channel');
+    await fireEvent.press(screen.getByLabelText('Team life'));
+    await until(() => postTexts()[1] === 'Post 2 of channel 1002', 'the other channel');
+    await settle(10);
+    await screen.unmount();
+    resetFeedSession();
+    store.dispatch(setTabSelected({ id: 0 }));
+    store.dispatch(channelsRes([]));
+    goOffline();
+    await show(<HomeScreen isConnected={false} onSomePressToNavigate={(go) => go()} />);
+    await until(() => postTexts().length > 0 && !store.getState().post.loading, 'the stored posts');
+    expect(store.getState().channel.channels.some((c) => c.news === true)).toBe(false);
+    goOnline();
+    await reshow(<HomeScreen isConnected onSomePressToNavigate={(go) => go()} />);
+    await until(newsShown, 'the news page');
+    expect(store.getState().channel.channels[0]).toMatchObject({ news: true, title: 'News' });
+  });
+
+  it('a connection that flickers while the feed shows what it loaded online asks for nothing', async () => {
+    await openFeed();
+    const asked = be.server.requests('/editorial/').length;
+    goOffline();
+    await reshow(<HomeScreen isConnected={false} onSomePressToNavigate={(go) => go()} />);
+    goOnline();
+    await reshow(<HomeScreen isConnected onSomePressToNavigate={(go) => go()} />);
+    await settle(10);
+    expect(be.server.requests('/editorial/').length).toBe(asked);
   });
 });

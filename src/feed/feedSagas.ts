@@ -26,6 +26,7 @@ import {
   type FeedsPage,
 } from './ChannelListService';
 import { queueFeedWrite } from './feedWrites';
+import { feedSession } from './home/feedSession';
 import { channelsRes, isChosenChannel, setTabSelected } from './slices/channelSlice';
 import { setFeedsNews, setTotalPagesNews } from './slices/newsSlice';
 import {
@@ -275,6 +276,7 @@ function* loadStructure(flags: StructureAction['payload'], generation: number): 
   ) {
     yield put(setLoading(true));
   }
+  const online: boolean = yield call(isConnected);
   const user: RootState['user']['userData'] = yield select(selectUser);
   const post: RootState['post'] = yield select(selectPost);
   const channelsAtStart: ChannelRecord[] = yield select(selectChannels);
@@ -309,6 +311,8 @@ function* loadStructure(flags: StructureAction['payload'], generation: number): 
     if (!isCurrentSession(generation)) return;
   }
   if (Array.isArray(list)) {
+    // Read offline, the channels and posts are the local copies: the connection's return loads them again.
+    feedSession.shownOffline = !online;
     const current: ChannelRecord[] = yield select(selectChannels);
     if (isNewsItem(current[0])) list = [current[0], ...list];
     yield put(channelsRes(list));

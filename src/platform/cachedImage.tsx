@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, type ImageProps } from 'expo-image';
+import { Image, type ImageErrorEventData, type ImageProps } from 'expo-image';
+import { useRetryAfterReconnect } from './imageRetry';
 
 export interface CachedImageProps extends Omit<ImageProps, 'source' | 'accessibilityLabel'> {
   /** The picture's address; a new address makes the view load the picture again. */
@@ -13,8 +14,9 @@ export interface CachedImageProps extends Omit<ImageProps, 'source' | 'accessibi
   accessibilityLabel: string;
 }
 
-/** A picture view that keeps what it loaded in memory and on disk. */
-export function CachedImage({ uri, headers, ...rest }: CachedImageProps): React.JSX.Element {
+/** A picture view that keeps what it loaded in memory and on disk, and loads again after a failure once the connection returns. */
+export function CachedImage({ uri, headers, onError, ...rest }: CachedImageProps): React.JSX.Element {
+  const { attempt, failed } = useRetryAfterReconnect<ImageErrorEventData>(onError);
   const source = headers && Object.keys(headers).length ? { uri, headers } : { uri };
-  return <Image source={source} cachePolicy="memory-disk" contentFit="cover" {...rest} />;
+  return <Image key={attempt} source={source} cachePolicy="memory-disk" contentFit="cover" onError={failed} {...rest} />;
 }

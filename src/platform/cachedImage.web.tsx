@@ -1,14 +1,17 @@
 import React, { useEffect, useState } from 'react';
-import { Image } from 'expo-image';
+import { Image, type ImageErrorEventData } from 'expo-image';
 import type { CachedImageProps } from './cachedImage';
+import { useRetryAfterReconnect } from './imageRetry';
 
 export type { CachedImageProps } from './cachedImage';
 
 /**
  * A picture view. A browser's picture element cannot send request headers, so a picture that needs
- * them is fetched with them and shown from the fetched content.
+ * them is fetched with them and shown from the fetched content. A picture that failed loads again once
+ * the connection returns.
  */
-export function CachedImage({ uri, headers, ...rest }: CachedImageProps): React.JSX.Element {
+export function CachedImage({ uri, headers, onError, ...rest }: CachedImageProps): React.JSX.Element {
+  const { attempt, failed } = useRetryAfterReconnect<ImageErrorEventData>(onError);
   const needsHeaders = Boolean(headers && Object.keys(headers).length);
   const [fetched, setFetched] = useState('');
   const headerKey = JSON.stringify(headers ?? {});
@@ -24,14 +27,23 @@ export function CachedImage({ uri, headers, ...rest }: CachedImageProps): React.
         url = URL.createObjectURL(blob);
         setFetched(url);
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (live) failed({ error: 'not fetched' });
+      });
     return () => {
       live = false;
       if (url) URL.revokeObjectURL(url);
     };
-  }, [uri, headerKey, needsHeaders]);
+  }, [uri, headerKey, needsHeaders, attempt, failed]);
   const shown = needsHeaders ? fetched : uri;
   return (
-    <Image source={shown ? { uri: shown } : null} cachePolicy="memory-disk" contentFit="cover" {...rest} />
+    <Image
+      key={attempt}
+      source={shown ? { uri: shown } : null}
+      cachePolicy="memory-disk"
+      contentFit="cover"
+      onError={failed}
+      {...rest}
+    />
   );
 }

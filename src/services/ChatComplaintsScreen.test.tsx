@@ -17,6 +17,7 @@ import { filesViewerState } from '../../test/platform/filesViewer';
 import { filesState } from '../../test/platform/files';
 import { __resetPicker, pickerState } from '../../test/platform/picker';
 import { __setConnected } from '../../test/platform/network';
+import dayjs from 'dayjs';
 import { AppGlobals } from '../common/AppGlobals';
 import { strings } from '../common/strings';
 import { store } from '../core/store';
@@ -204,6 +205,18 @@ describe('reading and answering', () => {
     await fireEvent.press(screen.getByRole('button', { name: strings.txtBackHeader }));
     expect(openAlerts()).toEqual([]);
     expect(routerCalls('pop')).toHaveLength(1);
+  });
+
+  it('writes message times in the app\'s date style: 01/12/26 for 1 December, "Today, 05:57" for this morning', async () => {
+    const thisMorning = new Date();
+    thisMorning.setHours(5, 57, 0, 0);
+    model().complaints[0].updated_at = dayjs(thisMorning).format('YYYY-MM-DD HH:mm:ss');
+    await open('ana', { idChannel: 901, idChatComplaint: 1001, getter: 'user' });
+    await screen.findByText('First: the lot is dark');
+    expect(screen.getAllByText('01/12/26').length).toBeGreaterThan(0);
+    expect(screen.getAllByText(`${strings.dateToday}, 05:57`).length).toBeGreaterThan(0);
+    expect(screen.queryByText('12/01/2026')).toBeNull();
+    expect(screen.queryByText(/Today at/)).toBeNull();
   });
 
   it("a manager's answer sends only what he added in this chat, not his earlier answers", async () => {

@@ -1,7 +1,9 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { FontAwesome5, MaterialCommunityIcons } from '@expo/vector-icons';
 import { strings } from '../common/strings';
+import { PullReloadContext } from './PullToRefreshView';
+import { ReloadButton } from './ReloadButton';
 
 /** The status texts and empty-list kinds the view knows; any other text is shown as the message. */
 export type EmptyStateKind =
@@ -82,7 +84,10 @@ export interface EmptyStateViewProps extends ViewProps {
   text?: string;
 }
 
-/** A glyph above a bold message, for an empty or failed list. */
+/**
+ * A glyph above a bold message, for an empty or failed list; inside a pull-to-refresh container, with
+ * that container's reload as a control under the message.
+ */
 export function EmptyStateView({
   typeError,
   text = '',
@@ -90,6 +95,7 @@ export function EmptyStateView({
   ...rest
 }: EmptyStateViewProps): React.JSX.Element {
   const { glyph, message, faint } = emptyStateLook(typeError, text);
+  const reload = useContext(PullReloadContext);
   const color = faint ? FAINT_GREY : '#000';
   const size = faint ? 70 : 60;
   return (
@@ -100,6 +106,13 @@ export function EmptyStateView({
         <FontAwesome5 testID="empty-state-glyph" name={glyph.name} size={size} color={color} />
       )}
       <Text style={[styles.message, { color }]}>{message}</Text>
+      {reload ? (
+        <ReloadButton
+          loading={reload.refreshing}
+          onPress={reload.refreshing ? undefined : reload.onRefresh}
+          containerStyle={styles.reload}
+        />
+      ) : null}
     </View>
   );
 }
@@ -107,4 +120,5 @@ export function EmptyStateView({
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   message: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginTop: 10 },
+  reload: { flex: 0, padding: 8 },
 });

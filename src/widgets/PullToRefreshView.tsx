@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { createContext, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
 import { SharedStyles } from './SharedStyles';
 
@@ -9,7 +9,14 @@ export interface PullToRefreshViewProps extends ScrollViewProps {
   refreshing?: boolean;
 }
 
-/** A scroll container whose pull loads again, for an empty state that fills the screen. */
+/** The reload of the pull container around a view, if any: an empty-state view inside offers it as a control. */
+export const PullReloadContext = createContext<{ onRefresh: () => void; refreshing: boolean } | null>(null);
+
+/**
+ * A scroll container whose pull loads again, for an empty state that fills the screen. The empty-state
+ * view inside it offers the same reload as a control under its message: a pull is not always there to
+ * make (a browser, a mouse, a screen reader), and a failed load must always be retryable.
+ */
 export function PullToRefreshView({
   onRefresh,
   refreshing = false,
@@ -17,6 +24,7 @@ export function PullToRefreshView({
   children,
   ...rest
 }: PullToRefreshViewProps): React.JSX.Element {
+  const reload = useMemo(() => (onRefresh ? { onRefresh, refreshing } : null), [onRefresh, refreshing]);
   return (
     <ScrollView
       contentContainerStyle={[styles.content, contentContainerStyle]}
@@ -30,7 +38,7 @@ export function PullToRefreshView({
       }
       {...rest}
     >
-      {children}
+      <PullReloadContext.Provider value={reload}>{children}</PullReloadContext.Provider>
     </ScrollView>
   );
 }

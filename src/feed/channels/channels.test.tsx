@@ -56,6 +56,16 @@ describe('channels page', () => {
     expect(store.getState().channel.hasRequestedOnChannelsPage).toBe(false);
   });
 
+  it('after a failed load, the page\'s empty state offers the reload control, which loads the channels', async () => {
+    store.dispatch(channelsRes([]));
+    await show(<ChannelsScreen isConnected />);
+    expect(screen.getByText(strings.txtWarningWithoutContent)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: strings.tryAgain }));
+    await until(() => store.getState().channel.channels.length === 2, 'the reload');
+    expect(be.server.requests('/editorial/all/')).toHaveLength(1);
+    expect(screen.queryByText(strings.txtWarningWithoutContent)).toBeNull();
+  });
+
   it('reloaded offline with nothing stored: the no-connection text, then a reload when the connection returns', async () => {
     await resetAppDB();
     store.dispatch(channelsRes([]));

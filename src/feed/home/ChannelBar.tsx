@@ -43,5 +43,5 @@ export const ChannelBar = memo(
 );
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dcdcdc' },
+  bar: { flexGrow: 0, backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dcdcdc' },
 });

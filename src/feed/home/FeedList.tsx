@@ -23,7 +23,7 @@ import { strings } from '../../common/strings';
 import type { RootState } from '../../core/store';
 import { insertNewDataApp } from '../../data/db/AppDatabase';
 import { EmptyStateView } from '../../widgets/EmptyStateView';
-import { PullToRefreshView } from '../../widgets/PullToRefreshView';
+import { PullReloadContext, PullToRefreshView } from '../../widgets/PullToRefreshView';
 import { ReloadButton } from '../../widgets/ReloadButton';
 import { SharedStyles } from '../../widgets/SharedStyles';
 import { Toast, type ToastHandle, type ToastOptions } from '../../widgets/Toast';
@@ -35,6 +35,7 @@ import { offeredCodes, type OfferedReaction } from '../reactions/offeredCodes';
 import {
   channelsRes,
   checkAndDeleteChannels,
+  initialChannelState,
   isChosenChannel,
   requestChannelPage,
   setTabSelected,
@@ -145,16 +146,32 @@ export function FeedList({ onSomePressToNavigate, isConnected }: FeedListProps):
     if (loggedOut) resetFeedSession();
   }, [loggedOut]);
 
-  // Connection back.
+  /**
+   * Loads again what failed or what was read offline. Where the company has the news list and it has not
+   * arrived (a failed or an offline start), the home loads as an online start does: the news first, on
+   * the news tab, then the channels; otherwise the channels and the current channel's first page.
+   */
+  const reloadFailed = useCallback(() => {
+    const { channels: shown, tab: current, newsFeed: withNews } = state.current;
+    const newsMissing = withNews && !isNewsItem(shown[0]);
+    if (newsMissing || isNewsItem(current)) {
+      if (newsMissing) dispatch(setTabSelected(initialChannelState.tabSelected));
+      dispatch(getNewsFeed(true, true, false, true));
+    } else {
+      dispatch(doStructure(false, false, false, true, false, false, true, false, false, true));
+    }
+  }, [dispatch]);
+
+  // Connection back: whatever failed, or was shown from the local tables, is loaded again.
   useEffect(() => {
     const was = lastConnected.current;
     lastConnected.current = isConnected;
-    if (!was && isConnected && (post.errorRequest === 'withoutConnection' || post.errorRequestFeed === 'withoutConnection')) {
+    if (!was && isConnected && (post.errorRequest || post.errorRequestFeed || feedSession.shownOffline)) {
       dispatch(setErrorRequest(''));
       dispatch(setErrorRequestFeed(''));
-      dispatch(doStructure(false, false, false, true, false, false, false, false, false, true));
+      reloadFailed();
     }
-  }, [isConnected, post.errorRequest, post.errorRequestFeed, dispatch]);
+  }, [isConnected, post.errorRequest, post.errorRequestFeed, dispatch, reloadFailed]);
 
   // A pushed channel to open.
   useEffect(() => {
@@ -247,9 +264,9 @@ export function FeedList({ onSomePressToNavigate, isConnected }: FeedListProps):
     else dispatch(doStructure(false, feedSession.firstLoad, true, false, false, false, false, true));
   };
 
-  const refresh = (fromList: boolean) => {
+  const refresh = () => {
     if (isNewsItem(state.current.tab)) dispatch(getNewsFeed(feedSession.firstLoad, true, false, true, false));
-    else dispatch(doStructure(false, feedSession.firstLoad, false, true, fromList, false, true, false, false));
+    else dispatch(doStructure(false, feedSession.firstLoad, false, true, true, false, true, false, false));
   };
 
   const onFavoriteChanged = useCallback(
@@ -291,9 +308,13 @@ export function FeedList({ onSomePressToNavigate, isConnected }: FeedListProps):
     [tab, codes, visibleIds, gestureReleasing, onSomePressToNavigate, showMessage, textInputFocused, openChannel],
   );
 
+  // The foot's error view offers the reload of the list's own pull.
+  const footerReload = useMemo(() => ({ onRefresh: reloadFailed, refreshing: post.refreshing }), [reloadFailed, post.refreshing]);
   const windowHeight = Dimensions.get('window').height;
   const footer = post.errorRequestFeed ? (
-    <EmptyStateView typeError={post.errorRequestFeed} style={styles.footerState} />
+    <PullReloadContext.Provider value={footerReload}>
+      <EmptyStateView typeError={post.errorRequestFeed} style={styles.footerState} />
+    </PullReloadContext.Provider>
   ) : (
     <View style={{ paddingBottom: windowHeight / 3 }}>
       {post.loadingPage || post.loading ? <ReloadButton loading containerStyle={styles.spinner} /> : null}
@@ -313,7 +334,7 @@ export function FeedList({ onSomePressToNavigate, isConnected }: FeedListProps):
         onCancel={() => dispatch(showModalImage(false, {}))}
       />
       {post.errorRequest ? (
-        <PullToRefreshView onRefresh={() => refresh(false)} refreshing={post.refreshing}>
+        <PullToRefreshView onRefresh={reloadFailed} refreshing={post.refreshing}>
           {header}
           <EmptyStateView typeError={post.errorRequest} />
         </PullToRefreshView>
@@ -338,7 +359,7 @@ export function FeedList({ onSomePressToNavigate, isConnected }: FeedListProps):
           refreshControl={
             <RefreshControl
               refreshing={post.refreshing}
-              onRefresh={() => refresh(true)}
+              onRefresh={refresh}
               colors={[SharedStyles.defaultColor]}
               tintColor={SharedStyles.defaultColor}
             />

@@ -1,16 +1,15 @@
-import dayjs from 'dayjs';
-import calendar from 'dayjs/plugin/calendar';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { dateDayOfWeek } from '../../common/dateLabels';
 
-dayjs.extend(calendar);
-
-/** A message time as a calendar-style label (today, yesterday, a weekday within the week, else the date). */
+/**
+ * A message time as a calendar-style label in the app's one date style (as the complaint list writes it):
+ * "Today, 05:57", "Yesterday, 09:30", a weekday within the week, else "01/12/26".
+ */
 export function calendarLabel(createdAt: unknown): string {
   if (!(createdAt instanceof Date) && typeof createdAt !== 'string' && typeof createdAt !== 'number')
     return '';
-  const d = dayjs(createdAt);
-  return d.isValid() ? d.calendar() : '';
+  return dateDayOfWeek(createdAt);
 }
 
 /** The time under a bubble, on the bubble's side. */

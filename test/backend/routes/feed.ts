@@ -72,6 +72,28 @@ function keepUploadedPictures(ctx: Ctx): { control_id: number; imagem: string; i
   return out;
 }
 
+/**
+ * The slide order of a post's media after a new or edited post: the `sort[]` fields in their order, each
+ * a medium's control id or the file name of a picture of this request; media the list does not name
+ * follow in their stored order. Without `sort[]` the stored order stands.
+ */
+function slideOrder(ctx: Ctx, media: { control_id: number }[], uploaded: { control_id: number }[]): number[] {
+  const fields = ctx.multipart ?? [];
+  const names = fields.filter((f) => f.name === 'images[]' && (f as { bytes?: Buffer }).bytes).map((f) => f.filename);
+  const idOf = (entry: string): number | undefined => {
+    const named = names.indexOf(entry);
+    if (named >= 0) return uploaded[named]?.control_id;
+    return media.find((m) => String(m.control_id) === entry)?.control_id;
+  };
+  const chosen: number[] = [];
+  for (const field of fields) {
+    if (field.name !== 'sort[]') continue;
+    const id = idOf(String(field.value));
+    if (id !== undefined && !chosen.includes(id)) chosen.push(id);
+  }
+  return [...chosen, ...media.map((m) => m.control_id).filter((id) => !chosen.includes(id))];
+}
+
 export const feedRoutes: Route[] = [
   {
     method: 'GET',
@@ -180,7 +202,7 @@ export const feedRoutes: Route[] = [
         user_reaction: 0,
         data: (() => {
           const images = keepUploadedPictures(ctx);
-          return { texto: String(ctx.body.text ?? ''), images, videos: [], sort: images.map((m) => m.control_id) };
+          return { texto: String(ctx.body.text ?? ''), images, videos: [], sort: slideOrder(ctx, images, images) };
         })(),
         // The author is the signed-in user, who may edit and delete it.
         redactor: author(ctx),
@@ -207,8 +229,9 @@ export const feedRoutes: Route[] = [
       const kept = (Array.isArray(data.images) ? data.images : []).filter(
         (m: { control_id?: unknown }) => !removed.has(String(m.control_id)),
       );
-      data.images = [...kept, ...keepUploadedPictures(ctx)];
-      data.sort = (data.images as { control_id: unknown }[]).map((m) => m.control_id);
+      const uploaded = keepUploadedPictures(ctx);
+      data.images = [...kept, ...uploaded];
+      data.sort = slideOrder(ctx, data.images as { control_id: number }[], uploaded);
       post.last_update = nowStamp();
       touchChannel(ctx, num(ctx.params[0]));
       return envelope(null);
