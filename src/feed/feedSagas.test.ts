@@ -9,6 +9,7 @@ import { rootReducer, rootSaga, type RootState } from '../core/store';
 import { DESTROY_SESSION } from '../core/slices/appSlice';
 import { userInfo } from '../core/slices/userSlice';
 import { appDatabase, deleteObjectsFromSpecifcTableInDB } from '../data/db/AppDatabase';
+import { sendReactInPost } from '../data/api/feedOperations';
 import { saveDataOnDB } from '../data/db/genericAccess';
 import { getFeedsDB, saveDataEditorialsSecondTime } from '../data/db/listSync';
 import type { ChannelRecord } from './ChannelListService';
@@ -502,6 +503,30 @@ describe('re-reading one post', () => {
     await reread;
     expect(ids(h.state().post.feeds)).toEqual([200101, 200102, 200103, 200104, 200105, 200106]);
     expect(h.state().post.feeds[1].user_reaction).toBe(5);
+  });
+
+  it.each([
+    ['a channel shown again from its kept page', BOREALIS, 2001, 200101],
+    ['the news tab shown again from its kept posts', ACME, 1001, 100101],
+  ])('after a reaction and a comment, %s shows the post as re-read', async (_, company, channel, feedId) => {
+    const h = signedIn(company, 'ana');
+    const news = company === ACME;
+    if (news) await h.run(getNews, getNewsFeedWith({ isFirstTime: true }));
+    else await firstLoad(h);
+    const { token, id_banco } = h.state().user.userData;
+    await sendReactInPost(token ?? '', id_banco ?? '', channel, feedId, 2);
+    const onServer = model().findPost(channel, feedId)!;
+    onServer.total_comments = Number(onServer.total_comments ?? 0) + 1;
+    await h.run(getDataFromSpecificFeed, updateFeed(feedId, channel));
+    const expected = { user_reaction: 2, total_reactions: onServer.total_reactions, total_comments: onServer.total_comments };
+    expect(h.state().post.feeds[0]).toMatchObject(expected);
+
+    await switchTo(h, channelOf(h, news ? 1002 : 2002));
+    backend.server.reset();
+    if (news) await switchToNewsAgain(h);
+    else await switchTo(h, channelOf(h, 2001));
+    expect(feedRequests()).toEqual([]);
+    expect(h.state().post.feeds[0]).toMatchObject({ feed_id: feedId, ...expected });
   });
 
   it('changes nothing for a post no longer shown or an answer that failed', async () => {
