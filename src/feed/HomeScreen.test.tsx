@@ -223,20 +223,30 @@ describe('what the user did stays when the list draws a card again', () => {
   const firstSelected = () => screen.getAllByTestId('reaction-button')[0].props.accessibilityState.selected;
 
   it.each([
-    ['offline, with the reaction queued', () => goOffline()],
-    ['online, with the re-read of the post lost', () => be.server.faults.next({ match: '/editorial/feed/', drop: true })],
-  ])('a reaction and its count: %s', async (_case, arrange) => {
+    ['offline, with the reaction queued', () => goOffline(), true],
+    ['online, with the re-read of the post lost', () => be.server.faults.next({ match: '/editorial/feed/', drop: true }), true],
+    [
+      'refused by the back-end, with the re-read lost too: taken back',
+      () => {
+        be.server.faults.next({ match: '/editorial/react/', status: 500 });
+        be.server.faults.next({ match: '/editorial/feed/', drop: true });
+      },
+      false,
+    ],
+  ])('a reaction and its count: %s', async (_case, arrange, kept) => {
     await openFeed();
     arrange();
     await tapFirstReaction();
-    await until(() => firstSelected() === true, 'the picker to show the choice');
+    if (kept) await until(() => firstSelected() === true, 'the picker to show the choice');
+    else await until(() => !!screen.queryByText(strings.txtWarningSomeThingItsWrongTryLater), 'the warning');
     await settle(5);
     await drawCardsAgain();
     // Each seeded post has 3 reactions: only the first card, with the user's like, counts 4.
-    expect(firstSelected()).toBe(true);
-    expect(screen.getAllByText('4')).toHaveLength(1);
-    expect(store.getState().post.feeds[0]).toMatchObject({ user_reaction: 1, like: 3, total_reactions: 4 });
-    expect(store.getState().post.feedsCache[0].feeds[0]).toMatchObject({ user_reaction: 1, total_reactions: 4 });
+    expect(firstSelected()).toBe(kept);
+    expect(screen.queryAllByText('4')).toHaveLength(kept ? 1 : 0);
+    const counts = kept ? { user_reaction: 1, like: 3, total_reactions: 4 } : { user_reaction: 0, like: 2, total_reactions: 3 };
+    expect(store.getState().post.feeds[0]).toMatchObject(counts);
+    expect(store.getState().post.feedsCache[0].feeds[0]).toMatchObject(counts);
   });
 
   const openOptions = async (text: string) => {
