@@ -66,6 +66,14 @@ const switchTo = async (h: Harness, channel: ChannelRecord) => {
   h.store.dispatch(setTabSelected(channel));
   await h.run(structure, doStructureWith({ onlyFeeds: true, changingTab: true, shouldRefresh: true }));
 };
+/** Signed in as Ana and the feed's first load done: the news list for Acme, the channels for Borealis. */
+async function openedAs(company: typeof ACME) {
+  const h = signedIn(company, 'ana');
+  const news = company === ACME;
+  if (news) await h.run(getNews, getNewsFeedWith({ isFirstTime: true }));
+  else await firstLoad(h);
+  return { h, news };
+}
 const channelOf = (h: Harness, id: number) => h.state().channel.channels.find((c) => c.id === id)!;
 
 beforeEach(async () => {
@@ -509,10 +517,7 @@ describe('re-reading one post', () => {
     ['a channel shown again from its kept page', BOREALIS, 2001, 200101],
     ['the news tab shown again from its kept posts', ACME, 1001, 100101],
   ])('after a reaction and a comment, %s shows the post as re-read', async (_, company, channel, feedId) => {
-    const h = signedIn(company, 'ana');
-    const news = company === ACME;
-    if (news) await h.run(getNews, getNewsFeedWith({ isFirstTime: true }));
-    else await firstLoad(h);
+    const { h, news } = await openedAs(company);
     const { token, id_banco } = h.state().user.userData;
     await sendReactInPost(token ?? '', id_banco ?? '', channel, feedId, 2);
     const onServer = model().findPost(channel, feedId)!;
@@ -571,10 +576,7 @@ describe('a page that arrives late', () => {
     ['a channel', BOREALIS, 2001, 200102],
     ['the news list', ACME, 1001, 100102],
   ])('in %s, keeps a post re-read while the page was on its way', async (_, company, channel, feedId) => {
-    const h = signedIn(company, 'ana');
-    const news = company === ACME;
-    if (news) await h.run(getNews, getNewsFeedWith({ isFirstTime: true }));
-    else await firstLoad(h);
+    const { h, news } = await openedAs(company);
     slowPage(news ? '/editorial/news' : `/editorial/feeds/${channel}`);
     const page = news
       ? h.run(getNews, getNewsFeedWith({ end: true }))
