@@ -28,7 +28,7 @@ import {
 import { queueFeedWrite } from './feedWrites';
 import { channelsRes, isChosenChannel, setTabSelected } from './slices/channelSlice';
 import { setFeedsNews, setTotalPagesNews } from './slices/newsSlice';
-import { postReread } from './slices/postCopies';
+import { isCopyOf, postReread, type PostKey } from './slices/postCopies';
 import {
   channelSelected,
   doStructureWith,
@@ -471,11 +471,9 @@ function* showPosts(flags: StructureAction['payload'], generation: number, load:
 }
 
 /** The copies of a post that the feed holds: on screen, in its channel's kept page, among the kept news posts. */
-function copiesOf(state: RootState, feedId: number, channelId: number): PostRecord[] {
+function copiesOf(state: RootState, key: PostKey): PostRecord[] {
   const lists = [state.post.feeds, ...state.post.feedsCache.map((entry) => entry.feeds), state.news.feedsNews];
-  return lists.flatMap((list) =>
-    list.filter((item) => item.feed_id === feedId && Number(item.editorial_id) === channelId),
-  );
+  return lists.flatMap((list) => list.filter((item) => isCopyOf(item, key)));
 }
 
 /**
@@ -492,9 +490,10 @@ export function* getDataFromSpecificFeed(action: UpdateFeedAction): SagaIterator
   const data = answer.data as BackendPost;
   if (!Number.isInteger(data.feed_id)) return;
   const [shaped] = ChannelListService.convertResponseToNewObject([data], editorial_id, false);
-  yield put(postReread({ feed_id: data.feed_id, editorial_id }, shaped));
+  const key = { feed_id: data.feed_id, editorial_id };
+  yield put(postReread(key, shaped));
   // The channel's stored copy follows (posts of the news list are not kept in the channel's table).
-  const stored = copiesOf((yield select()) as RootState, data.feed_id, editorial_id).find((item) => !item.new);
+  const stored = copiesOf((yield select()) as RootState, key).find((item) => !item.new);
   if (stored) {
     void queueFeedWrite(generation, 'post', () => writeForSession(generation, (tx) => writePost(tx, stored)));
   }

@@ -34,7 +34,8 @@ const COPY_TYPES = new Set<string>(['POST_REREAD', 'POST_REACTED', 'POST_REMOVED
 
 export const isPostCopyAction = (action: UnknownAction): action is CopyAction => COPY_TYPES.has(action.type);
 
-const sameKey = (item: PostRecord, key: PostKey) =>
+/** Whether the record is a copy of the post (the same post id in another channel is another post). */
+export const isCopyOf = (item: PostRecord, key: PostKey): boolean =>
   item.feed_id === key.feed_id && Number(item.editorial_id) === key.editorial_id;
 
 const count = (value: unknown) => Math.max(0, Number(value) || 0);
@@ -55,10 +56,10 @@ function withReaction(post: PostRecord, code: number): PostRecord {
 /** The list with the action applied to its copies of the post; the same list when it holds none. */
 export function applyToCopies(list: PostRecord[], action: CopyAction): PostRecord[] {
   const key = action.payload;
-  if (!list.some((item) => sameKey(item, key))) return list;
-  if (action.type === 'POST_REMOVED') return list.filter((item) => !sameKey(item, key));
+  if (!list.some((item) => isCopyOf(item, key))) return list;
+  if (action.type === 'POST_REMOVED') return list.filter((item) => !isCopyOf(item, key));
   return list.map((item) => {
-    if (!sameKey(item, key)) return item;
+    if (!isCopyOf(item, key)) return item;
     if (action.type === 'POST_REACTED') return withReaction(item, action.payload.code);
     return { ...item, ...action.payload.post, page: item.page };
   });
