@@ -104,6 +104,12 @@ export interface PostRecord {
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
+/** A record with at least one field; an empty list or record (`[]`, `{}`) where one is expected is none. */
+const recordOrNull = <T>(value: unknown): T | null =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0
+    ? (value as T)
+    : null;
+
 const REACTION_KINDS = ['like', 'love', 'haha', 'wow', 'sad', 'grr', 'attending', 'busy'] as const;
 
 /**
@@ -139,10 +145,10 @@ export function getPostDataTreated(post: BackendPost, channelId: number, keepAll
     user_reaction: post.user_reaction,
     itemsOnSlide: itemsInSlideOrder(post.data),
     detail: post.data?.texto,
-    redactor: post.redactor,
+    redactor: recordOrNull<PostAuthor>(post.redactor),
     total_comments: post.total_comments,
     total_reactions: post.total_reactions,
-    last_comment: post.last_comment,
+    last_comment: recordOrNull<CommentRecord>(post.last_comment),
     page: post.page,
     like: undefined,
     love: undefined,

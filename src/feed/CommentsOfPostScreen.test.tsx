@@ -123,6 +123,44 @@ describe('comments page: loading', () => {
     expect(screen.queryByText(strings.txtWarningWithoutContent)).toBeNull();
   });
 
+  const refreshControl = () => screen.getByTestId('comments-list').props.refreshControl.props;
+  it.each([
+    [
+      'a pull to refresh',
+      async () => {
+        await act(async () => {
+          refreshControl().onRefresh();
+        });
+      },
+      () => !refreshControl().refreshing,
+    ],
+    [
+      'the reload after a sent comment',
+      async () => {
+        await fireEvent.changeText(input(), 'One more');
+        await fireEvent.press(screen.getByLabelText('Send'));
+      },
+      () => !!screen.queryByText('One more'),
+    ],
+  ])('"Load comments" during %s asks for nothing; afterwards it asks for page 2', async (_case, reload, reloaded) => {
+    be.server.model.comments.set(POST, Array.from({ length: 15 }, (_, i) => comment(i + 1)));
+    await show(page());
+    await until(() => !!screen.queryByText(strings.loadComments), 'the first page');
+    be.server.faults.next({ match: '/comments/', delayMs: 300 });
+    await reload();
+    await until(() => be.server.requests('/comments/').length === 2, 'the reload');
+    const more = screen.queryByRole('button', { name: strings.loadComments });
+    if (more) await fireEvent.press(more);
+    await until(reloaded, 'the reload to end');
+    await settle(5);
+    const pages = () => be.server.requests('/comments/').map((r) => r.url.split('page=')[1]);
+    expect(pages()).toEqual(['1', '1']);
+    await fireEvent.press(screen.getByText(strings.loadComments));
+    await until(() => pages().length === 3 && !screen.queryByText(strings.loadComments), 'page 2');
+    expect(pages()).toEqual(['1', '1', '2']);
+    expect(screen.getAllByText('Comment 1')).toHaveLength(1);
+  });
+
   it('offline: the no-connection view, then page 1 once when the connection returns', async () => {
     goOffline();
     await show(page(false));

@@ -56,29 +56,29 @@ export default function CommentsOfPostScreen(props: CommentsOfPostScreenProps): 
   const [refreshing, setRefreshing] = useState(false);
   const [status, setStatus] = useState('');
   const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
+  // One page counter, moved only by an answer; one load at a time ("Load comments" waits for any load).
   const nextPage = useRef(1);
-  const loadingVisible = useRef(false);
+  const running = useRef(0);
+  // A reload of the first page supersedes the loads started before it: their answers are dropped.
+  const latestReload = useRef(0);
   const lastConnected = useRef(isConnected);
   const mounted = useRef(true);
 
   const load = useCallback(
     async ({ silent = false, page = 1, replace = false }: LoadOptions = {}): Promise<void> => {
-      if (replace) nextPage.current = 1;
+      const ticket = replace ? ++latestReload.current : latestReload.current;
+      const current = () => mounted.current && ticket === latestReload.current;
       // Taken at once, so that a second tap on "Load comments" while the first is starting asks nothing.
-      if (!silent) loadingVisible.current = true;
-      if (!(await AppUtils.isConnected())) {
-        if (!silent) loadingVisible.current = false;
-        setStatus('withoutConnection');
-        return;
-      }
-      if (silent) dispatch(commented(true));
-      else {
-        loadingVisible.current = true;
-        setLoading(true);
-      }
+      running.current += 1;
       try {
+        if (!(await AppUtils.isConnected())) {
+          if (current()) setStatus('withoutConnection');
+          return;
+        }
+        if (silent) dispatch(commented(true));
+        else setLoading(true);
         const answer = await getCommentsOfFeed(editorialId, feed_id, id_banco, token, page);
-        if (!mounted.current) return;
+        if (!current()) return;
         if (!answer || typeof answer !== 'object') {
           // No envelope at all (no answer, a time-out): the list stays as it is.
           setStatus('ErrorNetwork');
@@ -90,6 +90,7 @@ export default function CommentsOfPostScreen(props: CommentsOfPostScreenProps): 
           const more = page < total;
           setHasMore(more);
           if (more) nextPage.current = page + 1;
+          else if (replace) nextPage.current = 1;
           const list = (Array.isArray(body.data) ? body.data : []).filter(
             (c): c is CommentRecord => !!c && typeof c === 'object' && !Array.isArray(c),
           );
@@ -100,16 +101,15 @@ export default function CommentsOfPostScreen(props: CommentsOfPostScreenProps): 
         const codes = new ErrorCodes(body.error_code);
         const noContent = codes.getError === codes.getErrorList[NO_CONTENT];
         if (page === 1) {
+          nextPage.current = 1;
           setComments([]);
           setHasMore(false);
           setStatus(noContent ? 'withoutComments' : codes.getError);
         } else if (!noContent) setStatus(codes.getError);
         else void load({ silent: true, page: 1, replace: true });
       } finally {
-        if (!silent && mounted.current) {
-          loadingVisible.current = false;
-          setLoading(false);
-        }
+        running.current -= 1;
+        if (!silent && mounted.current) setLoading(false);
       }
     },
     [dispatch, editorialId, feed_id, id_banco, token],
@@ -138,7 +138,7 @@ export default function CommentsOfPostScreen(props: CommentsOfPostScreenProps): 
 
   const reloadFirstPage = () => void load({ silent: true, page: 1, replace: true });
   const loadMore = () => {
-    if (loadingVisible.current) return;
+    if (running.current > 0) return;
     void load({ page: nextPage.current });
   };
   const refresh = async () => {
@@ -173,6 +173,7 @@ export default function CommentsOfPostScreen(props: CommentsOfPostScreenProps): 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <FlatList
+        testID="comments-list"
         data={visible}
         keyExtractor={(c, i) => String(c.comment_id ?? `i${i}`)}
         ListHeaderComponent={header}

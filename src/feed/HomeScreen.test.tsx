@@ -10,8 +10,12 @@ import { getCommentsDB } from '../data/db/offlineQueue';
 import HomeScreen from './HomeScreen';
 import { feedFlowTimings } from './feedSagas';
 import { resetFeedSession } from './home/feedSession';
+import { seedPosts } from '../../test/fixtures/backendSeed';
+import { __pressAlertButton } from '../../test/platform/systemAlert';
+import { appDatabase } from '../data/db/AppDatabase';
+import { feedWritesSettled } from './feedWrites';
 import { channelsRes, setTabSelected } from './slices/channelSlice';
-import { hasNotification, message } from './slices/postSlice';
+import { hasNotification, message, setFeeds } from './slices/postSlice';
 
 const be = fakeBackendForFile();
 const pagesAsked = () => be.server.requests('/editorial/feeds/').map((r) => `${r.path.split('/').pop()}:${r.url.split('page=')[1]}`);
@@ -266,5 +270,116 @@ describe('a failed or offline load comes back', () => {
     await reshow(<HomeScreen isConnected onSomePressToNavigate={(go) => go()} />);
     await settle(10);
     expect(be.server.requests('/editorial/').length).toBe(asked);
+  });
+});
+
+/** Channel 1001's posts as seeded: the tests below react to, delete and change them on the server. */
+const reseedChannel = () => be.server.model.posts.set(1001, seedPosts(1001));
+
+describe('what the user did stays when the list draws a card again', () => {
+  beforeEach(reseedChannel);
+  /** The list drops its cards and draws new ones from the feed's data, as after scrolling away and back. */
+  const drawCardsAgain = async () => {
+    const data = store.getState().post.feeds;
+    await act(async () => {
+      store.dispatch(setFeeds([]));
+    });
+    await act(async () => {
+      store.dispatch(setFeeds(data));
+    });
+    await until(() => postTexts().length === data.length, 'the cards drawn again');
+  };
+  const tapFirstReaction = async () => {
+    const b = screen.getAllByTestId('reaction-button')[0];
+    const t = { nativeEvent: { pageX: 10, pageY: 10, locationX: 10, locationY: 10 } };
+    await fireEvent(b, 'responderGrant', t);
+    await fireEvent(b, 'responderRelease', t);
+  };
+  const firstSelected = () => screen.getAllByTestId('reaction-button')[0].props.accessibilityState.selected;
+
+  it.each([
+    ['offline, with the reaction queued', () => goOffline(), true],
+    ['online, with the re-read of the post lost', () => be.server.faults.next({ match: '/editorial/feed/', drop: true }), true],
+    [
+      'refused by the back-end, with the re-read lost too: taken back',
+      () => {
+        be.server.faults.next({ match: '/editorial/react/', status: 500 });
+        be.server.faults.next({ match: '/editorial/feed/', drop: true });
+      },
+      false,
+    ],
+  ])('a reaction and its count: %s', async (_case, arrange, kept) => {
+    await openFeed();
+    arrange();
+    await tapFirstReaction();
+    if (kept) await until(() => firstSelected() === true, 'the picker to show the choice');
+    else await until(() => !!screen.queryByText(strings.txtWarningSomeThingItsWrongTryLater), 'the warning');
+    await settle(5);
+    await drawCardsAgain();
+    // Each seeded post has 3 reactions: only the first card, with the user's like, counts 4.
+    expect(firstSelected()).toBe(kept);
+    expect(screen.queryAllByText('4')).toHaveLength(kept ? 1 : 0);
+    const counts = kept ? { user_reaction: 1, like: 3, total_reactions: 4 } : { user_reaction: 0, like: 2, total_reactions: 3 };
+    expect(store.getState().post.feeds[0]).toMatchObject(counts);
+    expect(store.getState().post.feedsCache[0].feeds[0]).toMatchObject(counts);
+  });
+
+  const openOptions = async (text: string) => {
+    const index = postTexts().indexOf(text);
+    await fireEvent.press(screen.getAllByLabelText(strings.txtPostOptions)[index]);
+  };
+
+  it.each([
+    [
+      'an own post deleted',
+      'Post 1 of channel 1001',
+      async () => {
+        await fireEvent.press(screen.getByLabelText(strings.deleteThisPost));
+        await act(() => __pressAlertButton(strings.txtYes));
+      },
+      strings.sucessDeletePost,
+    ],
+    [
+      "another's post reported",
+      'Post 2 of channel 1001',
+      async () => {
+        await fireEvent.press(screen.getByLabelText(`${strings.txtReport}...`));
+        await fireEvent.press(screen.getByLabelText(strings.optionSpam));
+      },
+      strings.toastSuccessReport,
+    ],
+  ])('%s leaves the feed, its kept page and the stored posts', async (_case, text, act_, told) => {
+    (be.server.model.findPost(1001, 100101)!.redactor as { user_id: number }).user_id = 101;
+    await openFeed();
+    await openOptions(text);
+    await act_();
+    await until(() => !!screen.queryByText(told), 'the confirmation');
+    await drawCardsAgain();
+    expect(postTexts()).not.toContain(text);
+    expect(postTexts()).toHaveLength(2);
+    expect(store.getState().post.feedsCache[0].feeds.map((p) => p.detail)).not.toContain(text);
+    await feedWritesSettled();
+    const stored = appDatabase().objects('Feeds').map((row) => (row as { feed_id: number }).feed_id);
+    expect(stored).toHaveLength(2);
+  });
+});
+
+describe('a post whose record fields are empty', () => {
+  beforeEach(reseedChannel);
+  it.each([
+    ['an empty list', []],
+    ['an empty record', {}],
+  ])('%s as the last comment or the author is drawn as none', async (_case, empty) => {
+    const first = be.server.model.findPost(1001, 100101)!;
+    first.last_comment = empty as never;
+    first.redactor = empty as never;
+    be.server.model.findPost(1001, 100102)!.last_comment = {
+      user_name: 'Ana Souza',
+      comment_content: 'Kept comment',
+    } as never;
+    await openFeed();
+    expect(screen.getAllByText(`${strings.txtPlatform} Orvane`)).toHaveLength(1);
+    expect(screen.getByLabelText('Ana Souza: Kept comment')).toBeTruthy();
+    expect(screen.queryAllByLabelText(/^: /)).toHaveLength(0);
   });
 });

@@ -9,6 +9,7 @@ import { rootReducer, rootSaga, type RootState } from '../core/store';
 import { DESTROY_SESSION } from '../core/slices/appSlice';
 import { userInfo } from '../core/slices/userSlice';
 import { appDatabase, deleteObjectsFromSpecifcTableInDB } from '../data/db/AppDatabase';
+import { sendReactInPost } from '../data/api/feedOperations';
 import { saveDataOnDB } from '../data/db/genericAccess';
 import { getFeedsDB, saveDataEditorialsSecondTime } from '../data/db/listSync';
 import type { ChannelRecord } from './ChannelListService';
@@ -65,6 +66,14 @@ const switchTo = async (h: Harness, channel: ChannelRecord) => {
   h.store.dispatch(setTabSelected(channel));
   await h.run(structure, doStructureWith({ onlyFeeds: true, changingTab: true, shouldRefresh: true }));
 };
+/** Signed in as Ana and the feed's first load done: the news list for Acme, the channels for Borealis. */
+async function openedAs(company: typeof ACME) {
+  const h = signedIn(company, 'ana');
+  const news = company === ACME;
+  if (news) await h.run(getNews, getNewsFeedWith({ isFirstTime: true }));
+  else await firstLoad(h);
+  return { h, news };
+}
 const channelOf = (h: Harness, id: number) => h.state().channel.channels.find((c) => c.id === id)!;
 
 beforeEach(async () => {
@@ -504,6 +513,27 @@ describe('re-reading one post', () => {
     expect(h.state().post.feeds[1].user_reaction).toBe(5);
   });
 
+  it.each([
+    ['a channel shown again from its kept page', BOREALIS, 2001, 200101],
+    ['the news tab shown again from its kept posts', ACME, 1001, 100101],
+  ])('after a reaction and a comment, %s shows the post as re-read', async (_, company, channel, feedId) => {
+    const { h, news } = await openedAs(company);
+    const { token, id_banco } = h.state().user.userData;
+    await sendReactInPost(token ?? '', id_banco ?? '', channel, feedId, 2);
+    const onServer = model().findPost(channel, feedId)!;
+    onServer.total_comments = Number(onServer.total_comments ?? 0) + 1;
+    await h.run(getDataFromSpecificFeed, updateFeed(feedId, channel));
+    const expected = { user_reaction: 2, total_reactions: onServer.total_reactions, total_comments: onServer.total_comments };
+    expect(h.state().post.feeds[0]).toMatchObject(expected);
+
+    await switchTo(h, channelOf(h, news ? 1002 : 2002));
+    backend.server.reset();
+    if (news) await switchToNewsAgain(h);
+    else await switchTo(h, channelOf(h, 2001));
+    expect(feedRequests()).toEqual([]);
+    expect(h.state().post.feeds[0]).toMatchObject({ feed_id: feedId, ...expected });
+  });
+
   it('changes nothing for a post no longer shown or an answer that failed', async () => {
     const h = signedIn(BOREALIS);
     await firstLoad(h);
@@ -546,10 +576,7 @@ describe('a page that arrives late', () => {
     ['a channel', BOREALIS, 2001, 200102],
     ['the news list', ACME, 1001, 100102],
   ])('in %s, keeps a post re-read while the page was on its way', async (_, company, channel, feedId) => {
-    const h = signedIn(company, 'ana');
-    const news = company === ACME;
-    if (news) await h.run(getNews, getNewsFeedWith({ isFirstTime: true }));
-    else await firstLoad(h);
+    const { h, news } = await openedAs(company);
     slowPage(news ? '/editorial/news' : `/editorial/feeds/${channel}`);
     const page = news
       ? h.run(getNews, getNewsFeedWith({ end: true }))

@@ -29,6 +29,7 @@ import { queueFeedWrite } from './feedWrites';
 import { feedSession } from './home/feedSession';
 import { channelsRes, isChosenChannel, setTabSelected } from './slices/channelSlice';
 import { setFeedsNews, setTotalPagesNews } from './slices/newsSlice';
+import { isCopyOf, postReread, type PostKey } from './slices/postCopies';
 import {
   channelSelected,
   doStructureWith,
@@ -473,7 +474,16 @@ function* showPosts(flags: StructureAction['payload'], generation: number, load:
   yield put(hasNotification({ hasNotification: false, dataNotification: {} }));
 }
 
-/** Re-reads one shown post (after a reaction or a comment) and puts it back in its place. */
+/** The copies of a post that the feed holds: on screen, in its channel's kept page, among the kept news posts. */
+function copiesOf(state: RootState, key: PostKey): PostRecord[] {
+  const lists = [state.post.feeds, ...state.post.feedsCache.map((entry) => entry.feeds), state.news.feedsNews];
+  return lists.flatMap((list) => list.filter((item) => isCopyOf(item, key)));
+}
+
+/**
+ * Re-reads one post (after a reaction or a comment) and lays it over every copy the feed holds, so that
+ * a channel shown again from its kept page, or the kept news posts, show it as it now is.
+ */
 export function* getDataFromSpecificFeed(action: UpdateFeedAction): SagaIterator {
   const { feed_id, editorial_id } = action.payload;
   const generation = currentSessionGeneration();
@@ -483,20 +493,13 @@ export function* getDataFromSpecificFeed(action: UpdateFeedAction): SagaIterator
   if (!isRecord(answer) || answer.error !== false || !isRecord(answer.data)) return;
   const data = answer.data as BackendPost;
   if (!Number.isInteger(data.feed_id)) return;
-  // The list as it is now: a page may have arrived while the post was on its way.
-  const feeds: PostRecord[] = ((yield select(selectPost)) as RootState['post']).feeds;
-  const index = feeds.findIndex(
-    (item) => item.feed_id === data.feed_id && item.editorial_id === editorial_id,
-  );
-  if (index < 0) return;
-  const shown = feeds[index];
   const [shaped] = ChannelListService.convertResponseToNewObject([data], editorial_id, false);
-  const updated: PostRecord = { ...shown, ...shaped, page: shown.page };
-  yield put(setFeeds(feeds.map((item, i) => (i === index ? updated : item))));
-  if (!updated.new) {
-    void queueFeedWrite(generation, 'post', () =>
-      writeForSession(generation, (tx) => writePost(tx, updated)),
-    );
+  const key = { feed_id: data.feed_id, editorial_id };
+  yield put(postReread(key, shaped));
+  // The channel's stored copy follows (posts of the news list are not kept in the channel's table).
+  const stored = copiesOf((yield select()) as RootState, key).find((item) => !item.new);
+  if (stored) {
+    void queueFeedWrite(generation, 'post', () => writeForSession(generation, (tx) => writePost(tx, stored)));
   }
 }
 

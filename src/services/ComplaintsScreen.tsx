@@ -9,7 +9,7 @@ import { SharedStyles } from '../widgets/SharedStyles';
 import { Toast, type ToastHandle } from '../widgets/Toast';
 import { isComplainantChannel, readAnswer, selectToken } from './complaint/complaintAnswers';
 import { ComplaintRow } from './complaint/ComplaintRow';
-import { easeLayout, summariesOf } from './complaint/ItemComplaintManage';
+import { complaintListOf, easeLayout } from './complaint/ItemComplaintManage';
 import { idChannelComplaint, reloadWhenBack, type ComplaintSummary } from './complaint/complaintSlice';
 
 type Loaded = { list: ComplaintSummary[] | 'keep'; channelId?: number };
@@ -25,8 +25,7 @@ export async function loadComplainantComplaints(token: string): Promise<Loaded> 
   const channelId = (own as { id?: unknown } | undefined)?.id;
   if (typeof channelId !== 'number') return { list: [] };
   const complaints = readAnswer(await getComplaintsFromChannel(token, channelId));
-  if (complaints.ok) return { list: summariesOf(complaints.data), channelId };
-  return { list: complaints.errorCode === '0016' ? [] : 'keep', channelId };
+  return { list: complaintListOf(complaints), channelId };
 }
 
 /** Scene `complaints`: the complaints that the user wrote in his channel. */

@@ -13,7 +13,7 @@ import { show, signedOut, until } from '../../test/signin/screenKit';
 import { AppGlobals } from '../common/AppGlobals';
 import { store } from '../core/store';
 import { userInfo } from '../core/slices/userSlice';
-import { getDataFromDB, getFilesDB, getRepositoriesDB } from '../data/db/DataBaseService';
+import { getDataFromDB, getFilesDB, getRepositoriesDB, saveDataOnDB } from '../data/db/DataBaseService';
 import FilesActivityScreen from './FilesActivityScreen';
 import ReposActivityScreen from './ReposActivityScreen';
 
@@ -276,5 +276,38 @@ describe('files screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Name (A-Z)' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Old date' }));
     expect(fileNames()).toEqual(['Travel policy', 'Code of conduct']);
+  });
+
+  describe('the sort bar names the order the files are shown in', () => {
+    const fileNames = () => names().filter((n) => n === 'Code of conduct' || n === 'Travel policy');
+    const storeOrder = async (order: string) => {
+      await show(<ReposActivityScreen />);
+      await screen.findByRole('button', { name: 'Handbooks' });
+      await saveDataOnDB('Repositories', { id: 501, order });
+    };
+
+    it.each([
+      ['a stored label of another language: the first option', 'Nome (Z-A)', 'Name (A-Z)', ['Code of conduct', 'Travel policy']],
+      ['a stored label of this language: that option', 'Name (Z-A)', 'Name (Z-A)', ['Travel policy', 'Code of conduct']],
+    ])('%s', async (_case, stored, label, order) => {
+      await storeOrder(stored);
+      await show(<FilesActivityScreen objectFromRepositoriesActivity={{ id: 501, textOrder: stored }} />);
+      await screen.findByRole('button', { name: 'Code of conduct' });
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: stored === label ? 'none' : stored })).toBeNull();
+      expect(fileNames()).toEqual(order);
+    });
+
+    it('after the grid/list toggle, and back, the bar still names the chosen order', async () => {
+      await show(<FilesActivityScreen objectFromRepositoriesActivity={{ id: 501 }} />);
+      await screen.findByRole('button', { name: 'Code of conduct' });
+      await fireEvent.press(screen.getByRole('button', { name: 'Name (A-Z)' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Old date' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'grid' }));
+      expect(screen.getByRole('button', { name: 'Old date' })).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'list' }));
+      expect(screen.getByRole('button', { name: 'Old date' })).toBeTruthy();
+      expect(fileNames()).toEqual(['Travel policy', 'Code of conduct']);
+    });
   });
 });

@@ -33,6 +33,8 @@ export default function FilesActivityScreen({
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [columns, setColumns] = useState<1 | 2>(1);
+  // The order the files are shown in: the stored choice a load sorted by, then the user's.
+  const [order, setOrder] = useState<OrderOption | null>(null);
   const lastConnected = useRef(isConnected);
   const filesRef = useRef(files);
   filesRef.current = files;
@@ -47,6 +49,7 @@ export default function FilesActivityScreen({
         if (result.staleAlert) showErrorConnectionUpdate();
         LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
         setFiles(result.list);
+        setOrder(result.option);
         setErrorKind(result.errorKind);
       } finally {
         if (!quiet) setLoading(false);
@@ -74,6 +77,7 @@ export default function FilesActivityScreen({
   const sort = (option: OrderOption) => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     setFiles(sortByOption(filesRef.current, option));
+    setOrder(option);
     void storeFilesOrder(repositoryId, option).catch(() => undefined);
   };
 
@@ -113,7 +117,7 @@ export default function FilesActivityScreen({
           toSearch={setSearch}
           optionsOrder={orderOptions('name')}
           order={sort}
-          startWith={objectFromRepositoriesActivity?.textOrder ?? null}
+          current={order?.text ?? null}
           iconDisplay={columns === 1 ? 'grid' : 'list'}
           display={() => {
             LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);

@@ -44,7 +44,7 @@ export default function ReposActivityScreen({
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [columns, setColumns] = useState<1 | 2>(1);
-  const [startOrder, setStartOrder] = useState<string | null>(null);
+  const [orderInForce, setOrderInForce] = useState<string | null>(null);
   const lastConnected = useRef(isConnected);
   const listRef = useRef(list);
   listRef.current = list;
@@ -67,7 +67,7 @@ export default function ReposActivityScreen({
         LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
         setList(result.list);
         setErrorKind(result.errorKind);
-        setStartOrder(result.startOrder);
+        setOrderInForce(result.startOrder);
       } finally {
         if (!quiet) setLoading(false);
       }
@@ -107,6 +107,7 @@ export default function ReposActivityScreen({
   const sort = (option: OrderOption) => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     setList(sortByOption(listRef.current, option));
+    setOrderInForce(option.text);
     void storeRepositoriesOrder(option);
   };
 
@@ -162,7 +163,7 @@ export default function ReposActivityScreen({
           search={false}
           optionsOrder={orderOptions('title')}
           order={sort}
-          startWith={startOrder}
+          current={orderInForce}
           iconDisplay={columns === 1 ? 'grid' : 'list'}
           display={() => {
             LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);

@@ -8,6 +8,7 @@ import { currentSessionGeneration, isCurrentSession } from '../../common/session
 import { strings } from '../../common/strings';
 import type { RootState } from '../../core/store';
 import { insertNewDataFeeds } from '../../data/db/AppDatabase';
+import { deleteFeedsAndYourObjects } from '../../data/db/listSync';
 import { saveDataReactOnPost } from '../../data/db/offlineQueue';
 import { reactOnline } from '../../data/db/onlineChanges';
 import { ERROR_NETWORK, isSuccessAnswer, isTimeoutRecord, envelopeOf } from '../../data/api/types';
@@ -23,6 +24,7 @@ import { ReactionGestureOverlay } from '../reactions/ReactionGestureOverlay';
 import { ReactionPicker } from '../reactions/ReactionPicker';
 import type { OfferedReaction } from '../reactions/offeredCodes';
 import type { ChannelRecord } from '../slices/channelSlice';
+import { postReacted, postRemoved } from '../slices/postCopies';
 import { commentsOpenedOrNot, updateFeed } from '../slices/postSlice';
 import { PostHeader, postAuthorName } from './PostHeader';
 import { PostOptionsModal } from './PostOptionsModal';
@@ -129,6 +131,9 @@ function PostCardView(props: PostCardProps): React.JSX.Element | null {
     };
     setOutside(false);
     setReacting(true);
+    // The feed's copies of the post take the choice at once, so that a card drawn again shows it.
+    const key = { feed_id: item.feed_id, editorial_id: card.id };
+    dispatch(postReacted(key, code));
     try {
       if (!(await AppUtils.isConnected())) {
         if (!isCurrentSession(session)) return;
@@ -150,6 +155,7 @@ function PostCardView(props: PostCardProps): React.JSX.Element | null {
         confirmedCode.current = code;
         storeLocally(code);
       } else {
+        dispatch(postReacted(key, confirmedCode.current));
         setPicker((p) => ({ key: p.key + 1, start: confirmedCode.current }));
         props.message({ text: strings.txtWarningSomeThingItsWrongTryLater, colorToast: 'error' });
       }
@@ -160,9 +166,15 @@ function PostCardView(props: PostCardProps): React.JSX.Element | null {
   };
 
   const onOptionsMessage = (what: 'send' | 'delete') => {
+    const session = currentSessionGeneration();
     setTimeout(() => {
       props.message({ text: what === 'send' ? strings.toastSuccessReport : strings.sucessDeletePost });
       setShown(false);
+      if (!isCurrentSession(session)) return;
+      // A deleted or reported post leaves the feed's lists and the stored posts, not only this card.
+      dispatch(postRemoved({ feed_id: item.feed_id, editorial_id: card.id }));
+      const row = { feed_id: item.feed_id, editorial_id: card.id, idToSaveFeed: item.idToSaveFeed };
+      void queueFeedWrite(session, 'post removal', () => deleteFeedsAndYourObjects(card.id, [row], session));
     }, 500);
   };
 

@@ -3,6 +3,7 @@ import type { NotificationTarget } from '../../common/AppUtils.types';
 import type { PostMediaItem, PostRecord } from '../../common/postShaping';
 import { applyFieldPayload, fieldSetter } from '../../core/sliceKit';
 import type { ChannelRecord } from './channelSlice';
+import { applyToCopies, isPostCopyAction } from './postCopies';
 
 /** The kept first page of one channel. */
 export interface FeedsCacheEntry {
@@ -283,5 +284,17 @@ const postTypes = new Set<string>([
 ]);
 
 export function postReducer(state: PostState = initialPostState, action: UnknownAction): PostState {
+  if (isPostCopyAction(action)) {
+    const feeds = applyToCopies(state.feeds, action);
+    let cacheChanged = false;
+    const feedsCache = state.feedsCache.map((entry) => {
+      const kept = applyToCopies(entry.feeds, action);
+      if (kept === entry.feeds) return entry;
+      cacheChanged = true;
+      return { ...entry, feeds: kept };
+    });
+    if (feeds === state.feeds && !cacheChanged) return state;
+    return { ...state, feeds, feedsCache: cacheChanged ? feedsCache : state.feedsCache };
+  }
   return applyFieldPayload(state, action, postTypes) ?? state;
 }

@@ -83,6 +83,21 @@ describe("a manager's channel row", () => {
     expect(listRequests()).toHaveLength(2);
   });
 
+  it.each([
+    ['"0016" (no complaints left) empties it', { errorCode: '0016' }, false],
+    ['another failure keeps it', { status: 500 }, true],
+    ['an HTML error page keeps it', { html: true, status: 502 }, true],
+  ])('reopened, the list: %s', async (_case, fault, kept) => {
+    await showRow();
+    await fireEvent.press(channelRow());
+    await screen.findByRole('button', { name: 'Parking' });
+    await fireEvent.press(channelRow());
+    backend.server.faults.next({ match: '/channels/901', ...fault });
+    await fireEvent.press(channelRow());
+    await until(() => listRequests().length === 2 && screen.queryAllByTestId('loadingComplaints').length === 0, 'the answer');
+    expect(!!screen.queryByRole('button', { name: 'Parking' })).toBe(kept);
+  });
+
   it('a complaint tap closes the channel row and opens the chat as its manager', async () => {
     await showRow();
     await fireEvent.press(channelRow());

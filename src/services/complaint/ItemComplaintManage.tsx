@@ -19,7 +19,7 @@ import { currentSessionGeneration, isCurrentSession } from '../../common/session
 import { strings } from '../../common/strings';
 import { getComplaintsFromChannel } from '../../data/api/workplaceOperations';
 import { SharedStyles } from '../../widgets/SharedStyles';
-import { readAnswer, selectToken } from './complaintAnswers';
+import { readAnswer, selectToken, type ComplaintAnswer } from './complaintAnswers';
 import { ManagerComplaintRow } from './ManagerComplaintRow';
 import type { ComplaintSummary } from './complaintSlice';
 
@@ -34,6 +34,14 @@ export const summariesOf = (data: unknown): ComplaintSummary[] =>
         (c) => c && typeof c === 'object' && (typeof c.id === 'number' || typeof c.id === 'string'),
       ) as ComplaintSummary[])
     : [];
+
+const NO_COMPLAINTS = '0016';
+
+/** The rows a complaint list answer gives: "0016" (no complaints) is an empty list; other failures keep the rows shown. */
+export const complaintListOf = (result: ComplaintAnswer): ComplaintSummary[] | 'keep' => {
+  if (result.ok) return summariesOf(result.data);
+  return result.errorCode === NO_COMPLAINTS ? [] : 'keep';
+};
 
 export interface ItemComplaintManageProps {
   company?: { logo?: string; name?: string } | null;
@@ -67,7 +75,8 @@ export function ItemComplaintManage({
     setLoading(true);
     const result = readAnswer(await getComplaintsFromChannel(token, idChannel));
     if (!mounted.current || mine !== request.current || !isCurrentSession(gen)) return;
-    if (result.ok) setList(summariesOf(result.data));
+    const rows = complaintListOf(result);
+    if (rows !== 'keep') setList(rows);
     setLoading(false);
   };
 

@@ -13,7 +13,11 @@ export interface ListControlsHeaderProps {
   iconDisplay: 'grid' | 'list';
   toSearch?(text: string): void;
   search?: boolean;
-  startWith?: string | null;
+  /**
+   * The label of the order the list is shown in, kept by the screen (the header is drawn anew with the
+   * list). A label that names none of the options (a stored one of another language) is the first option.
+   */
+  current?: string | null;
 }
 
 /** The head bar of a sortable list: the sort label, and the search and list/grid toggles. */
@@ -24,12 +28,11 @@ export function ListControlsHeader({
   iconDisplay,
   toSearch,
   search = true,
-  startWith,
+  current,
 }: ListControlsHeaderProps): React.JSX.Element {
-  const [label, setLabel] = useState(() => startWith || optionsOrder[0]?.text || '');
-  const [direction, setDirection] = useState<'asc' | 'desc'>(
-    () => optionByText(optionsOrder, startWith)?.order ?? 'asc',
-  );
+  const inForce = optionByText(optionsOrder, current) ?? optionsOrder[0];
+  const label = inForce?.text ?? '';
+  const direction = inForce?.order ?? 'asc';
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
   const [modal, setModal] = useState(false);
@@ -111,10 +114,7 @@ export function ListControlsHeader({
         options={optionsOrder}
         onDismiss={(option) => {
           setModal(false);
-          if (!option) return;
-          setLabel(option.text);
-          setDirection(option.order);
-          order(option);
+          if (option) order(option);
         }}
       />
     </View>

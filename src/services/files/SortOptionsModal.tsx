@@ -15,7 +15,8 @@ export function SortOptionsModal({ visible, options, onDismiss }: SortOptionsMod
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onDismiss()}>
       <View style={styles.frame}>
-        <Pressable style={styles.dim} accessibilityLabel="close" onPress={() => onDismiss()} />
+        {/* The tap-outside area lies under the panel, so every entry takes its own tap at any height. */}
+        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="close" onPress={() => onDismiss()} />
         <View style={styles.panel}>
           {options.map((option) => (
             <Pressable
@@ -29,7 +30,6 @@ export function SortOptionsModal({ visible, options, onDismiss }: SortOptionsMod
             </Pressable>
           ))}
         </View>
-        <Pressable style={styles.dim} onPress={() => onDismiss()} />
       </View>
     </Modal>
   );
@@ -37,7 +37,6 @@ export function SortOptionsModal({ visible, options, onDismiss }: SortOptionsMod
 
 const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.7)' },
-  dim: { flex: 1, alignSelf: 'stretch' },
   panel: {
     width: '90%',
     backgroundColor: '#fff',

@@ -31,6 +31,8 @@ export interface FileLoad {
   list: FileRecord[];
   errorKind: EmptyStateKind | '';
   staleAlert: boolean;
+  /** The order the list is sorted by. */
+  option: OrderOption;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -95,7 +97,8 @@ export async function loadFiles(
   else errorKind = 'withoutConnection';
 
   if (list.length > 0) errorKind = '';
-  return { list: sortByOption(list, storedFilesOption(repositoryId)), errorKind, staleAlert };
+  const option = storedFilesOption(repositoryId);
+  return { list: sortByOption(list, option), errorKind, staleAlert, option };
 }
 
 /** What the list shows: names that contain the search text (exact case), or every file when none does. */
