@@ -4,7 +4,7 @@
 // sequence of steps that still shows it.
 import { faultSuiteBackend } from '../faults/kit';
 import { seededRandom, type Random } from './seededRandom';
-import { ACTION_STEPS, FAULT_STEPS, LOGINS, queueDriver } from './queueDriver';
+import { ACTION_STEPS, FAULT_STEPS, LOGINS, QUEUE_FAULT_STEPS, queueDriver } from './queueDriver';
 
 const be = faultSuiteBackend();
 const driver = queueDriver(be);
@@ -23,8 +23,10 @@ const WEIGHTED: [string | ((r: Random) => string), number][] = [
   ['offline', 3],
   ['online', 3],
   ['reconnect', 1.5],
+  ['flicker', 1.5],
   ...ACTION_STEPS.map((s): [string, number] => [s, s === 'react' ? 3 : 1.5]),
   ...FAULT_STEPS.map((s): [string, number] => [s, 0.6]),
+  ...QUEUE_FAULT_STEPS.map((s): [string, number] => [s, 0.6]),
   [(r) => `wait ${r.int(1, 60)}`, 1.5],
 ];
 const TOTAL = WEIGHTED.reduce((sum, [, w]) => sum + w, 0);

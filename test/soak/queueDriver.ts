@@ -3,8 +3,9 @@
 // the back-end got: every queued action goes out only in the session that queued it, is taken at most
 // once, and an action of the session still signed in at the end is taken exactly once under its user
 // and company.
-import type { InternalAxiosRequestConfig } from 'axios';
+import axios, { type InternalAxiosRequestConfig } from 'axios';
 import type { BackendHandle } from '../backend/clientHarness';
+import type { Fault } from '../backend/faults';
 import type { LoggedRequest } from '../backend/server';
 import { __resetNetwork, __setConnected } from '../platform/network';
 import { __resetRouter, routerState } from '../platform/router';
@@ -42,7 +43,11 @@ export const LOGINS = {
 
 export const ACTION_STEPS = ['react', 'comment', 'report', 'favourite'] as const;
 export const FAULT_STEPS = ['fault drop', 'fault 500', 'fault html', 'fault slow', 'fault 0026'] as const;
-export const PLAIN_STEPS = ['logout', 'switch company', 'offline', 'online', 'reconnect'] as const;
+type FaultStep = (typeof FAULT_STEPS)[number];
+/** `<fault> on the queue`: the fault waits for the next request of the offline queue. */
+export const QUEUE_FAULT_STEPS = FAULT_STEPS.map((f) => `${f} on the queue` as const);
+const ON_THE_QUEUE = / on the queue$/;
+export const PLAIN_STEPS = ['logout', 'switch company', 'offline', 'online', 'reconnect', 'flicker'] as const;
 /** `wait <ms>`: the user pauses; the app's own work runs on meanwhile. */
 const WAIT = /^wait (\d+)$/;
 
@@ -53,11 +58,13 @@ const QUEUE_ROUTES: { pattern: RegExp; kind: string; field: string }[] = [
   { pattern: /^\/app\/v1\/editorial\/report\/\d+\/\d+$/, kind: 'report', field: 'report_type' },
   { pattern: /^\/app\/v1\/editorial\/bookmark\/\d+$/, kind: 'favourite', field: 'bookmark' },
 ];
+/** Every request the offline queue sends: its four routes and the seen marks. */
+const QUEUE_REQUEST = /^\/app\/v1\/editorial\/(react|comment|report|view)\/\d+\/\d+$|^\/app\/v1\/editorial\/bookmark\/\d+$/;
 
 /** A step that takes longer than this is a hang (a login waits at most 5 s for its flow). */
 const STEP_LIMIT_MS = 10_000;
 
-/** The header the app's requests carry in these runs: the driver's session at the moment it left. */
+/** The header the app's requests carry in these runs: the driver's session at the moment they leave. */
 const SESSION_HEADER = 'x-soak-session';
 
 interface SessionOf {
@@ -102,9 +109,15 @@ export function queueDriver(be: BackendHandle): QueueDriver {
 
   apiClient.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     inFlight += 1;
-    config.headers.set(SESSION_HEADER, String(live() ? current : 0));
     return config;
   });
+  // The tag is the driver's session at the moment the request is handed to the network (after every
+  // step of the client before it), not the one it was asked for in.
+  const leave = apiClient.defaults.adapter;
+  apiClient.defaults.adapter = (config) => {
+    config.headers.set(SESSION_HEADER, String(live() ? current : 0));
+    return axios.getAdapter(leave, config)(config);
+  };
   apiClient.interceptors.response.use(
     (response) => {
       inFlight -= 1;
@@ -187,6 +200,8 @@ export function queueDriver(be: BackendHandle): QueueDriver {
   async function logIn(who: SessionOf): Promise<void> {
     if (store.getState().user.userData.token) await logOut();
     endView();
+    // The user signs in at the login screen, which a forced logout under way shows at its end.
+    await waitUntil(() => !isEndingSession(), 5000);
     if (!online) setOnline(true);
     const user = model().userByLogin(who.login)!;
     // The company takes a disabled user back before this login.
@@ -266,15 +281,15 @@ export function queueDriver(be: BackendHandle): QueueDriver {
     }
   }
 
-  function armFault(step: (typeof FAULT_STEPS)[number]): void {
-    const faults = be.server.faults;
-    if (step === 'fault drop') faults.next({ drop: true });
-    if (step === 'fault 500') faults.next({ status: 500, body: { error: true } });
-    if (step === 'fault html') faults.next({ html: true, status: 502 });
-    if (step === 'fault slow') faults.next({ delayMs: 120 });
+  function armFault(step: FaultStep, match?: RegExp): void {
+    const next = (fault: Fault) => be.server.faults.next({ ...fault, match });
+    if (step === 'fault drop') next({ drop: true });
+    if (step === 'fault 500') next({ status: 500, body: { error: true } });
+    if (step === 'fault html') next({ html: true, status: 502 });
+    if (step === 'fault slow') next({ delayMs: 120 });
     if (step === 'fault 0026')
       // The company disables the user as the request arrives; the app ends the session at the answer.
-      faults.next({ errorCode: '0026' });
+      next({ errorCode: '0026' });
   }
 
   async function step(name: string): Promise<void> {
@@ -282,8 +297,9 @@ export function queueDriver(be: BackendHandle): QueueDriver {
     if (wait) return void (await new Promise((r) => setTimeout(r, Number(wait[1]))));
     if (name in LOGINS) return logIn(LOGINS[name as keyof typeof LOGINS]);
     if ((ACTION_STEPS as readonly string[]).includes(name)) return act(name as (typeof ACTION_STEPS)[number]);
-    if ((FAULT_STEPS as readonly string[]).includes(name))
-      return armFault(name as (typeof FAULT_STEPS)[number]);
+    const fault = name.replace(ON_THE_QUEUE, '');
+    if ((FAULT_STEPS as readonly string[]).includes(fault))
+      return armFault(fault as FaultStep, fault === name ? undefined : QUEUE_REQUEST);
     switch (name) {
       case 'logout':
         if (store.getState().user.userData.token) await logOut();
@@ -299,6 +315,12 @@ export function queueDriver(be: BackendHandle): QueueDriver {
         if (!online) return setOnline(true);
         setOnline(false);
         return setOnline(true);
+      case 'flicker':
+        // The connection comes back and is lost again at once: the reconnect sequence it starts runs
+        // on while the device is offline.
+        setOnline(false);
+        setOnline(true);
+        return setOnline(false);
       default:
         throw new Error(`unknown step "${name}"`);
     }
