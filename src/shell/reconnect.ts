@@ -64,8 +64,8 @@ export async function silentReloginStep(ctx: ReconnectContext): Promise<ReloginS
   if (result.hasMoreAccounts) ctx.store.dispatch(setUserHasMoreThanOneCompany(true));
   const { token } = result;
 
-  const companyRecord = await s.infoCompany(token);
-  const userRecord = await s.infoUser(token, true);
+  // Both asked for at once, in the session of this step: neither leaves once it has ended.
+  const [companyRecord, userRecord] = await Promise.all([s.infoCompany(token), s.infoUser(token, true)]);
   if (!isCurrentSession(generation)) return 'ended';
   // Without both records there is no session to save: the one in the store stays.
   if (!isRecord(companyRecord) || companyRecord.error || !isRecord(userRecord) || userRecord.error)
@@ -92,10 +92,13 @@ export async function silentReloginStep(ctx: ReconnectContext): Promise<ReloginS
 
 /** Step 3: the survey sync with its progress in the modal; also the modal's try-again. */
 export async function surveySync(ctx: ReconnectContext): Promise<void> {
+  const generation = currentSessionGeneration();
   const user = ctx.store.getState().user.userData;
   if (!user.token) return;
   ctx.writeModal({ errorSync: false });
   const app = await shellServices.getAppInfoDB();
+  // The sync runs in the session of this user and this authorization, or not at all.
+  if (!isCurrentSession(generation)) return;
   const finishing: Promise<void>[] = [];
   await SurveyUtils.syncWithCloud(app?.user_authorization ?? '', user.email ?? '', (report: SyncProgress) => {
     const answersToSend = report.totalAnswersToSend ?? 0;

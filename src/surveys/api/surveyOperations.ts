@@ -1,5 +1,6 @@
 import { appendFilePart } from '@platform/http';
 import { generateNameFile } from '../../common/appUtils/helpers';
+import { currentSessionGeneration } from '../../common/sessionGeneration';
 import { encodeBase64 } from '../surveyEncoding';
 import { surveyRequest } from './surveyClient';
 import type {
@@ -50,6 +51,8 @@ export async function sendPicture(
   fileUri: string,
   mimeType: string,
   fileName?: string,
+  /** The session the upload belongs to (the survey sync's run); default the one current now. */
+  session = currentSessionGeneration(),
 ): Promise<PictureReply> {
   void fileName;
   const form = new FormData();
@@ -68,6 +71,7 @@ export async function sendPicture(
     url: '/v1/send/photo',
     headers: { 'Content-type': 'multipart/form-data' },
     data: form,
+    __generation: session,
   });
   if (!body) return { success: false };
   const path = body.data;

@@ -1,6 +1,5 @@
-import type { AxiosRequestConfig } from 'axios';
 import { isConnected } from '@platform/network';
-import { surveyClient } from '../api/surveyClient';
+import { surveyClient, type SurveyRequestConfig } from '../api/surveyClient';
 import { encodeBase64 } from '../surveyEncoding';
 import { SearchApp } from '../SearchApp';
 import type { SendOutcome, SyncServer } from './answerSync';
@@ -19,7 +18,7 @@ const PASSING_STATUSES = new Set([401, 408, 429]);
  * status, or a page that is not the server's JSON, such as a Wi-Fi sign-in page). Only a send that was
  * taken lets a row go.
  */
-export async function requestOutcome(config: AxiosRequestConfig): Promise<SendOutcome> {
+export async function requestOutcome(config: SurveyRequestConfig): Promise<SendOutcome> {
   try {
     const reply = await surveyClient.request<unknown>({ ...config, validateStatus: () => true });
     if (reply.status >= 500 || PASSING_STATUSES.has(reply.status)) return 'unreachable';
@@ -33,8 +32,12 @@ export async function requestOutcome(config: AxiosRequestConfig): Promise<SendOu
 }
 
 /** The answers with their device photos uploaded; a failed upload keeps the row queued. */
-async function uploadPhotos(answers: SurveyAnswer[], token: string): Promise<SurveyAnswer[] | 'unreachable'> {
-  const treated = await SearchApp.treatPicturesOnAnswers(answers, token);
+async function uploadPhotos(
+  answers: SurveyAnswer[],
+  token: string,
+  session: number,
+): Promise<SurveyAnswer[] | 'unreachable'> {
+  const treated = await SearchApp.treatPicturesOnAnswers(answers, token, session);
   return Array.isArray(treated) ? treated : 'unreachable';
 }
 
@@ -42,8 +45,9 @@ async function uploadPhotos(answers: SurveyAnswer[], token: string): Promise<Sur
 export const syncServer: SyncServer = {
   isConnected,
   uploadPhotos,
-  sendAnswers: (userAuthorization, token, fields, answers, identity) =>
+  sendAnswers: (userAuthorization, token, fields, answers, identity, session) =>
     requestOutcome({
+      __generation: session,
       method: 'POST',
       url: '/v1/survey/insert/answers',
       headers: { UserAuthorization: userAuthorization },
@@ -54,9 +58,10 @@ export const syncServer: SyncServer = {
         fields: encodeBase64(fields),
       },
     }),
-  sendMessage: (type, record) =>
+  sendMessage: (type, record, session) =>
     type === 'email'
       ? requestOutcome({
+          __generation: session,
           method: 'POST',
           url: '/v1/send/email',
           data: {
@@ -68,6 +73,7 @@ export const syncServer: SyncServer = {
           },
         })
       : requestOutcome({
+          __generation: session,
           method: 'POST',
           url: '/v1/send/sms',
           data: {
