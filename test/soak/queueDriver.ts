@@ -105,6 +105,8 @@ export function queueDriver(be: BackendHandle): QueueDriver {
   const sessions = new Map<number, SessionOf>();
   const actions = new Map<string, Action>();
   const usedPosts = new Set<string>();
+  /** What the steps themselves found wrong. */
+  const stepProblems: string[] = [];
   let counter = 0;
 
   apiClient.interceptors.request.use((config: InternalAxiosRequestConfig) => {
@@ -173,6 +175,7 @@ export function queueDriver(be: BackendHandle): QueueDriver {
     sessions.clear();
     actions.clear();
     usedPosts.clear();
+    stepProblems.length = 0;
     counter = 0;
   }
 
@@ -197,11 +200,26 @@ export function queueDriver(be: BackendHandle): QueueDriver {
     await logoutOfApplication(store);
   }
 
-  async function logIn(who: SessionOf): Promise<void> {
+  /**
+   * A login step. When the back-end takes the sign-in and every request of the new session, the app
+   * must keep that session: nothing of the one that ended before may undo it.
+   */
+  async function logIn(name: string, who: SessionOf): Promise<void> {
     if (store.getState().user.userData.token) await logOut();
     endView();
     // The user signs in at the login screen, which a forced logout under way shows at its end.
     await waitUntil(() => !isEndingSession(), 5000);
+    const from = be.server.log.length;
+    await signIn(who);
+    const email = model().userByLogin(who.login)!.email;
+    const own = be.server.log
+      .slice(from)
+      .filter((r) => r.session?.login === who.login || bodyField(r, 'email') === email);
+    if (!live() && own.length > 0 && own.every(taken))
+      stepProblems.push(`"${name}": the back-end took the sign-in, yet the app did not keep the session`);
+  }
+
+  async function signIn(who: SessionOf): Promise<void> {
     if (!online) setOnline(true);
     const user = model().userByLogin(who.login)!;
     // The company takes a disabled user back before this login.
@@ -295,7 +313,7 @@ export function queueDriver(be: BackendHandle): QueueDriver {
   async function step(name: string): Promise<void> {
     const wait = WAIT.exec(name);
     if (wait) return void (await new Promise((r) => setTimeout(r, Number(wait[1]))));
-    if (name in LOGINS) return logIn(LOGINS[name as keyof typeof LOGINS]);
+    if (name in LOGINS) return logIn(name, LOGINS[name as keyof typeof LOGINS]);
     if ((ACTION_STEPS as readonly string[]).includes(name)) return act(name as (typeof ACTION_STEPS)[number]);
     const fault = name.replace(ON_THE_QUEUE, '');
     if ((FAULT_STEPS as readonly string[]).includes(fault))
@@ -346,7 +364,7 @@ export function queueDriver(be: BackendHandle): QueueDriver {
     );
 
   function check(): string[] {
-    const problems: string[] = [];
+    const problems: string[] = [...stepProblems];
     const who = (n: number) => {
       const s = sessions.get(n);
       return s ? `session ${n} (${s.login} in ${s.companyId === 10 ? 'Acme' : 'Borealis'})` : 'no session';
