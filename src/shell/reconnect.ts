@@ -92,13 +92,10 @@ export async function silentReloginStep(ctx: ReconnectContext): Promise<ReloginS
 
 /** Step 3: the survey sync with its progress in the modal; also the modal's try-again. */
 export async function surveySync(ctx: ReconnectContext): Promise<void> {
-  const generation = currentSessionGeneration();
   const user = ctx.store.getState().user.userData;
   if (!user.token) return;
   ctx.writeModal({ errorSync: false });
   const app = await shellServices.getAppInfoDB();
-  // The sync runs in the session of this user and this authorization, or not at all.
-  if (!isCurrentSession(generation)) return;
   const finishing: Promise<void>[] = [];
   await SurveyUtils.syncWithCloud(app?.user_authorization ?? '', user.email ?? '', (report: SyncProgress) => {
     const answersToSend = report.totalAnswersToSend ?? 0;

@@ -224,6 +224,25 @@ describe('a logout while a silent re-login is on its way', () => {
   });
 });
 
+describe('a logout while the reconnect re-login asks for the session records', () => {
+  it('neither record is asked for after the end, and nothing queued is sent', async () => {
+    await signIn(be, 'ana');
+    await saveDataReactOnPost(100101, 2, 1001);
+    be.server.reset();
+    be.server.faults.next({ match: '/representative', delayMs: 80 });
+    const sequence = runReconnectSequence({ store, canSignIn: () => true, writeModal: () => undefined });
+    await waitUntil(() => be.server.requests('/representative').length === 1);
+    await endSession();
+    const atEnd = be.server.log.length;
+    await sequence;
+    await new Promise((r) => setTimeout(r, 50));
+    // The end's own logout goes out as it ends; nothing of the session's work does.
+    expect(be.server.log.slice(atEnd).map((r) => r.path)).toEqual(['/app/v2/user/logout']);
+    expect(be.server.requests('/user/info')).toHaveLength(1);
+    expect(sent(be, '/react/')).toEqual([]);
+  });
+});
+
 describe('a logout whose database reset fails', () => {
   /** The device's database refuses every write to the App row from here on (a full or broken disk). */
   function refuseAppRowWrites(): () => void {

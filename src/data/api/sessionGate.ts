@@ -15,7 +15,7 @@ export interface SessionMark {
   __generation?: number;
 }
 
-export const SESSION_ENDED_REASON = 'the session of this request has ended';
+const SESSION_ENDED_REASON = 'the session of this request has ended';
 
 /** Marks a request with the session current now, unless it already belongs to one. */
 export function markSession<C extends InternalAxiosRequestConfig & SessionMark>(config: C): C {
