@@ -518,9 +518,13 @@ export function queueDriver(be: BackendHandle, survey?: SurveyServerHandle): Que
         if (other) problems.push(`${action.key} of ${who(action.session)} was taken as ${other}`);
       }
       // A survey item the server refused stays queued on the device: kept, not lost.
-      const kept =
-        action.key.startsWith('answers ') || action.key.startsWith('email ') || action.key.startsWith('sms ');
-      if (live() && action.session === current && got.length === 0 && !(kept && stillQueued(action.key)))
+      const surveyItem = /^(answers|email|sms) /.test(action.key);
+      if (
+        live() &&
+        action.session === current &&
+        got.length === 0 &&
+        !(surveyItem && stillQueued(action.key))
+      )
         problems.push(`${action.key} of the live ${who(action.session)} was never taken`);
     }
     return problems;
