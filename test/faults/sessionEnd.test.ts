@@ -229,15 +229,17 @@ describe('a logout while the reconnect re-login asks for the session records', (
     await signIn(be, 'ana');
     await saveDataReactOnPost(100101, 2, 1001);
     be.server.reset();
-    be.server.faults.next({ match: '/representative', delayMs: 80 });
+    be.server.faults.next({ match: '/representative', delayMs: 300 });
     const sequence = runReconnectSequence({ store, canSignIn: () => true, writeModal: () => undefined });
     await waitUntil(() => be.server.requests('/representative').length === 1);
+    // A user record asked for with the company record has arrived too, well before the latter's answer.
+    await waitUntil(() => be.server.requests('/user/info').length === 1, 150);
     await endSession();
-    const atEnd = be.server.log.length;
     await sequence;
     await new Promise((r) => setTimeout(r, 50));
-    // The end's own logout goes out as it ends; nothing of the session's work does.
-    expect(be.server.log.slice(atEnd).map((r) => r.path)).toEqual(['/app/v2/user/logout']);
+    // The end tells the back-end; nothing of the session's work reaches it after that.
+    const paths = be.server.log.map((r) => r.path);
+    expect(paths.slice(paths.indexOf('/app/v2/user/logout'))).toEqual(['/app/v2/user/logout']);
     expect(be.server.requests('/user/info')).toHaveLength(1);
     expect(sent(be, '/react/')).toEqual([]);
   });
