@@ -64,8 +64,8 @@ export async function silentReloginStep(ctx: ReconnectContext): Promise<ReloginS
   if (result.hasMoreAccounts) ctx.store.dispatch(setUserHasMoreThanOneCompany(true));
   const { token } = result;
 
-  const companyRecord = await s.infoCompany(token);
-  const userRecord = await s.infoUser(token, true);
+  // Both asked for at once, in the session of this step: neither leaves once it has ended.
+  const [companyRecord, userRecord] = await Promise.all([s.infoCompany(token), s.infoUser(token, true)]);
   if (!isCurrentSession(generation)) return 'ended';
   // Without both records there is no session to save: the one in the store stays.
   if (!isRecord(companyRecord) || companyRecord.error || !isRecord(userRecord) || userRecord.error)

@@ -375,6 +375,8 @@ export class SearchApp {
   static async treatPicturesOnAnswers(
     answers: readonly SurveyAnswer[],
     surveyKey: string,
+    /** The session the uploads belong to; default the one current now. */
+    session = currentSessionGeneration(),
   ): Promise<SurveyAnswer[] | PhotoUploadFailure> {
     const out: SurveyAnswer[] = [];
     for (const answer of answers) {
@@ -383,7 +385,7 @@ export class SearchApp {
         out.push({ ...answer });
         continue;
       }
-      const sent = await sendPicture(surveyKey, photo.pathImage, photo.type, photo.fileName);
+      const sent = await sendPicture(surveyKey, photo.pathImage, photo.type, photo.fileName, session);
       if (!sent.success || !sent.filePathOnServer) return { error: true, refused: sent.refused === true };
       const { photoFromDevice: _onDevice, ...rest } = answer;
       out.push({ ...rest, photo: sent.filePathOnServer });

@@ -3,7 +3,7 @@
 import { faultSuiteBackend, rows, signIn, store, PASSWORD } from './kit';
 import { waitUntil } from '../waitUntil';
 import { routerState } from '../platform/router';
-import { login } from '../../src/data/api/sessionOperations';
+import { infoUser, login } from '../../src/data/api/sessionOperations';
 import { isEndingSession } from '../../src/core/session';
 import { sendReactInPost } from '../../src/data/api/feedOperations';
 import { saveDataCommentOnPost, saveDataReactOnPost } from '../../src/data/db/offlineQueue';
@@ -65,4 +65,27 @@ describe('a user disabled while the offline queue goes out', () => {
       expect(await stocks(token)).not.toHaveProperty('error_code', '0026');
     },
   );
+});
+
+describe('a "0026" answer to a request of a session that has ended', () => {
+  it('arrives after another user signed in: their session stays signed in', async () => {
+    const bruno = await signIn(be, 'bruno');
+    be.server.faults.next({ match: '/user/info', errorCode: '0026', delayMs: 400 });
+    const late = infoUser('', bruno, true);
+    await waitUntil(() => be.server.faults.pending === 0);
+    // The company disables Bruno meanwhile: the first answer that says so ends his session.
+    be.server.faults.next({ match: '/editorial/react/', errorCode: '0026' });
+    await sendReactInPost(bruno, 7, 1001, 100101, 1);
+    await waitUntil(() => !isEndingSession() && routerState.stack.at(-1) === 'loginScreen');
+    const ana = await signIn(be, 'ana');
+    await late;
+    const codes = be.server
+      .requests('/user/info')
+      .map((r) => (r.response as { error_code?: string }).error_code);
+    expect(codes).toContain('0026');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(isEndingSession()).toBe(false);
+    expect(store.getState().user.userData.token).toBe(ana);
+    expect(routerState.stack.at(-1)).toBe('drawerMenu');
+  });
 });

@@ -224,6 +224,27 @@ describe('a logout while a silent re-login is on its way', () => {
   });
 });
 
+describe('a logout while the reconnect re-login asks for the session records', () => {
+  it('neither record is asked for after the end, and nothing queued is sent', async () => {
+    await signIn(be, 'ana');
+    await saveDataReactOnPost(100101, 2, 1001);
+    be.server.reset();
+    be.server.faults.next({ match: '/representative', delayMs: 300 });
+    const sequence = runReconnectSequence({ store, canSignIn: () => true, writeModal: () => undefined });
+    await waitUntil(() => be.server.requests('/representative').length === 1);
+    // A user record asked for with the company record has arrived too, well before the latter's answer.
+    await waitUntil(() => be.server.requests('/user/info').length === 1, 150);
+    await endSession();
+    await sequence;
+    await new Promise((r) => setTimeout(r, 50));
+    // The end tells the back-end; nothing of the session's work reaches it after that.
+    const paths = be.server.log.map((r) => r.path);
+    expect(paths.slice(paths.indexOf('/app/v2/user/logout'))).toEqual(['/app/v2/user/logout']);
+    expect(be.server.requests('/user/info')).toHaveLength(1);
+    expect(sent(be, '/react/')).toEqual([]);
+  });
+});
+
 describe('a logout whose database reset fails', () => {
   /** The device's database refuses every write to the App row from here on (a full or broken disk). */
   function refuseAppRowWrites(): () => void {

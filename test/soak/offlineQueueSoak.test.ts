@@ -1,13 +1,23 @@
-// A seeded randomized soak of the offline queue across sessions: random sign-ins, logouts, company
-// switches, connection changes, offline actions and server faults, on the real store, root saga and
-// SQLite files against the fake back-end. Set SOAK_SEED to replay a run; a failure names the shortest
-// sequence of steps that still shows it.
+// A seeded randomized soak of the offline queues across sessions: random sign-ins, logouts, company
+// switches, connection changes (a flicker among them), offline actions, surveys finished offline and
+// server faults (some aimed at the queue's or the survey server's next request), on the real store, root
+// saga and SQLite files against the fake back-end and survey server. Set SOAK_SEED to replay a run; a
+// failure names the shortest sequence of steps that still shows it.
 import { faultSuiteBackend } from '../faults/kit';
+import { fakeSurveyServerForFile } from '../survey-server/clientHarness';
 import { seededRandom, type Random } from './seededRandom';
-import { ACTION_STEPS, FAULT_STEPS, LOGINS, queueDriver } from './queueDriver';
+import {
+  ACTION_STEPS,
+  FAULT_STEPS,
+  LOGINS,
+  QUEUE_FAULT_STEPS,
+  SURVEY_FAULT_STEPS,
+  SURVEY_STEP,
+  queueDriver,
+} from './queueDriver';
 
 const be = faultSuiteBackend();
-const driver = queueDriver(be);
+const driver = queueDriver(be, fakeSurveyServerForFile());
 
 const SEQUENCES = 40;
 const MIN_STEPS = 14;
@@ -23,8 +33,12 @@ const WEIGHTED: [string | ((r: Random) => string), number][] = [
   ['offline', 3],
   ['online', 3],
   ['reconnect', 1.5],
+  ['flicker', 1.5],
   ...ACTION_STEPS.map((s): [string, number] => [s, s === 'react' ? 3 : 1.5]),
+  [SURVEY_STEP, 1.5],
   ...FAULT_STEPS.map((s): [string, number] => [s, 0.6]),
+  ...QUEUE_FAULT_STEPS.map((s): [string, number] => [s, 0.6]),
+  ...SURVEY_FAULT_STEPS.map((s): [string, number] => [s, 0.4]),
   [(r) => `wait ${r.int(1, 60)}`, 1.5],
 ];
 const TOTAL = WEIGHTED.reduce((sum, [, w]) => sum + w, 0);
@@ -40,7 +54,7 @@ function randomStep(r: Random): string {
 
 /** Now and then a burst: a few actions offline, then online again and a short pause. */
 function randomBurst(r: Random): string[] {
-  const actions = Array.from({ length: r.int(2, 4) }, () => r.pick(ACTION_STEPS));
+  const actions = Array.from({ length: r.int(2, 4) }, () => r.pick([...ACTION_STEPS, SURVEY_STEP]));
   return ['offline', ...actions, 'online', `wait ${r.int(1, 40)}`];
 }
 
@@ -79,7 +93,7 @@ async function shrink(steps: string[], problems: string[]): Promise<{ steps: str
   return best;
 }
 
-describe('soak of the offline queue across sessions', () => {
+describe('soak of the offline queues across sessions', () => {
   it('sends every action only in its own session, once, under its own user and company', async () => {
     const seed = Number(process.env.SOAK_SEED ?? Math.floor(Math.random() * 2 ** 31));
     console.log(`offline queue soak: seed ${seed} (SOAK_SEED=${seed} replays it)`);

@@ -16,6 +16,7 @@ import { showAlert, showError } from '../../common/alerts';
 import { strings } from '../../common/strings';
 import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
 import { appRowWriters } from './sessionRecord';
+import { isOfCurrentSession, markSession, sessionGatedAdapter, type SessionMark } from './sessionGate';
 import {
   ERROR_NETWORK,
   NOT_FOUND,
@@ -28,12 +29,10 @@ import {
   type TimeoutRecord,
 } from './types';
 
-/** Marks carried by a request config through the answer steps. */
-interface FrameMarks {
+/** Marks carried by a request config through the answer steps, with the session it belongs to. */
+interface FrameMarks extends SessionMark {
   __isRenewal?: boolean;
   __resent?: boolean;
-  /** The session generation current when the request was first sent. */
-  __generation?: number;
 }
 type FrameConfig = InternalAxiosRequestConfig & FrameMarks;
 
@@ -43,7 +42,8 @@ export const REQUEST_TIMEOUT_MS = 30000;
 export const apiClient = axios.create({
   baseURL: getSettings().SERVER,
   timeout: REQUEST_TIMEOUT_MS,
-  adapter: httpAdapter,
+  // Every request passes the session check at the moment it leaves.
+  adapter: sessionGatedAdapter(httpAdapter),
   responseType: 'json',
   // A time-out is told from other failures by its code (ETIMEDOUT), and a body that is not JSON fails
   // the request instead of reaching an operation as a stray text.
@@ -99,10 +99,10 @@ export function newestToken(token: string): string {
   return current;
 }
 
-// Every request remembers the session it was sent for, so that a renewal never writes into another, and
-// leaves with the newest token of a renewed one.
+// Every request remembers the session it was sent for, so that a renewal never writes into another and
+// a request of an ended session never leaves, and it leaves with the newest token of a renewed one.
 apiClient.interceptors.request.use((config: FrameConfig) => {
-  if (config.__generation === undefined) config.__generation = currentSessionGeneration();
+  markSession(config);
   const auth = headerOf(config, 'Authorization');
   if (!config.__isRenewal && auth.startsWith('Bearer ')) {
     const newest = newestToken(auth.slice(7));
@@ -111,11 +111,13 @@ apiClient.interceptors.request.use((config: FrameConfig) => {
   return config;
 });
 
-// 1. Success step: every 2xx body goes through the user-disabled check; the answer passes unchanged.
+// 1. Success step: every 2xx body of the current session goes through the user-disabled check (a late
+// answer to a request of an ended session does not end the session signed in since); the answer passes
+// unchanged.
 apiClient.interceptors.response.use(
   (response: AxiosResponse) => {
     if (response.data === undefined || response.data === null) response.data = '';
-    checkPermissionToLogin(response.data);
+    if (isOfCurrentSession(response.config as FrameConfig)) checkPermissionToLogin(response.data);
     return response;
   },
   // 2. Failure steps, in order.

@@ -1,6 +1,7 @@
 /** Back-end operations of the corporate feed. */
 import { appendFilePart } from '@platform/http';
 import { ErrorCodes } from '../../common/ErrorCodes';
+import { currentSessionGeneration } from '../../common/sessionGeneration';
 import { send } from './apiClient';
 import { answerOr, bearer, bearerAndDb, bodyOr, offlineAlerted, progressHandler } from './operationKit';
 import {
@@ -16,6 +17,9 @@ import {
 } from './types';
 
 type Id = string | number;
+
+// The reaction, view and report operations take the session they belong to as their last argument (the
+// offline queue's run passes its own); by default it is the session current when the operation is asked.
 
 /** A success answer without a JSON object (an empty or `null` body) cannot be read, whatever its status. */
 const readable = (data: unknown): data is AnswerBody => typeof data === 'object' && data !== null;
@@ -209,6 +213,7 @@ export async function reportPost(
   databaseId: Id,
   token: string,
   reportType: number,
+  session = currentSessionGeneration(),
 ) {
   if (await offlineAlerted()) return undefined;
   return answerOr(
@@ -217,6 +222,7 @@ export async function reportPost(
       url: `/app/v1/editorial/report/${channelId}/${postId}`,
       headers: bearerAndDb(token, databaseId),
       data: { report_type: reportType },
+      __generation: session,
     }),
     false as const,
   );
@@ -229,6 +235,7 @@ export async function sendViewInPost(
   postId: Id,
   views: number,
   finished?: number | boolean,
+  session = currentSessionGeneration(),
 ) {
   const flag = finished === true || finished === 1 ? 1 : 0;
   return answerOr(
@@ -237,6 +244,7 @@ export async function sendViewInPost(
       url: `/app/v1/editorial/view/${channelId}/${postId}`,
       headers: bearerAndDb(token, databaseId),
       data: { views, finished: flag },
+      __generation: session,
     }),
     ERROR_NETWORK,
   );
@@ -248,6 +256,7 @@ export async function sendReactInPost(
   channelId: Id,
   postId: Id,
   reactionCode: number,
+  session = currentSessionGeneration(),
 ) {
   return answerOr(
     await send({
@@ -255,6 +264,7 @@ export async function sendReactInPost(
       url: `/app/v1/editorial/react/${channelId}/${postId}`,
       headers: bearerAndDb(token, databaseId),
       data: { reaction_code: reactionCode },
+      __generation: session,
     }),
     ERROR_NETWORK,
   );

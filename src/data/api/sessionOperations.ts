@@ -1,4 +1,8 @@
-/** Back-end operations of the session and the account. */
+/**
+ * Back-end operations of the session and the account. The sign-in and session-record operations belong
+ * to the session current when they are asked: their requests carry it, so that one asked for before a
+ * session end does not leave after it.
+ */
 import { AppGlobals } from '../../common/AppGlobals';
 import { DevLog } from '../../common/DevLog';
 import { deviceDataToLoginLog } from '../../common/appUtils/deviceData';
@@ -83,6 +87,7 @@ export async function login(
     method: 'POST',
     url: '/app/v4/auth/login',
     data: { ...credentials, ...device },
+    __generation: generation,
   });
   if (outcome.kind !== 'answer') return { error: true };
   if (!isSuccessAnswer(outcome.delivered)) {
@@ -117,7 +122,12 @@ export async function getTokenFromCompany(
 ): Promise<AnswerBody | undefined | false> {
   const generation = currentSessionGeneration();
   if (await offlineAlerted()) return undefined;
-  const outcome = await send({ method: 'GET', url: `/app/v3/auth/select/${userId}`, headers: bearer(token) });
+  const outcome = await send({
+    method: 'GET',
+    url: `/app/v3/auth/select/${userId}`,
+    headers: bearer(token),
+    __generation: generation,
+  });
   if (outcome.kind !== 'answer' || !isSuccessAnswer(outcome.delivered)) return false;
   const body = outcome.delivered.data;
   if (lateForSession(generation, body)) {
@@ -139,16 +149,23 @@ export async function infoUser(
   token: string,
   silent = false,
 ): Promise<AnswerBody | undefined | 'ErrorNetwork'> {
+  const generation = currentSessionGeneration();
   if (await offlineAlerted(silent)) return undefined;
   return nonEmptyBody(
-    await send({ method: 'GET', url: '/app/v1/user/info', headers: bearer(token) }),
+    await send({ method: 'GET', url: '/app/v1/user/info', headers: bearer(token), __generation: generation }),
     ERROR_NETWORK,
   );
 }
 
 export async function infoCompany(token: string): Promise<unknown> {
+  const generation = currentSessionGeneration();
   if (await offlineAlerted()) return undefined;
-  const outcome = await send({ method: 'GET', url: '/app/v1/representative', headers: bearer(token) });
+  const outcome = await send({
+    method: 'GET',
+    url: '/app/v1/representative',
+    headers: bearer(token),
+    __generation: generation,
+  });
   if (outcome.kind !== 'answer') return ERROR_NETWORK;
   const env = envelopeOf(outcome.delivered);
   const data = env?.data;

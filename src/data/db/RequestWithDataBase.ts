@@ -7,7 +7,8 @@
  *   with a DevLog line saying which;
  * - anything else (offline, no answer, a time-out, a 401 not renewed, a 5xx or an error page): kept for
  *   the next run.
- * A run belongs to the session it started in: it sends and deletes nothing once that session has ended,
+ * A run belongs to the session it started in: every request it sends carries that session, so that none
+ * leaves once the session has ended (the check where a request leaves); it deletes nothing then either,
  * a second start in the same session joins it, and a new session's run never joins an old one's.
  */
 import { DevLog } from '../../common/DevLog';
@@ -72,7 +73,8 @@ interface Queue {
   send(row: DbRow): Promise<SendVerdict>;
 }
 
-function queuesFor({ token, id_banco: db }: QueueUser): Queue[] {
+/** The queues of one run; every request of the run belongs to the run's session (`session`). */
+function queuesFor({ token, id_banco: db }: QueueUser, session: number): Queue[] {
   return [
     {
       table: 'Reacts',
@@ -81,7 +83,14 @@ function queuesFor({ token, id_banco: db }: QueueUser): Queue[] {
       read: getReactsDB,
       send: async (r) =>
         verdictOf(
-          await sendReactInPost(token, db, r.editorial_id as number, r.feed_id as number, r.react as number),
+          await sendReactInPost(
+            token,
+            db,
+            r.editorial_id as number,
+            r.feed_id as number,
+            r.react as number,
+            session,
+          ),
         ),
     },
     {
@@ -97,6 +106,7 @@ function queuesFor({ token, id_banco: db }: QueueUser): Queue[] {
             url: `/app/v1/editorial/comment/${String(r.editorial_id)}/${String(r.feed_id)}`,
             headers: bearerAndDb(token, db),
             data: { comment: r.comment },
+            __generation: session,
           }),
         ),
     },
@@ -114,6 +124,7 @@ function queuesFor({ token, id_banco: db }: QueueUser): Queue[] {
             r.feed_id as number,
             r.timeViewed as number,
             0,
+            session,
           ),
         ),
     },
@@ -130,6 +141,7 @@ function queuesFor({ token, id_banco: db }: QueueUser): Queue[] {
             db,
             token,
             r.numberReport as number,
+            session,
           ),
         ),
     },
@@ -146,6 +158,7 @@ function queuesFor({ token, id_banco: db }: QueueUser): Queue[] {
             url: `/app/v1/editorial/bookmark/${String(r.editorial_id)}`,
             headers: bearer(token),
             data: { bookmark: r.isFavorite ? 1 : 0 },
+            __generation: session,
           }),
         );
       },
@@ -166,7 +179,7 @@ async function settle(generation: number, q: Queue, row: DbRow): Promise<void> {
 }
 
 async function sendQueues(user: QueueUser, generation: number): Promise<void> {
-  for (const q of queuesFor(user)) {
+  for (const q of queuesFor(user, generation)) {
     if (!isCurrentSession(generation)) return;
     for (const row of q.read()) {
       if (!isCurrentSession(generation)) return;

@@ -3,6 +3,7 @@ import { httpAdapter } from '@platform/http';
 import { DevLog } from '../../common/DevLog';
 import { getSettings } from '../../common/settings';
 import { encodeBase64 } from '../surveyEncoding';
+import { markSession, sessionGatedAdapter, type SessionMark } from '../../data/api/sessionGate';
 
 export const SURVEY_REQUEST_TIMEOUT_MS = 30000;
 
@@ -21,7 +22,8 @@ export function clientCredentials(): string {
  */
 export const surveyClient = axios.create({
   timeout: SURVEY_REQUEST_TIMEOUT_MS,
-  adapter: httpAdapter,
+  // Every request passes the session check at the moment it leaves, as the main back-end's do.
+  adapter: sessionGatedAdapter(httpAdapter),
   responseType: 'json',
   // A time-out is told by its code, and a body that is not JSON fails the request.
   transitional: { clarifyTimeoutError: true, silentJSONParsing: false, forcedJSONParsing: true },
@@ -30,15 +32,18 @@ export const surveyClient = axios.create({
 surveyClient.interceptors.request.use((config) => {
   config.baseURL = getSettings().SURVEY_SERVER;
   config.headers.set('Authorization', clientCredentials());
-  return config;
+  return markSession(config);
 });
+
+/** A survey request, with the session it belongs to when that is not the current one at its start. */
+export type SurveyRequestConfig = AxiosRequestConfig & SessionMark;
 
 /**
  * Sends one request; gives the reply body when the status is 2xx and the body is a JSON record, and
- * nothing for every other ending (no answer, a time-out, another status, a body of another form).
- * Never throws; nothing of the request or the reply is logged.
+ * nothing for every other ending (no answer, a time-out, another status, a body of another form, a
+ * request of an ended session). Never throws; nothing of the request or the reply is logged.
  */
-export async function surveyRequest(config: AxiosRequestConfig): Promise<SurveyReplyBody | undefined> {
+export async function surveyRequest(config: SurveyRequestConfig): Promise<SurveyReplyBody | undefined> {
   try {
     const reply = await surveyClient.request<unknown>(config);
     const body = reply.data;
@@ -69,7 +74,7 @@ const PASSING_STATUSES = new Set([401, 408, 429]);
  * throws; the body of a JSON reply comes along.
  */
 export async function surveyExchange(
-  config: AxiosRequestConfig,
+  config: SurveyRequestConfig,
 ): Promise<{ outcome: SendOutcome; body?: SurveyReplyBody }> {
   try {
     const reply = await surveyClient.request<unknown>({ ...config, validateStatus: () => true });

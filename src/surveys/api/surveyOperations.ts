@@ -1,5 +1,6 @@
 import { appendFilePart } from '@platform/http';
 import { generateNameFile } from '../../common/appUtils/helpers';
+import { currentSessionGeneration } from '../../common/sessionGeneration';
 import { encodeBase64 } from '../surveyEncoding';
 import { surveyExchange, surveyRequest, type SendOutcome } from './surveyClient';
 import type {
@@ -52,6 +53,8 @@ export async function sendPicture(
   fileUri: string,
   mimeType: string,
   fileName?: string,
+  /** The session the upload belongs to (the survey sync's run); default the one current now. */
+  session = currentSessionGeneration(),
 ): Promise<PictureReply> {
   void fileName;
   const form = new FormData();
@@ -70,6 +73,7 @@ export async function sendPicture(
     url: '/v1/send/photo',
     headers: { 'Content-type': 'multipart/form-data' },
     data: form,
+    __generation: session,
   });
   if (outcome === 'unreachable') return { success: false };
   const path = body?.data;
@@ -87,8 +91,11 @@ export function sendAnswers(
   fields: IntervieweeFields,
   answers: readonly SurveyAnswer[],
   identity: SurveyIdentity,
+  /** The session the send belongs to; default the one current when it starts. */
+  session?: number,
 ): Promise<SendOutcome> {
   return surveyExchange({
+    __generation: session,
     method: 'POST',
     url: '/v1/survey/insert/answers',
     headers: { UserAuthorization: userAuthorization },

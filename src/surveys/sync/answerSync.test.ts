@@ -319,4 +319,25 @@ describe('offline answer sync', () => {
     expect(survey.server.requests('/v1/send/email')).toHaveLength(0);
     expect(reports).toEqual([{ hasToSync: true, totalAnswersToSend: 2, totalEmailOrSmsToSend: 1 }]);
   });
+
+  it('a logout between the photos of one survey uploads none of the rest', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrel-photo-'));
+    const shots = ['one', 'two'].map((name) => {
+      const file = path.join(dir, `${name}.jpg`);
+      fs.writeFileSync(file, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+      return {
+        question: name,
+        photoFromDevice: { pathImage: `file://${file}`, type: 'image/jpeg', fileName: name },
+      };
+    });
+    await queueSurvey('srv-701', shots);
+    survey.server.faults.next({ match: '/v1/send/photo', delayMs: 50 });
+    const run = sync();
+    await waitUntil(() => survey.server.requests('/v1/send/photo').length === 1);
+    advanceSessionGeneration();
+    await run;
+    expect(survey.server.requests('/v1/send/photo')).toHaveLength(1);
+    expect(survey.server.requests('/v1/survey/insert/answers')).toHaveLength(0);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
 });

@@ -15,13 +15,17 @@ import type { IntervieweeFields, SurveyAnswer, SurveyIdentity } from '../api/sur
  */
 export type { SendOutcome };
 
-/** The survey server as the sync needs it. */
+/**
+ * The survey server as the sync needs it. `session` is the session generation of the run: each request
+ * carries it, and none leaves once that session has ended.
+ */
 export interface SyncServer {
   isConnected(): Promise<boolean>;
   /** The answers with their device photos uploaded, or why they could not be. */
   uploadPhotos(
     answers: SurveyAnswer[],
     token: string,
+    session: number,
   ): Promise<SurveyAnswer[] | Exclude<SendOutcome, 'sent'>>;
   sendAnswers(
     userAuthorization: string,
@@ -29,8 +33,9 @@ export interface SyncServer {
     fields: IntervieweeFields,
     answers: SurveyAnswer[],
     identity: SurveyIdentity,
+    session: number,
   ): Promise<SendOutcome>;
-  sendMessage(type: 'email' | 'sms', record: Record<string, unknown>): Promise<SendOutcome>;
+  sendMessage(type: 'email' | 'sms', record: Record<string, unknown>, session: number): Promise<SendOutcome>;
 }
 
 interface QueuedSurvey {
@@ -139,7 +144,7 @@ async function runSync(
       fail();
       continue;
     }
-    const uploaded = await server.uploadPhotos(queued.answers, queued.searchToken);
+    const uploaded = await server.uploadPhotos(queued.answers, queued.searchToken, generation);
     if (!live()) return;
     const outcome = Array.isArray(uploaded)
       ? await server.sendAnswers(
@@ -151,6 +156,7 @@ async function runSync(
             key_type: 'email',
             key_value: email,
           },
+          generation,
         )
       : uploaded;
     if (!live()) return;
@@ -185,7 +191,7 @@ async function runSync(
       fail();
       continue;
     }
-    const outcome = await server.sendMessage(type, record as Record<string, unknown>);
+    const outcome = await server.sendMessage(type, record as Record<string, unknown>, generation);
     if (!live()) return;
     if (outcome === 'sent') {
       await remove('EmailOrSmsToSendWhenConnectionBack', 'idEmailOrSmsToSendWhenConnectionBack', id);

@@ -1,13 +1,12 @@
-import type { AxiosRequestConfig } from 'axios';
 import { isConnected } from '@platform/network';
-import { surveyExchange } from '../api/surveyClient';
+import { surveyExchange, type SurveyRequestConfig } from '../api/surveyClient';
 import { sendAnswers } from '../api/surveyOperations';
 import { SearchApp } from '../SearchApp';
 import type { SendOutcome, SyncServer } from './answerSync';
 import type { SurveyAnswer } from '../api/surveyTypes';
 
 /** One request of the sync, told apart by what came back; only a send that was taken lets a row go. */
-export async function requestOutcome(config: AxiosRequestConfig): Promise<SendOutcome> {
+export async function requestOutcome(config: SurveyRequestConfig): Promise<SendOutcome> {
   return (await surveyExchange(config)).outcome;
 }
 
@@ -18,8 +17,9 @@ export async function requestOutcome(config: AxiosRequestConfig): Promise<SendOu
 async function uploadPhotos(
   answers: SurveyAnswer[],
   token: string,
+  session: number,
 ): Promise<SurveyAnswer[] | Exclude<SendOutcome, 'sent'>> {
-  const treated = await SearchApp.treatPicturesOnAnswers(answers, token);
+  const treated = await SearchApp.treatPicturesOnAnswers(answers, token, session);
   if (Array.isArray(treated)) return treated;
   return treated.refused ? 'refused' : 'unreachable';
 }
@@ -29,9 +29,10 @@ export const syncServer: SyncServer = {
   isConnected,
   uploadPhotos,
   sendAnswers,
-  sendMessage: (type, record) =>
+  sendMessage: (type, record, session) =>
     type === 'email'
       ? requestOutcome({
+          __generation: session,
           method: 'POST',
           url: '/v1/send/email',
           data: {
@@ -43,6 +44,7 @@ export const syncServer: SyncServer = {
           },
         })
       : requestOutcome({
+          __generation: session,
           method: 'POST',
           url: '/v1/send/sms',
           data: {
