@@ -59,15 +59,22 @@ export const PROFILE_FIELDS = [
   'cargo',
 ] as const;
 
+/** A profile field is filled when it holds something other than blanks; absent and null are empty. */
+function isFilled(value: unknown): boolean {
+  if (value === null || value === undefined) return false;
+  return typeof value !== 'string' || value.trim() !== '';
+}
+
 /**
- * Only the empty text counts as missing: an absent or null field counts as filled. Gives whether a field
- * is missing and the filled share in whole percent, the fraction cut off.
+ * Gives whether a profile field is missing and the filled share in whole percent, the fraction cut off.
+ * A record from the back-end (nulls) and the same record read back from the device (empty texts) give
+ * the same figure.
  */
 export function profileCompleteness(user: SessionUser): {
   dataIsIncomplet: boolean;
   progressComplet: number;
 } {
-  const filled = PROFILE_FIELDS.filter((f) => user[f] !== '').length;
+  const filled = PROFILE_FIELDS.filter((f) => isFilled(user[f])).length;
   return {
     dataIsIncomplet: filled < PROFILE_FIELDS.length,
     progressComplet: Math.floor((100 * filled) / PROFILE_FIELDS.length),
