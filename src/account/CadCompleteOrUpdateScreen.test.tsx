@@ -154,9 +154,14 @@ describe('profile save', () => {
     expect(updates()).toEqual([]);
   });
 
-  it('a department that was empty may stay empty and is then not sent', async () => {
-    await signedIn(backend, 'ana', 'cadCompleteOrUpdate', { cpf: '999', setor: '' });
+  it.each([
+    ['stays empty', '', undefined],
+    ['is typed as blanks', '', '   '],
+    ['was stored as blanks', '  ', undefined],
+  ])('a department that was empty and %s is not sent', async (_what, stored, typed) => {
+    await signedIn(backend, 'ana', 'cadCompleteOrUpdate', { cpf: '999', setor: stored });
     await openProfile();
+    if (typed !== undefined) await type(strings.txtDepartment, typed);
     await submit();
     await until(() => updates().length === 1, 'the update');
     expect(updates()[0].body).not.toHaveProperty('department');
@@ -167,6 +172,11 @@ describe('profile save', () => {
     [
       'answered with an HTML page',
       { match: '/user/update', status: 500, body: '<html></html>' },
+      strings.alertSendSmsWithError,
+    ],
+    [
+      'answered with success false',
+      { match: '/user/update', patch: { success: false } },
       strings.alertSendSmsWithError,
     ],
     [
