@@ -264,15 +264,14 @@ describe('profile lines and buttons', () => {
     expect(screen.queryByText(strings.txtCompletNumberPhone) !== null).toBe(hint);
   });
 
-  it('the two outlined buttons open the phone and the password change', async () => {
+  it.each([
+    [strings.optionChangeNumberPhone, { isToChangeNumberPhone: true }],
+    [strings.optionChangePassword, { isToChangePassword: true }],
+  ])('the outlined button "%s" opens its change', async (label, params) => {
     await signedIn(backend, 'ana', 'cadCompleteOrUpdate');
     await openProfile();
-    await fireEvent.press(screen.getByRole('button', { name: strings.optionChangeNumberPhone }));
-    await fireEvent.press(screen.getByRole('button', { name: strings.optionChangePassword }));
-    expect(routerCalls('push').map((c) => c.params)).toEqual([
-      { isToChangeNumberPhone: true },
-      { isToChangePassword: true },
-    ]);
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(routerCalls('push').map((c) => c.params)).toEqual([params]);
   });
 });
 

@@ -182,6 +182,30 @@ describe('AppRouter', () => {
     expect(screen.getAllByTestId('drawerOpenerDot').length).toBeGreaterThan(0);
   });
 
+  describe('one scene per tap on the account screens', () => {
+    /** The names of the root stack, bottom first. */
+    const rootNames = () => router.navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+    it.each([
+      ['aboutUs', undefined, strings.txtPrivacyPolicy, 'termsOfUse'],
+      ['cadCompleteOrUpdate', { updateUser: true, hideNavBar: false }, strings.optionChangeNumberPhone, 'changePasswordOrPhoneNumber'],
+      ['cadCompleteOrUpdate', { updateUser: true, hideNavBar: false }, strings.optionChangePassword, 'changePasswordOrPhoneNumber'],
+      ['termsOfUse', undefined, strings.txtButtonAcceptTemsOfUse, 'eula'],
+    ])('a double tap on %s: one scene (case %#)', async (from, params, label, key) => {
+      installFakeServices({ app: { logged: true, token: 't' } });
+      await drawRouter();
+      await act(async () => router.goTo('drawerMenu'));
+      await act(async () => router.goTo(from, params));
+      expect(router.currentKey()).toBe(from);
+      const button = screen.getByRole('button', { name: label });
+      await fireEvent.press(button);
+      await fireEvent.press(button);
+      expect(router.currentKey()).toBe(key);
+      expect(rootNames().filter((n) => n === key)).toHaveLength(1);
+      await act(async () => router.pop());
+      expect(router.currentKey()).toBe(from);
+    });
+  });
+
   describe('the drawer', () => {
     /** Whether the drawer's panel is open, from the router's own state. */
     const drawerOpen = () => {

@@ -1,14 +1,13 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import type { Store } from 'redux';
 import { useSceneHeaderOptions } from '@platform/router';
+import { useTapGuard } from '../widgets/useTapGuard';
 import SyncProgressModal from '../surveys/SyncProgressModal';
 import { containerState, installListenerSet, reconnectContext } from './listenerSet';
 import { hiddenSyncModal, surveySync, type SyncModalState } from './reconnect';
 import type { RootState } from '../core/store';
-
-export const TAP_GUARD_MS = 2000;
 
 /** What a wrapped screen receives besides its own props. */
 export interface ScreenContainerProps {
@@ -52,18 +51,15 @@ export default function ScreenContainer<P extends object>(
     const showModalImage = useSelector((s: RootState) => s.post.showModalImage);
     const isConnected = useSelector((s: RootState) => s.app.isConnected);
     const [modal, setModal] = useState<SyncModalState>(hiddenSyncModal);
-    const guardOpen = useRef(true);
-    const guardTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
+    const onSomePressToNavigate = useTapGuard();
 
     const writeModal = useCallback((patch: Partial<SyncModalState>) => setModal((m) => ({ ...m, ...patch })), []);
 
     useEffect(() => {
       containerState.modalWriters.push(writeModal);
       if (containerState.armed) void installListenerSet(store, writeModal);
-      const timers = guardTimers.current;
       return () => {
         containerState.modalWriters = containerState.modalWriters.filter((w) => w !== writeModal);
-        for (const t of timers) clearTimeout(t);
       };
     }, [store, writeModal]);
 
@@ -74,16 +70,6 @@ export default function ScreenContainer<P extends object>(
     useEffect(() => {
       containerState.imageOpen = Boolean(showModalImage);
     }, [showModalImage]);
-
-    const onSomePressToNavigate = useCallback((action: () => void) => {
-      if (guardOpen.current) action();
-      guardOpen.current = false;
-      const timer = setTimeout(() => {
-        guardOpen.current = true;
-        guardTimers.current = guardTimers.current.filter((t) => t !== timer);
-      }, TAP_GUARD_MS);
-      guardTimers.current.push(timer);
-    }, []);
 
     return (
       <>
