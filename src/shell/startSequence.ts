@@ -5,7 +5,8 @@ import { silentRelogin } from '../data/api/silentRelogin';
 import { restoreStoredSession, type StoredSessionReads } from '../core/storedSession';
 import { loginFailureText } from '../signin/backendReplies';
 import { shellReloginOperations, shellServices } from './shellServices';
-import { processToLogin, setUserHasMoreThanOneCompany } from '../core/slices/userSlice';
+import { processToLogin, sessionUserKey, setUserHasMoreThanOneCompany } from '../core/slices/userSlice';
+import { keepNotificationTargetFor } from '../common/postShaping';
 import type { RootState } from '../core/store';
 
 /** Where the start sends the user; `flow` when the login flow does the routing itself. */
@@ -22,7 +23,9 @@ export const shellStoredReads: StoredSessionReads = {
 /** Gives the stored session back to the store, without any back-end call. */
 async function offlineRestore(store: Store<RootState>): Promise<StartDecision> {
   const restored = await restoreStoredSession(store.dispatch, { reads: shellStoredReads, beginSession: true });
-  return restored ? { route: 'drawer' } : { route: 'login' };
+  if (!restored) return { route: 'login' };
+  keepNotificationTargetFor(sessionUserKey(store.getState().user.userData), true);
+  return { route: 'drawer' };
 }
 
 /**

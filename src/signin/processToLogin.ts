@@ -3,6 +3,7 @@ import * as router from '@platform/router';
 import { backToRootPage, setLoadingLogin } from '../core/slices/appSlice';
 import { companyInfo, type CompanyInfo } from '../core/slices/companySlice';
 import {
+  sessionUserKey,
   userInfo,
   type ProcessToLoginAction,
   type SessionUser,
@@ -22,6 +23,7 @@ import { getComplaintChannelsForManager } from '../services/complaint/complaintS
 import { requestSearchs } from '../surveys/slices/searchsOstrelSlice';
 import { reportLoginFlowFailed } from './loginFlowEvents';
 import { DevLog } from '../common/DevLog';
+import { keepNotificationTargetFor } from '../common/postShaping';
 
 /** A back-end answer is a record to keep only when it is an object that does not report an error. */
 function isRecord<T extends object>(answer: unknown): answer is T {
@@ -68,10 +70,13 @@ export function* processToLogin(action: ProcessToLoginAction) {
     // Another user's session left on the device (a refused silent sign-in, then someone else signs in)
     // goes first, queues included: nothing of it may be sent or shown as this user's.
     const stored: { id?: unknown; id_banco?: unknown } | undefined = yield call(getUserInfoDB);
-    if (stored && isOtherUser(stored, user)) {
+    const otherUser = stored !== undefined && isOtherUser(stored, user);
+    if (otherUser) {
       yield call(resetSessionDatabases);
       hasBeenLogged = false;
     }
+    // A notification kept from before this sign-in opens only for the user it was sent to.
+    keepNotificationTargetFor(sessionUserKey(sessionUser), stored?.id != null && !otherUser);
     if (!isCurrentSession(generation)) return;
     const save = hasBeenLogged ? saveDataSecondTimeOpenAndLoginApp : saveDataFirstTimeOpenAndLoginApp;
     yield call(save, user, company, token, password, generation);

@@ -81,6 +81,12 @@ export function profileCompleteness(user: SessionUser): {
   };
 }
 
+/** The key of a session's user: its company's database and its id there; empty without a user. */
+export function sessionUserKey(user: SessionUser): string {
+  if (user.id === undefined || user.id === null || user.id === ('' as unknown)) return '';
+  return `${String(user.id_banco ?? '')}:${String(user.id)}`;
+}
+
 export const userInfo = (user: SessionUser) => ({ type: 'USER_INFO' as const, user_info: user });
 
 export const setUserHasMoreThanOneCompany = (flag: boolean) => ({
