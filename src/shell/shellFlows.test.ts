@@ -154,6 +154,17 @@ describe('the reconnect sequence', () => {
     expect(paths().some((p) => p.includes('react'))).toBe(true);
   });
 
+  it('without a stored password nothing signs in: the session and its queue stay', async () => {
+    const { t, ctx, token } = await signedIn();
+    await insertNewDataReactOnPost({ id: '1/5', editorial_id: 1, feed_id: 5, react: 2 });
+    await storeLoginPassword('');
+    await runReconnectSequence(ctx);
+    expect(be.server.requests('/auth/login')).toEqual([]);
+    expect(routerState.calls).toEqual([]);
+    expect(t.store.getState().user.userData.token).toBe(token);
+    expect(paths().some((p) => p.includes('react'))).toBe(true);
+  });
+
   it('refused credentials send the user to the login screen', async () => {
     const { ctx } = await signedIn();
     await storeLoginPassword('changed-elsewhere');

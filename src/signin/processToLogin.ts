@@ -10,6 +10,7 @@ import {
   type UserInfo,
 } from '../core/slices/userSlice';
 import { infoCompany, infoUser } from '../data/api/sessionOperations';
+import { isRefusal } from '../data/api/silentRelogin';
 import { AppGlobals } from '../common/AppGlobals';
 import { advanceSessionGeneration, isCurrentSession } from '../common/sessionGeneration';
 import { resetSessionDatabases } from '../core/session';
@@ -35,7 +36,15 @@ function isRecord<T extends object>(answer: unknown): answer is T {
   );
 }
 
-class LoginFailed extends Error {}
+class LoginFailed extends Error {
+  constructor(
+    what: string,
+    /** The request got no usable answer (no answer, a time-out, an error page): no refusal. */
+    readonly unanswered: boolean,
+  ) {
+    super(what);
+  }
+}
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
@@ -58,9 +67,9 @@ export function* processToLogin(action: ProcessToLoginAction) {
   yield put(setLoadingLogin(true));
   try {
     const company: unknown = yield call(infoCompany, token);
-    if (!isRecord<CompanyInfo>(company)) throw new LoginFailed('company information');
+    if (!isRecord<CompanyInfo>(company)) throw new LoginFailed('company information', !isRefusal(company));
     const user: unknown = yield call(infoUser, '', token, false);
-    if (!isRecord<UserInfo>(user)) throw new LoginFailed('user information');
+    if (!isRecord<UserInfo>(user)) throw new LoginFailed('user information', !isRefusal(user));
 
     const sessionUser: SessionUser = { ...user, token };
     yield put(companyInfo(company));
@@ -95,9 +104,9 @@ export function* processToLogin(action: ProcessToLoginAction) {
   } catch (error) {
     DevLog.log('processToLogin', error instanceof Error ? error.message : 'failed');
     yield put(setLoadingLogin(false));
-    reportLoginFlowFailed();
-    // The splash has no way on by itself: a failed silent sign-in continues at the login.
-    if (router.currentKey() === 'loadingPage') router.reset('loginScreen');
+    const told = reportLoginFlowFailed(error instanceof LoginFailed && error.unanswered ? 'unanswered' : 'refused');
+    // The splash has no way on by itself: unless the start takes the failure, it continues at the login.
+    if (!told && router.currentKey() === 'loadingPage') router.reset('loginScreen');
   } finally {
     // A cancelled run leaves `loadingLogin` to the run that replaced it.
     const wasCancelled: boolean = yield cancelled();
