@@ -5,8 +5,13 @@
 // nothing else: a button that may not be pressed must say so there, not only to screen readers.
 import React from 'react';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { LoadingButton } from './LoadingButton';
+
+interface Root {
+  render(node: React.ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = jest.requireActual<{ createRoot(host: Element): Root }>('react-dom/client');
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
