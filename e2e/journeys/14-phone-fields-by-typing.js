@@ -26,6 +26,23 @@ async function typeInto(page, field, what) {
   if (sideways) throw new Error(`${what}: the page scrolled sideways to show the field`);
 }
 
+/**
+ * Taps until what the tap opens is shown. The drawer's entries share one tap guard, closed for two
+ * seconds after the entry that opened the invitation: a tap within them does nothing, so a user taps again.
+ */
+async function tapUntilShown(page, button, shown, tries = 5) {
+  for (let i = 0; i < tries; i += 1) {
+    await button.click();
+    try {
+      await shown.waitFor({ timeout: 1000 });
+      return;
+    } catch {
+      // not yet: the guard was still closed
+    }
+  }
+  throw new Error('the tap never opened its scene');
+}
+
 async function clearField(page, field) {
   await field.click();
   await field.fill('');
@@ -66,8 +83,9 @@ module.exports = {
     await page.goBack();
     await expectDrawer(page);
     await openDrawer(page);
-    await page.getByRole('button', { name: TEXT.myProfile }).click();
-    await page.getByText('Change phone number', { exact: true }).click();
+    const changePhone = page.getByText('Change phone number', { exact: true });
+    await tapUntilShown(page, page.getByRole('button', { name: TEXT.myProfile }), changePhone);
+    await changePhone.click();
     await typeInto(page, page.getByLabel('phone number').filter({ visible: true }), 'phone change at 360 px');
     await shot('phone change typed 360');
 
