@@ -6,23 +6,31 @@ import { push } from '@platform/router';
 import { AppGlobals } from '../common/AppGlobals';
 import { strings } from '../common/strings';
 import { SharedStyles } from '../widgets/SharedStyles';
+import { useTapGuard, type TapGuard } from '../widgets/useTapGuard';
 import type { RootState } from '../core/store';
 
 /** Taps on the version line that also show the local database's schema version, for support. */
 export const TAPS_FOR_DB_VERSION = 10;
 
 /** The legal documents to read, and the app's version. */
-export default function AboutUsScreen(): React.JSX.Element {
+export default function AboutUsScreen({
+  onSomePressToNavigate,
+}: {
+  onSomePressToNavigate?: TapGuard;
+}): React.JSX.Element {
+  const guard = useTapGuard(onSomePressToNavigate);
   const themeColors = useSelector((s: RootState) => s.app.themeColors);
   const [timesClickedAppVersion, setTimes] = useState(0);
   const ink = { color: themeColors.mainTextColor };
 
   const handleOpenTexts = (kind: 'Policy' | 'Service') =>
-    push(kind === 'Policy' ? 'termsOfUse' : 'eula', {
-      optionSideMenu: true,
-      hideNavBar: false,
-      title: kind === 'Policy' ? strings.txtPrivacyPolicy : strings.txtTermsOfService,
-    });
+    guard(() =>
+      push(kind === 'Policy' ? 'termsOfUse' : 'eula', {
+        optionSideMenu: true,
+        hideNavBar: false,
+        title: kind === 'Policy' ? strings.txtPrivacyPolicy : strings.txtTermsOfService,
+      }),
+    );
 
   const itemToShow = (text: string, kind: 'Policy' | 'Service') => (
     <View style={styles.row}>

@@ -8,6 +8,8 @@ import { show, until } from '../../test/signin/screenKit';
 import { ErrorCodes } from '../common/ErrorCodes';
 import { strings } from '../common/strings';
 import { endSession } from '../core/session';
+import { store } from '../core/store';
+import { userInfo } from '../core/slices/userSlice';
 import { appDatabase } from '../data/db/AppDatabase';
 import { saveDataOnDB } from '../data/db/genericAccess';
 import AddUserScreen from './AddUserScreen';
@@ -59,6 +61,26 @@ describe('invitations', () => {
     await invite();
     await until(() => invites().length === 1, 'the invitation');
     expect(invites()[0].body).toMatchObject({ tags: [2] });
+  });
+
+  it('a reload of the list (a renewed token) keeps what the user chose', async () => {
+    await saveDataOnDB('SelectedTags', [{ id: 1, name: 'Sales' }]);
+    await opened();
+    await fireEvent.press(chip('Sales'));
+    await fireEvent.press(chip('Office'));
+    const tagLoads = () => backend.server.requests('/user/tags').length;
+    expect(tagLoads()).toBe(1);
+    await act(async () => {
+      store.dispatch(userInfo({ ...store.getState().user.userData, token: backend.tokenFor('ana') }));
+    });
+    await until(() => tagLoads() === 2, 'the reload');
+    await screen.findByRole('checkbox', { name: 'Sales' });
+    expect(chip('Sales').props.accessibilityState.checked).toBe(false);
+    expect(chip('Office').props.accessibilityState.checked).toBe(true);
+    await type(strings.numberPhone, '11955551234');
+    await invite();
+    await until(() => invites().length === 1, 'the invitation');
+    expect(invites()[0].body).toMatchObject({ tags: [3] });
   });
 
   it('without a tag nothing is sent and the toast says so', async () => {

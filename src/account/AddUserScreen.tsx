@@ -77,6 +77,8 @@ export default function AddUserScreen(): React.JSX.Element {
   const [keyboardShown, setKeyboardShown] = useState(false);
   const [listOpen, setListOpen] = useState(false);
   const mounted = useRef(true);
+  /** What the user chose on this screen, once a tag was tapped: a reload of the list keeps it. */
+  const chosen = useRef<UserTag[] | null>(null);
   const { busy, run } = useSending();
 
   const warn = (text: string) => toast.current?.warning({ text, position: 'center', time: 'long' });
@@ -96,10 +98,12 @@ export default function AddUserScreen(): React.JSX.Element {
     const next = listedTags(answer, storedRows);
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     setTagState(next);
+    if (next.kind !== 'listed') return setSelection([]);
+    const listed = new Set(next.tags.map((t) => t.id));
     setSelection(
-      next.kind === 'listed'
-        ? next.tags.filter((t) => t.selectedOnDB).map(({ id, name }) => ({ id, name }))
-        : [],
+      chosen.current
+        ? chosen.current.filter((t) => listed.has(t.id))
+        : next.tags.filter((t) => t.selectedOnDB).map(({ id, name }) => ({ id, name })),
     );
   }, [user.token]);
 
@@ -198,13 +202,15 @@ export default function AddUserScreen(): React.JSX.Element {
                   <TagChip
                     key={tag.id}
                     text={tag.name}
-                    startSelected={tag.selectedOnDB}
+                    startSelected={selection.some((t) => t.id === tag.id)}
                     onSelect={(selected) =>
-                      setSelection((list) =>
-                        selected
+                      setSelection((list) => {
+                        const next = selected
                           ? [...list, { id: tag.id, name: tag.name }]
-                          : list.filter((t) => t.id !== tag.id),
-                      )
+                          : list.filter((t) => t.id !== tag.id);
+                        chosen.current = next;
+                        return next;
+                      })
                     }
                   />
                 ))}

@@ -156,9 +156,14 @@ describe('profile save', () => {
     expect(updates()).toEqual([]);
   });
 
-  it('a department that was empty may stay empty and is then not sent', async () => {
-    await signedIn(backend, 'ana', 'cadCompleteOrUpdate', { cpf: '999', setor: '' });
+  it.each([
+    ['stays empty', '', undefined],
+    ['is typed as blanks', '', '   '],
+    ['was stored as blanks', '  ', undefined],
+  ])('a department that was empty and %s is not sent', async (_what, stored, typed) => {
+    await signedIn(backend, 'ana', 'cadCompleteOrUpdate', { cpf: '999', setor: stored });
     await openProfile();
+    if (typed !== undefined) await type(strings.txtDepartment, typed);
     await submit();
     await until(() => updates().length === 1, 'the update');
     expect(updates()[0].body).not.toHaveProperty('department');
@@ -169,6 +174,11 @@ describe('profile save', () => {
     [
       'answered with an HTML page',
       { match: '/user/update', status: 500, body: '<html></html>' },
+      strings.alertSendSmsWithError,
+    ],
+    [
+      'answered with success false',
+      { match: '/user/update', patch: { success: false } },
       strings.alertSendSmsWithError,
     ],
     [
@@ -275,15 +285,14 @@ describe('profile lines and buttons', () => {
     expect(screen.queryByText('+55 (11) 98765-4321')).toBeNull();
   });
 
-  it('the two outlined buttons open the phone and the password change', async () => {
+  it.each([
+    [strings.optionChangeNumberPhone, { isToChangeNumberPhone: true }],
+    [strings.optionChangePassword, { isToChangePassword: true }],
+  ])('the outlined button "%s" opens its change', async (label, params) => {
     await signedIn(backend, 'ana', 'cadCompleteOrUpdate');
     await openProfile();
-    await fireEvent.press(screen.getByRole('button', { name: strings.optionChangeNumberPhone }));
-    await fireEvent.press(screen.getByRole('button', { name: strings.optionChangePassword }));
-    expect(routerCalls('push').map((c) => c.params)).toEqual([
-      { isToChangeNumberPhone: true },
-      { isToChangePassword: true },
-    ]);
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(routerCalls('push').map((c) => c.params)).toEqual([params]);
   });
 });
 

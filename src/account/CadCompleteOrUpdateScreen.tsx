@@ -25,6 +25,7 @@ import { LoadingButton } from '../widgets/LoadingButton';
 import { SharedStyles } from '../widgets/SharedStyles';
 import { UnderlinedTextInput } from '../widgets/UnderlinedTextInput';
 import { UserAvatar } from '../widgets/UserAvatar';
+import { useTapGuard, type TapGuard } from '../widgets/useTapGuard';
 import { isFailedBody, textOf } from './answers';
 import { ColoredStatusBar } from './ColoredStatusBar';
 import { PhoneNumberParser } from './PhoneNumberParser';
@@ -64,6 +65,7 @@ export interface CadCompleteOrUpdateParams {
   hideNavBar?: boolean;
   response?: InviteReply;
   country?: string;
+  onSomePressToNavigate?: TapGuard;
 }
 
 const CHECK_GREEN = '#32a852';
@@ -85,7 +87,9 @@ export function phoneLineOf(stored: string): { ddi: string; phoneNumber: string 
 export default function CadCompleteOrUpdateScreen({
   updateUser,
   response,
+  onSomePressToNavigate,
 }: CadCompleteOrUpdateParams): React.JSX.Element {
+  const guard = useTapGuard(onSomePressToNavigate);
   const dispatch = useDispatch();
   const user = useSelector((s: RootState) => s.user.userData);
   const progressComplet = useSelector((s: RootState) => s.user.progressComplet);
@@ -415,13 +419,13 @@ export default function CadCompleteOrUpdateScreen({
             <LoadingButton
               transparent
               text={strings.optionChangeNumberPhone}
-              onPress={() => push('changePasswordOrPhoneNumber', { isToChangeNumberPhone: true })}
+              onPress={() => guard(() => push('changePasswordOrPhoneNumber', { isToChangeNumberPhone: true }))}
               stylesContainer={styles.button}
             />
             <LoadingButton
               transparent
               text={strings.optionChangePassword}
-              onPress={() => push('changePasswordOrPhoneNumber', { isToChangePassword: true })}
+              onPress={() => guard(() => push('changePasswordOrPhoneNumber', { isToChangePassword: true }))}
               stylesContainer={styles.button}
             />
           </View>

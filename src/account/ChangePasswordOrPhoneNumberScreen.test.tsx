@@ -31,6 +31,25 @@ describe('password change', () => {
     expect(backend.server.model.userByLogin('ana')!.password).toBe('abc123');
   });
 
+  it('after a change the gate closes again until the new current password is typed', async () => {
+    await signedIn(backend, 'ana', 'changePasswordOrPhoneNumber');
+    await show(<ChangePasswordOrPhoneNumberScreen isToChangePassword />);
+    await type(strings.placeholderOldPassword, 'demo1234');
+    await type(strings.placeholderNewPassword, 'abc123');
+    await submit();
+    await until(() => saw(strings.passwordWasUpdated), 'the confirmation');
+    expect(screen.getByLabelText(strings.placeholderOldPassword).props.value).toBe('');
+    expect(screen.getByLabelText(strings.placeholderNewPassword).props.editable).toBe(false);
+    await submit();
+    await until(() => saw(strings.warningPasswordInValid), 'the refusal');
+    expect(backend.server.requests('/user/update')).toHaveLength(1);
+    // The old password opens nothing any more; the new one does.
+    await type(strings.placeholderOldPassword, 'demo1234');
+    expect(screen.getByLabelText(strings.placeholderNewPassword).props.editable).toBe(false);
+    await type(strings.placeholderOldPassword, 'abc123');
+    expect(screen.getByLabelText(strings.placeholderNewPassword).props.editable).toBe(true);
+  });
+
   it.each([
     ['a current password one character off keeps the new field closed', 'demo1235', 'abc123'],
     ['a new password of five characters', 'demo1234', 'abc12'],

@@ -98,6 +98,10 @@ export default function ChangePasswordOrPhoneNumberScreen({
         }
         await storeLoginPassword(password);
         stored.current = password;
+        // The gate closes: a next change starts from the (new) current password.
+        setOldPassword('');
+        setOldValid(false);
+        setPassword('');
         await updateUserData(user);
         dispatch(userInfo(user));
         showAlert(strings.passwordWasUpdated);

@@ -1,6 +1,7 @@
 import React from 'react';
 import { push } from '@platform/router';
 import { strings } from '../common/strings';
+import { useTapGuard } from '../widgets/useTapGuard';
 import { LegalScreen } from './LegalScreen';
 
 /** Navigation parameters of the two legal screens. */
@@ -21,13 +22,15 @@ export default function TermsOfUseScreen({
   optionSideMenu,
   backToLoadingPage,
 }: TermsParams): React.JSX.Element {
+  // Not inside the screen container: the accept has a guard of its own, so that it opens one copy.
+  const guard = useTapGuard();
   return (
     <LegalScreen
       kind="privacy"
       readOnly={optionSideMenu === true}
       acceptText={strings.txtButtonAcceptTemsOfUse}
       accepting={false}
-      onAccept={() => push('eula', { backToLoadingPage: backToLoadingPage === true })}
+      onAccept={() => guard(() => push('eula', { backToLoadingPage: backToLoadingPage === true }))}
     />
   );
 }

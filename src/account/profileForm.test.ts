@@ -75,3 +75,17 @@ describe('a stored user with missing or wrong-typed fields', () => {
     expect(refusalOf(form, basis, c, free)).toBe(strings.warningNameInvalid);
   });
 });
+
+describe('the name limit', () => {
+  it.each([
+    [254, true],
+    [255, true],
+    [256, false],
+  ])('a name of %i characters: sendable %s', (length, sendable) => {
+    const basis = basisOfUser(user, {}, false, 8);
+    const form = { ...formOfUser(user, false), id: '9', fullName: 'a'.repeat(length) };
+    const c = checkFields(form, basis);
+    expect(canSend(form, basis, c, free)).toBe(sendable);
+    if (!sendable) expect(refusalOf(form, basis, c, free)).toBe(strings.warningNameInvalid);
+  });
+});

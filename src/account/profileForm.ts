@@ -90,8 +90,9 @@ export function basisOfUser(
   return {
     updateUser: true,
     cpfField,
-    storedDepartment: textOf(user.setor),
-    storedRole: textOf(user.cargo),
+    // Blanks are no department or role, stored or typed.
+    storedDepartment: textOf(user.setor).trim(),
+    storedRole: textOf(user.cargo).trim(),
     storedPasswordLength,
     representative_id:
       (company.representative_id as string | number | undefined) ?? user.id_representante ?? '',
@@ -222,7 +223,7 @@ export function updateBody(
     birthdate: date ? isoDay(date) : form.dateOfBirth,
     password: basis.updateUser ? password : form.password,
   };
-  if (basis.updateUser && form.department !== '') body.department = form.department;
-  if (basis.updateUser && form.role !== '') body.role = form.role;
+  if (basis.updateUser && form.department.trim() !== '') body.department = form.department;
+  if (basis.updateUser && form.role.trim() !== '') body.role = form.role;
   return body;
 }

@@ -10,5 +10,7 @@ export interface NotificationTarget {
   survey?: unknown;
   editorial?: Record<string, unknown>;
   isFromDesktop?: boolean;
+  /** The user it was sent to (`sessionUserKey`); absent when not known (tapped before the start). */
+  forUser?: string;
   [key: string]: unknown;
 }

@@ -211,6 +211,23 @@ export function setDataOnGlobalVariableOpenEditorialOrFiles(result: PushOpenResu
   return target;
 }
 
+/** Marks the stored target as sent to that user; an empty key leaves the user unknown. */
+export function setNotificationOwner(userKey: string): void {
+  if (userKey) AppGlobals.objectToOpenActivity.forUser = userKey;
+}
+
+/**
+ * When a session begins: a kept target stays only for the user it was sent to, so that nothing of it
+ * (a survey's authorization, say) reaches another user's session. A target whose user is not known was
+ * tapped before the start, and belongs to the session stored on the device (`storedUser`).
+ */
+export function keepNotificationTargetFor(userKey: string, storedUser: boolean): void {
+  const target = AppGlobals.objectToOpenActivity;
+  if (target.id === 0) return;
+  const owner = typeof target.forUser === 'string' ? target.forUser : '';
+  if (owner ? owner !== userKey : !storedUser) clearGlobalVariableOpenEditorial();
+}
+
 /** Clears the notification target: title and type empty, id 0. */
 export function clearGlobalVariableOpenEditorial(): void {
   AppGlobals.objectToOpenActivity = { title: '', type: '', id: 0, editorial: {}, isFromDesktop: false };

@@ -7,6 +7,8 @@ import { AppUtils } from '../common/AppUtils';
 import { DevLog } from '../common/DevLog';
 import { getEditionKey, pushApplicationIdFor } from '../common/edition';
 import { prepareLocalDatabases } from '../data/db/databaseFiles';
+import { setNotificationOwner } from '../common/postShaping';
+import { notificationOwner } from './session';
 import { store } from './store';
 import AppRouter from '../shell/AppRouter';
 import DatabaseErrorScreen from '../shell/DatabaseErrorScreen';
@@ -25,6 +27,7 @@ let pushStarted = false;
 export function onOpened(result: PushOpenResult): void {
   DevLog.log('notification opened', result);
   AppUtils.setDataOnGlobalVariableOpenEditorialOrFiles({ ...result, isFromDesktop: true });
+  setNotificationOwner(notificationOwner(store.getState()));
 }
 
 function startPushOnce(): void {

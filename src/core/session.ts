@@ -15,7 +15,7 @@ import { advanceSessionGeneration } from '../common/sessionGeneration';
 import { logoutUser } from '../data/api/sessionOperations';
 import { clearStoredSignIn } from '../data/db/sessionRecords';
 import { DESTROY_SESSION, LOGOUT, backToRootPage, setAccountChanged } from './slices/appSlice';
-import { setUserHasMoreThanOneCompany } from './slices/userSlice';
+import { sessionUserKey, setUserHasMoreThanOneCompany } from './slices/userSlice';
 import type { RootState } from './store';
 
 export interface EndSessionOptions {
@@ -42,6 +42,16 @@ interface SessionWiring {
 
 let wiring: SessionWiring | null = null;
 let ending: Promise<void> | null = null;
+/** The user of the session that ended last in this process. */
+let lastUserKey = '';
+
+/**
+ * The user a notification tapped now was sent to: the session's user, or between sessions the user of
+ * the one that ended last; empty when not known (before the start has opened a session).
+ */
+export function notificationOwner(state: RootState): string {
+  return sessionUserKey(state.user.userData) || lastUserKey;
+}
 
 /** Called once by the store's set-up. */
 export function wireSession(w: SessionWiring): void {
@@ -85,6 +95,7 @@ async function runEnd({
   const store = given ?? w.store;
   const dispatch = (action: UnknownAction) => store.dispatch(action);
   const oldToken = token ?? store.getState().user.userData.token ?? '';
+  lastUserKey = sessionUserKey(store.getState().user.userData) || lastUserKey;
   AppGlobals.token = '';
   try {
     await clearStoredSignIn();

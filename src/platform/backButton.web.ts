@@ -2,8 +2,8 @@ import { goBack } from '@platform/router';
 
 /**
  * The browser's Back button as the hardware back button. The page keeps one extra history entry of its
- * own; Back takes it off, and the press runs as a hardware press would: the listeners (latest first),
- * then the router's own back. The entry is then put back, so that the next Back is caught too. When
+ * own; Back takes it off, and the press runs as a hardware press would: an open dialog closes, else the
+ * listeners (latest first), then the router's own back. The entry is then put back, so that the next Back is caught too. When
  * nothing in the app goes back (where a phone would leave the app), the browser leaves the page.
  */
 const listeners: Array<() => boolean> = [];
@@ -19,8 +19,24 @@ function arm(): void {
   browserHistory()?.pushState(GUARD, '');
 }
 
+/**
+ * Closes the dialog on top, if one is open: a phone's Back reaches the open dialog first (its close
+ * request) and nothing under it. The browser build's dialogs are react-native-web modals, which mark the
+ * active one as a dialog and close it on Escape.
+ */
+function closeOpenDialog(): boolean {
+  if (typeof document === 'undefined') return false;
+  if (!document.querySelector('[aria-modal="true"][role="dialog"]')) return false;
+  document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }));
+  return true;
+}
+
 function onPopState(): void {
   if (exiting) return;
+  if (closeOpenDialog()) {
+    arm();
+    return;
+  }
   for (const listener of [...listeners].reverse()) {
     if (listener()) {
       if (!exiting) arm();

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import {
   CommonActions,
+  DrawerActions,
   StackActions,
   createNavigationContainerRef,
   useNavigation,
@@ -106,6 +107,33 @@ export function goBack(): boolean {
   if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
   navigationRef.goBack();
   return true;
+}
+
+/** The drawer's state while it is the scene on top of the root stack. */
+function drawerOnTop(): NavigationState | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const root = navigationRef.getRootState();
+  const top = root?.routes[root.index];
+  const drawer = top?.name === 'drawerMenu' ? (top.state as NavigationState | undefined) : undefined;
+  return drawer?.type === 'drawer' ? drawer : undefined;
+}
+
+/** Closes the drawer's panel when it is open on top; false when there was none to close. */
+export function closeOpenDrawer(): boolean {
+  const drawer = drawerOnTop();
+  const history = (drawer?.history ?? []) as Array<{ type?: string; status?: string }>;
+  if (!drawer || !history.some((h) => h.type === 'drawer' && h.status !== 'closed')) return false;
+  navigationRef.dispatch({ ...DrawerActions.closeDrawer(), target: drawer.key });
+  return true;
+}
+
+/**
+ * Whether the session has reached the drawer: the root stack is built on it (scenes above it included).
+ * The sign-in scenes and the terms that a sign-in leads through replace it.
+ */
+export function isInsideDrawer(): boolean {
+  if (!navigationRef.isReady()) return false;
+  return navigationRef.getRootState()?.routes[0]?.name === 'drawerMenu';
 }
 
 /** Gives the scene on top new parameters. */

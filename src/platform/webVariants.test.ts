@@ -137,6 +137,37 @@ describe('web variants of the platform modules', () => {
       expect(routerState.stack).toEqual(['homeScreen']);
       expect(entries).toHaveLength(2);
 
+      // An open dialog takes the press, as on a phone: it closes, and nothing under it goes back.
+      routerState.stack.push('cadCompleteOrUpdate');
+      const keys: string[] = [];
+      let dialogOpen = true;
+      const fakeDocument = {
+        querySelector: (selector: string) =>
+          dialogOpen && selector === '[aria-modal="true"][role="dialog"]' ? {} : null,
+        dispatchEvent: (e: { type: string; key: string }) => {
+          keys.push(`${e.type} ${e.key}`);
+          dialogOpen = false;
+          return true;
+        },
+      };
+      class FakeKeyboardEvent {
+        constructor(
+          readonly type: string,
+          init: { key: string },
+          readonly key = init.key,
+        ) {}
+      }
+      Object.defineProperty(globalThis, 'document', { value: fakeDocument, configurable: true });
+      Object.defineProperty(globalThis, 'KeyboardEvent', { value: FakeKeyboardEvent, configurable: true });
+      pressBack();
+      expect(keys).toEqual(['keyup Escape']);
+      expect(routerState.stack).toEqual(['homeScreen', 'cadCompleteOrUpdate']);
+      expect(entries).toHaveLength(2);
+      pressBack();
+      expect(routerState.stack).toEqual(['homeScreen']);
+      Reflect.deleteProperty(globalThis, 'document');
+      Reflect.deleteProperty(globalThis, 'KeyboardEvent');
+
       // Where a phone would leave the app, the browser leaves the page.
       pressBack();
       expect(entries).toHaveLength(0);

@@ -1,5 +1,12 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { addOpenedListener } from '@platform/push';
+import { __pressBack, __resetBackButton, backState } from '../../test/platform/backButton';
+import { AppGlobals } from '../common/AppGlobals';
+import { AppUtils } from '../common/AppUtils';
+import { onOpened } from '../core/AppRoot';
+import { endSession } from '../core/session';
+import { processToLogin } from '../core/slices/userSlice';
 import { strings } from '../common/strings';
 import { Provider } from 'react-redux';
 import { makeShellTestStore } from '../../test/shell/shellTestStore';
@@ -21,11 +28,11 @@ const router = jest.requireActual('../platform/router') as typeof import('../pla
 
 // The scenes load their data as they open: from this file's own fake servers, never from the build
 // settings' addresses (where a demo may be listening and would hold the requests open).
-fakeBackendForFile();
+const be = fakeBackendForFile();
 fakeSurveyServerForFile();
 
-async function drawRouter() {
-  const t = makeShellTestStore((s) => ({ ...s, company: { companyData: { options: { partner: 1, birthday: 1 } } } }));
+async function drawRouter(options: Record<string, unknown> = { partner: 1, birthday: 1 }, loginFlow = false) {
+  const t = makeShellTestStore((s) => ({ ...s, company: { companyData: { options } } }), { loginFlow });
   await render(
     <Provider store={t.store}>
       <AppRouter />
@@ -182,6 +189,135 @@ describe('AppRouter', () => {
     expect(screen.getAllByTestId('drawerOpenerDot').length).toBeGreaterThan(0);
   });
 
+  describe('opened notifications', () => {
+    const kinds: Array<[string, Record<string, unknown>, string]> = [
+      ['post', { type: 'editorial', editorial_id: '12' }, 'homeScreen'],
+      ['repository', { type: 'storage', storage_id: '4' }, 'filesActivity'],
+      ['survey', { type: 'survey', survey_id: '3' }, 'quests'],
+      ['birthdays', { type: 'birthday' }, 'birthdays'],
+    ];
+    const settleRouting = () => act(() => new Promise((r) => setTimeout(r, 20)));
+    beforeEach(() => {
+      __resetPush();
+      __resetNetwork();
+      AppUtils.clearGlobalVariableOpenEditorial();
+    });
+
+    it.each(kinds)(
+      'a %s notification cannot skip the terms a reconnect asks for; the drawer opens it after them',
+      async (_kind, additionalData, opens) => {
+        installFakeServices({
+          app: { logged: true, token: 't' },
+          infoUserReply: { id: 7, email: 'ana@example.com', id_banco: 3, termos_aceitos: 0 },
+        });
+        await drawRouter();
+        await act(async () => router.goTo('drawerMenu'));
+        await settleRouting();
+        // The connection drops and returns: the re-login finds the terms unaccepted.
+        await act(async () => __setConnected(false));
+        await act(async () => __setConnected(true));
+        await settleRouting();
+        expect(router.currentKey()).toBe('termsOfUse');
+
+        await act(async () => __openNotification({ title: 'N', additionalData }));
+        await settleRouting();
+        expect(router.currentKey()).toBe('termsOfUse');
+        expect(AppGlobals.objectToOpenActivity.type).toBe(additionalData.type);
+
+        // Accepting the terms leads to the drawer, which opens the kept target.
+        await act(async () => router.reset('drawerMenu'));
+        await settleRouting();
+        expect(router.currentKey()).toBe(opens);
+      },
+    );
+
+    it.each([
+      ['switched off', { partner: 1, birthday: 0 }],
+      ['switched off as text', { partner: 1, birthday: '0' }],
+      ['absent', { partner: 1 }],
+    ])('a birthday notification with the birthdays %s opens the feed', async (_what, options) => {
+      installFakeServices({ app: { logged: true, token: 't' } });
+      await drawRouter(options);
+      await act(async () => router.goTo('drawerMenu'));
+      await act(async () => router.goTo('files'));
+      await act(async () => __openNotification({ title: 'Birthdays', additionalData: { type: 'birthday' } }));
+      await settleRouting();
+      expect(router.currentKey()).toBe('homeScreen');
+      expect(AppGlobals.objectToOpenActivity.id).toBe(0);
+    });
+
+    it('a notification tapped between sessions opens only for the user it was sent to, with its authorization', async () => {
+      const removeRoot = addOpenedListener(onOpened);
+      try {
+        const t = await drawRouter(undefined, true);
+        const signIn = async (login: string) => {
+          await act(async () => {
+            t.store.dispatch(processToLogin(be.tokenFor(login), 'demo1234'));
+          });
+          await waitFor(() => expect(router.currentKey()).not.toBe('loadingPage'));
+          await settleRouting();
+        };
+        const tapSurvey = () =>
+          act(async () =>
+            __openNotification({
+              title: 'Survey',
+              additionalData: { type: 'survey', survey_id: '701', survey: { token: 'srv-701', user_authorization: 'AUTH-ANA' } },
+            }),
+          );
+        await signIn('ana');
+        expect(router.currentKey()).toBe('homeScreen');
+        await act(() => endSession({ store: t.store, tellBackend: false }));
+        expect(router.currentKey()).toBe('loginScreen');
+
+        // Signed out: the tap is kept for Ana; Eli signing in next gets none of it.
+        await tapSurvey();
+        await signIn('eli');
+        expect(router.currentKey()).toBe('homeScreen');
+        expect(t.store.getState().searchsOstrel.user_authorization).toBe('');
+        expect(AppGlobals.objectToOpenActivity.id).toBe(0);
+        await act(() => endSession({ store: t.store, tellBackend: false }));
+
+        // Tapped after Eli's session: it was Eli's, so Ana's sign-in drops it too.
+        await tapSurvey();
+        await signIn('ana');
+        expect(router.currentKey()).toBe('homeScreen');
+        await act(() => endSession({ store: t.store, tellBackend: false }));
+
+        // Tapped after Ana's session, opened by Ana's next sign-in.
+        await tapSurvey();
+        await signIn('ana');
+        expect(router.currentKey()).toBe('quests');
+        expect(t.store.getState().searchsOstrel.user_authorization).toBe('AUTH-ANA');
+      } finally {
+        removeRoot();
+      }
+    });
+  });
+
+  describe('one scene per tap on the account screens', () => {
+    /** The names of the root stack, bottom first. */
+    const rootNames = () => router.navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+    it.each([
+      ['aboutUs', undefined, strings.txtPrivacyPolicy, 'termsOfUse'],
+      ['cadCompleteOrUpdate', { updateUser: true, hideNavBar: false }, strings.optionChangeNumberPhone, 'changePasswordOrPhoneNumber'],
+      ['cadCompleteOrUpdate', { updateUser: true, hideNavBar: false }, strings.optionChangePassword, 'changePasswordOrPhoneNumber'],
+      ['termsOfUse', undefined, strings.txtButtonAcceptTemsOfUse, 'eula'],
+    ])('a double tap on %s: one scene (case %#)', async (from, params, label, key) => {
+      installFakeServices({ app: { logged: true, token: 't' } });
+      await drawRouter();
+      await act(async () => router.goTo('drawerMenu'));
+      await act(async () => router.goTo(from, params));
+      expect(router.currentKey()).toBe(from);
+      const button = screen.getByRole('button', { name: label });
+      await fireEvent.press(button);
+      await fireEvent.press(button);
+      expect(router.currentKey()).toBe(key);
+      expect(rootNames().filter((n) => n === key)).toHaveLength(1);
+      await act(async () => router.pop());
+      expect(router.currentKey()).toBe(from);
+    });
+  });
+
   describe('the drawer', () => {
     /** Whether the drawer's panel is open, from the router's own state. */
     const drawerOpen = () => {
@@ -250,6 +386,21 @@ describe('AppRouter', () => {
       expect(router.currentKey()).toBe('financesActivity');
       await act(async () => router.pop());
       expect(router.currentKey()).toBe('homeScreen');
+    });
+
+    it('Back on the feed closes the open drawer first, and leaves the app only then', async () => {
+      installFakeServices({ app: { logged: true, token: 't' } });
+      __resetBackButton();
+      await drawRouter();
+      await act(async () => router.goTo('drawerMenu'));
+      await fireEvent.press(screen.getAllByRole('button', { name: strings.txtMenu })[0]);
+      expect(drawerOpen()).toBe(true);
+      await act(async () => void __pressBack());
+      expect(drawerOpen()).toBe(false);
+      expect(router.currentKey()).toBe('homeScreen');
+      expect(backState.exits).toBe(0);
+      await act(async () => void __pressBack());
+      expect(backState.exits).toBe(1);
     });
 
     it('stays open when the entry opened nothing (the bug report offline)', async () => {

@@ -11,14 +11,19 @@ import { __resetNetwork, __setConnected } from '../../test/platform/network';
 import { __emitPushId, __resetPushEvents } from '../../test/platform/push';
 import { __setInstalledAppName } from '../../test/platform/device';
 import { __finishSplashAnimation } from '../../test/platform/splashAnimation';
+import { fakeBackendForFile } from '../../test/backend/clientHarness';
+import { waitUntil } from '../../test/waitUntil';
 import LoadingPage, { __resetLoadingPage } from './LoadingPage';
 
 const storedUser = { id: 7, email: 'ana@example.com', cpf: '123', numero_celular: '5511999990000', nome: 'Ana' };
 
 let w: FakeWorld;
 
-async function start() {
-  const t = makeShellTestStore();
+// The login flow's own requests (company and user records) go to this file's fake back-end.
+const be = fakeBackendForFile();
+
+async function start(loginFlow = false) {
+  const t = makeShellTestStore(undefined, { loginFlow });
   await render(
     <Provider store={t.store}>
       <LoadingPage />
@@ -31,6 +36,7 @@ async function start() {
 const resets = () => routerState.calls.filter((c) => c.op === 'reset').map((c) => c.key);
 
 beforeEach(() => {
+  be.server.reset();
   __resetLoadingPage();
   __resetRouter('loadingPage');
   __resetNetwork();
@@ -98,6 +104,50 @@ describe('LoadingPage', () => {
     expect(screen.getByText(strings.txtDataToLoginIsIncorrect)).toBeTruthy();
     await act(async () => __finishSplashAnimation());
     expect(resets()).toEqual(['loginScreen']);
+  });
+
+  describe('a start whose requests get no answer', () => {
+    it.each([
+      ['the login', null],
+      ['the company record', '/app/v1/representative'],
+      ['the user record', '/app/v1/user/info'],
+    ])('%s unanswered: the stored session opens and the feed says so', async (_what, path) => {
+      // The login's own no-answer value; otherwise a real session of the fake back-end.
+      w.loginReply = path === null ? { error: true } : { access_token: be.tokenFor('ana') };
+      if (path !== null) be.server.faults.next({ match: path, drop: true });
+      const t = await start(true);
+      await waitUntil(() => t.store.getState().user.userData.token === 'tok-stored');
+      await act(async () => __finishSplashAnimation());
+      expect(resets()).toEqual(['drawerMenu']);
+      expect(t.store.getState().user.userData).toMatchObject({ id: 7, nome: 'Ana' });
+      expect(t.store.getState().post.message).toMatchObject({
+        text: strings.txtWarningInternetWithoutConnectionToUpdateData,
+      });
+    });
+
+    it('a refused user record still leads to the login screen', async () => {
+      w.loginReply = { access_token: be.tokenFor('ana') };
+      be.server.faults.next({ match: '/app/v1/user/info', errorCode: '0024' });
+      const t = await start(true);
+      await waitUntil(() => be.server.requests('/user/info').length === 1);
+      for (let i = 0; i < 10; i++) await act(async () => undefined);
+      await act(async () => __finishSplashAnimation());
+      expect(resets()).toEqual(['loginScreen']);
+      expect(t.store.getState().post.message).toBe('');
+    });
+  });
+
+  it.each([
+    ['online: the login screen, without a message and without a login', true, 'loginScreen'],
+    ['offline: the stored session', false, 'drawerMenu'],
+  ])('no stored password, %s', async (_what, online, route) => {
+    w.password = '';
+    __setConnected(online);
+    await start();
+    await act(async () => __finishSplashAnimation());
+    expect(resets()).toEqual([route]);
+    expect(ops(w)).toEqual([]);
+    expect(screen.queryByText(strings.txtDataToLoginIsIncorrect)).toBeNull();
   });
 
   it('the second edition routes at once, without waiting for an animation', async () => {

@@ -1,16 +1,18 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import type { Store } from 'redux';
 import { getInstalledAppName } from '@platform/device';
 import { requestStoragePermission } from '@platform/permissions';
 import { addPushIdListener, requestPushPermission } from '@platform/push';
-import { reset } from '@platform/router';
+import { currentKey, reset } from '@platform/router';
 import { SplashAnimation } from '@platform/splashAnimation';
 import { getEditionKey } from '../common/edition';
 import { Toast, type ToastHandle } from '../widgets/Toast';
 import { WanderingCubesSpinner } from '../widgets/WanderingCubesSpinner';
-import { decideStart, onPushIds, type StartDecision } from './startSequence';
+import { afterStartFlowFailed, decideStart, onPushIds, type StartDecision } from './startSequence';
+import { message as putFeedMessage } from '../feed/slices/postSlice';
+import { onLoginFlowFailed } from '../signin/loginFlowEvents';
 import { DevLog } from '../common/DevLog';
 import { strings } from '../common/strings';
 import { backToRootPage, changeAppTheme } from '../core/slices/appSlice';
@@ -35,6 +37,31 @@ export default function LoadingPage(): React.JSX.Element {
   const toast = useRef<ToastHandle>(null);
   const edition = getEditionKey();
 
+  /** Follows a decision: a login warning on this page's toast, the drawer's on the feed's. */
+  const follow = useCallback(
+    (decision: StartDecision) => {
+      if (decision.route === 'flow') return;
+      if (decision.warning && decision.route === 'login') {
+        toast.current?.warning({ text: decision.warning, time: 'long' });
+      }
+      if (decision.warning && decision.route === 'drawer') {
+        store.dispatch(putFeedMessage({ text: decision.warning, time: 'long', colorToast: 'error' }));
+      }
+      setChosenRoute(decision.route);
+    },
+    [store],
+  );
+
+  // The login flow that the start handed the session to failed while this page still shows.
+  useEffect(
+    () =>
+      onLoginFlowFailed((failure) => {
+        if (currentKey() !== 'loadingPage') return;
+        void afterStartFlowFailed(store, failure).then(follow);
+      }),
+    [store, follow],
+  );
+
   useEffect(() => {
     if (started) return;
     started = true;
@@ -51,14 +78,8 @@ export default function LoadingPage(): React.JSX.Element {
         DevLog.log('start failed', e instanceof Error ? e.message : String(e));
         return { route: 'login', warning: strings.txtWarningSomeThingItsWrongTryLater };
       })
-      .then((decision) => {
-        if (decision.route === 'flow') return;
-        if (decision.route === 'login' && decision.warning) {
-          toast.current?.warning({ text: decision.warning, time: 'long' });
-        }
-        setChosenRoute(decision.route);
-      });
-  }, [store]);
+      .then(follow);
+  }, [store, follow]);
 
   useEffect(() => {
     if (!chosenRoute) return;

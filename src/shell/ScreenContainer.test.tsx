@@ -12,7 +12,7 @@ import { surveyStrings } from '../surveys/surveyStrings';
 import { makeShellTestStore } from '../../test/shell/shellTestStore';
 import { installFakeServices, ops, restoreServices, type FakeWorld } from '../../test/shell/fakeShellServices';
 import { __resetRouter, routerState } from '../../test/platform/router';
-import { __resetNetwork, __setConnected } from '../../test/platform/network';
+import { __holdConnectionChecks, __resetNetwork, __setConnected } from '../../test/platform/network';
 import { __openNotification, __receiveNotification, __resetPush, __resetPushEvents } from '../../test/platform/push';
 import { __backListenerCount, __pressBack, __resetBackButton, backState } from '../../test/platform/backButton';
 import ScreenContainer, { type ScreenContainerProps } from './ScreenContainer';
@@ -107,6 +107,20 @@ describe('first mount of a session', () => {
     await mount(t.store);
     expect(t.types()).toContain('REQUEST_SEARCHS');
     expect(t.store.getState().app.accountChanged).toBe(false);
+  });
+
+  it('a logout during the first connection check leaves the account change to the next session', async () => {
+    const t = signedInStore();
+    const answer = __holdConnectionChecks();
+    await mount(t.store);
+    await act(async () => {
+      t.store.dispatch({ type: LOGOUT });
+      t.store.dispatch(setAccountChanged(true));
+    });
+    await act(async () => answer());
+    await settle();
+    expect(t.store.getState().app.accountChanged).toBe(true);
+    expect(t.types()).not.toContain('REQUEST_SEARCHS');
   });
 
   it('logout removes the set; the next session installs its own, so one notification is handled once', async () => {

@@ -1,14 +1,13 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import type { Store } from 'redux';
-import { currentKey, onSceneChange, useSceneHeaderOptions } from '@platform/router';
+import { useSceneHeaderOptions } from '@platform/router';
+import { useTapGuard } from '../widgets/useTapGuard';
 import SyncProgressModal from '../surveys/SyncProgressModal';
 import { containerState, installListenerSet, reconnectContext } from './listenerSet';
 import { hiddenSyncModal, surveySync, type SyncModalState } from './reconnect';
 import type { RootState } from '../core/store';
-
-export const TAP_GUARD_MS = 2000;
 
 /** What a wrapped screen receives besides its own props. */
 export interface ScreenContainerProps {
@@ -52,21 +51,15 @@ export default function ScreenContainer<P extends object>(
     const showModalImage = useSelector((s: RootState) => s.post.showModalImage);
     const isConnected = useSelector((s: RootState) => s.app.isConnected);
     const [modal, setModal] = useState<SyncModalState>(hiddenSyncModal);
-    // The tap guard: closed by a guarded tap for TAP_GUARD_MS, and open again as soon as the user has come
-    // back to the scene the tap was made on (a tap after the way back is a new tap, not the second half of
-    // a double tap).
-    const guard = useRef({ open: true, keyAtTap: '', left: false });
-    const guardTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
+    const onSomePressToNavigate = useTapGuard();
 
     const writeModal = useCallback((patch: Partial<SyncModalState>) => setModal((m) => ({ ...m, ...patch })), []);
 
     useEffect(() => {
       containerState.modalWriters.push(writeModal);
       if (containerState.armed) void installListenerSet(store, writeModal);
-      const timers = guardTimers.current;
       return () => {
         containerState.modalWriters = containerState.modalWriters.filter((w) => w !== writeModal);
-        for (const t of timers) clearTimeout(t);
       };
     }, [store, writeModal]);
 
@@ -77,33 +70,6 @@ export default function ScreenContainer<P extends object>(
     useEffect(() => {
       containerState.imageOpen = Boolean(showModalImage);
     }, [showModalImage]);
-
-    useEffect(
-      () =>
-        onSceneChange((key) => {
-          const g = guard.current;
-          if (g.open) return;
-          if (key !== g.keyAtTap) g.left = true;
-          else if (g.left) g.open = true;
-        }),
-      [],
-    );
-
-    const onSomePressToNavigate = useCallback((action: () => void) => {
-      const g = guard.current;
-      const run = g.open;
-      g.open = false;
-      if (run) {
-        g.keyAtTap = currentKey();
-        g.left = false;
-        action();
-      }
-      const timer = setTimeout(() => {
-        g.open = true;
-        guardTimers.current = guardTimers.current.filter((t) => t !== timer);
-      }, TAP_GUARD_MS);
-      guardTimers.current.push(timer);
-    }, []);
 
     return (
       <>

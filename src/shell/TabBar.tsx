@@ -6,7 +6,7 @@ import { currentKey, goTo } from '@platform/router';
 import TabIcon from './TabIcon';
 import { strings, type StringKey } from '../common/strings';
 import { pressToReturnToTopPosts } from '../feed/slices/postSlice';
-import type { CompanyInfo } from '../core/slices/companySlice';
+import { companyShowsTab } from '../core/slices/companySlice';
 import type { RootState } from '../core/store';
 
 /** The tabs' navigation state as the router gives it: the routes in order and the focused index. */
@@ -19,16 +19,8 @@ export interface TabBarProps {
   navigation: TabsNavigationState;
 }
 
-/**
- * Whether the company shows a tab: `bonus` follows `partner`, `birthday` follows `birthday`; a switch is
- * off when it is false, 0, empty or absent.
- */
-export function isTabShown(tabKey: string, company: CompanyInfo | undefined): boolean {
-  const options = company?.options;
-  if (tabKey === 'bonus') return Boolean(options?.partner);
-  if (tabKey === 'birthday') return Boolean(options?.birthday);
-  return true;
-}
+/** Whether the company shows a tab (the company's rule). */
+export const isTabShown = companyShowsTab;
 
 const TAB_LABELS: Record<string, StringKey> = {
   home: 'tabHome',

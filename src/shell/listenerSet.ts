@@ -3,7 +3,7 @@ import { addBackListener, exitApp } from '@platform/backButton';
 import { addConnectivityListener } from '@platform/network';
 import { AppUtils } from '../common/AppUtils';
 import { addOpenedListener, addReceivedListener, type PushOpenResult } from '@platform/push';
-import { currentKey, reset } from '@platform/router';
+import { closeOpenDrawer, currentKey, isInsideDrawer, reset } from '@platform/router';
 import { runReconnectSequence, type SyncModalState } from './reconnect';
 import { shellServices } from './shellServices';
 import { appIsConnected, setAccountChanged } from '../core/slices/appSlice';
@@ -11,6 +11,8 @@ import { getComplaintChannelsForManager } from '../services/complaint/complaintS
 import { hasNotification, showModalImage } from '../feed/slices/postSlice';
 import { requestSearchs } from '../surveys/slices/searchsOstrelSlice';
 import { restoreStoredSession } from '../core/storedSession';
+import { notificationOwner } from '../core/session';
+import { setNotificationOwner } from '../common/postShaping';
 import { shellStoredReads } from './startSequence';
 import type { RootState } from '../core/store';
 
@@ -53,6 +55,8 @@ function onBack(store: Store<RootState>): boolean {
     store.dispatch(showModalImage(false, {}));
     return true;
   }
+  // An open drawer closes first; the app is left from the feed only.
+  if (closeOpenDrawer()) return true;
   if (currentKey() === 'homeScreen') {
     exitApp();
     return true;
@@ -62,7 +66,11 @@ function onBack(store: Store<RootState>): boolean {
 
 function onOpened(store: Store<RootState>, result: PushOpenResult): void {
   const target = shellServices.setNotificationTarget(result);
+  setNotificationOwner(notificationOwner(store.getState()));
   if (target.id === 0) return;
+  // Before the session has reached the drawer (the terms still to accept) the target is only kept: the
+  // drawer opens it once the acceptance leads there.
+  if (!isInsideDrawer()) return;
   if (target.type === 'storage' || target.type === 'survey' || target.type === 'birthday') {
     reset('drawerMenu');
     return;

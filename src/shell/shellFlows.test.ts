@@ -16,6 +16,8 @@ import { __resetRouter, routerState } from '../../test/platform/router';
 import { decideStart } from './startSequence';
 import { runReconnectSequence, type ReconnectContext } from './reconnect';
 import { logoutOfApplication } from './logoutOfApplication';
+import { endSession } from '../core/session';
+import { advanceSessionGeneration } from '../common/sessionGeneration';
 import { waitUntil } from '../../test/waitUntil';
 import { readStoredLoginPassword } from '../data/db/loginPassword';
 import { saveDataOnDBAndWait, getDataFromDB as getSurveyRows } from '../surveys/db/surveyRecords';
@@ -152,6 +154,52 @@ describe('the reconnect sequence', () => {
     expect(routerState.calls.some((c) => c.key === 'loginScreen')).toBe(false);
     expect(t.store.getState().user.userData.token).toBe(token);
     expect(paths().some((p) => p.includes('react'))).toBe(true);
+  });
+
+  it('without a stored password nothing signs in: the session and its queue stay', async () => {
+    const { t, ctx, token } = await signedIn();
+    await insertNewDataReactOnPost({ id: '1/5', editorial_id: 1, feed_id: 5, react: 2 });
+    await storeLoginPassword('');
+    await runReconnectSequence(ctx);
+    expect(be.server.requests('/auth/login')).toEqual([]);
+    expect(routerState.calls).toEqual([]);
+    expect(t.store.getState().user.userData.token).toBe(token);
+    expect(paths().some((p) => p.includes('react'))).toBe(true);
+  });
+
+  describe('a session that ends while the sequence runs', () => {
+    const eli = { ...ana, id: 120, nome: 'Eli', email: 'eli@acme.test' };
+    /** The session ends (a logout) and the next user's begins, as a sign-in would begin it. */
+    async function nextSession(t: ReturnType<typeof makeShellTestStore>) {
+      await endSession({ store: t.store, tellBackend: false });
+      advanceSessionGeneration();
+      t.store.dispatch(userInfo({ ...eli, token: be.tokenFor('eli') }));
+      await storeSession(eli, 'demo1234');
+    }
+
+    it('a refusal of the re-login that comes after the logout leaves the next user signed in', async () => {
+      const { t, ctx } = await signedIn();
+      be.server.faults.next({ match: '/auth/login', delayMs: 150, errorCode: '0024' });
+      const sequence = runReconnectSequence(ctx);
+      await waitUntil(() => be.server.requests('/auth/login').length === 1);
+      await nextSession(t);
+      await sequence;
+      expect(t.store.getState().user.userData).toMatchObject({ id: 120, email: 'eli@acme.test' });
+      expect((getDataFromDB('App') as { logged?: boolean }).logged).toBe(true);
+    });
+
+    it('a sequence asked in the ended session does not run in the next one', async () => {
+      const { t, ctx } = await signedIn();
+      be.server.faults.next({ match: '/auth/login', delayMs: 150 });
+      const first = runReconnectSequence(ctx);
+      // Asked while the first still runs: it waits for it.
+      const second = runReconnectSequence(ctx);
+      await waitUntil(() => be.server.requests('/auth/login').length === 1);
+      await nextSession(t);
+      be.server.reset();
+      await Promise.all([first, second]);
+      expect(be.server.log).toEqual([]);
+    });
   });
 
   it('refused credentials send the user to the login screen', async () => {

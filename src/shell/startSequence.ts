@@ -3,13 +3,19 @@ import { AppGlobals } from '../common/AppGlobals';
 import { AppUtils } from '../common/AppUtils';
 import { silentRelogin } from '../data/api/silentRelogin';
 import { restoreStoredSession, type StoredSessionReads } from '../core/storedSession';
+import { strings } from '../common/strings';
 import { loginFailureText } from '../signin/backendReplies';
+import type { LoginFlowFailure } from '../signin/loginFlowEvents';
 import { shellReloginOperations, shellServices } from './shellServices';
-import { processToLogin, setUserHasMoreThanOneCompany } from '../core/slices/userSlice';
+import { processToLogin, sessionUserKey, setUserHasMoreThanOneCompany } from '../core/slices/userSlice';
+import { keepNotificationTargetFor } from '../common/postShaping';
 import type { RootState } from '../core/store';
 
 /** Where the start sends the user; `flow` when the login flow does the routing itself. */
-export type StartDecision = { route: 'login'; warning?: string } | { route: 'drawer' } | { route: 'flow' };
+export type StartDecision =
+  | { route: 'login'; warning?: string }
+  | { route: 'drawer'; warning?: string }
+  | { route: 'flow' };
 
 
 /** The shell's reads of the stored session, through its services. */
@@ -19,10 +25,27 @@ export const shellStoredReads: StoredSessionReads = {
   getCompanyInfoDB: () => shellServices.getCompanyInfoDB(),
 };
 
-/** Gives the stored session back to the store, without any back-end call. */
-async function offlineRestore(store: Store<RootState>): Promise<StartDecision> {
+/**
+ * Gives the stored session back to the store, without any back-end call. `warning` is what the drawer
+ * then says (a start whose requests got no answer).
+ */
+async function offlineRestore(store: Store<RootState>, warning?: string): Promise<StartDecision> {
   const restored = await restoreStoredSession(store.dispatch, { reads: shellStoredReads, beginSession: true });
-  return restored ? { route: 'drawer' } : { route: 'login' };
+  if (!restored) return { route: 'login' };
+  keepNotificationTargetFor(sessionUserKey(store.getState().user.userData), true);
+  return warning ? { route: 'drawer', warning } : { route: 'drawer' };
+}
+
+/** The start's word when its requests got no answer: the stored session opens, without new data. */
+const NO_ANSWER_WARNING = strings.txtWarningInternetWithoutConnectionToUpdateData;
+
+/**
+ * The login flow the start handed the session to has failed. When one of its requests got no answer the
+ * stored session opens, as when the login itself got none; a refusal leads to the login screen.
+ */
+export function afterStartFlowFailed(store: Store<RootState>, failure: LoginFlowFailure): Promise<StartDecision> {
+  if (failure === 'unanswered') return offlineRestore(store, NO_ANSWER_WARNING);
+  return Promise.resolve({ route: 'login' });
 }
 
 /**
@@ -33,9 +56,12 @@ async function offlineRestore(store: Store<RootState>): Promise<StartDecision> {
 async function startRelogin(store: Store<RootState>): Promise<StartDecision> {
   const user = (await shellServices.getUserInfoDB()) ?? {};
   const password = await shellServices.getStoredLoginPassword();
+  // No stored password (a wiped keystore; the browser keeps none across a reload): nothing to sign in
+  // with, and a login with an empty one would only be refused. The user signs in again.
+  if (password === '') return { route: 'login' };
   const result = await silentRelogin(user, password, { silent: false }, shellReloginOperations);
   if (result.kind === 'refused') return { route: 'login', warning: loginFailureText(result.reply) };
-  if (result.kind === 'unreachable') return offlineRestore(store);
+  if (result.kind === 'unreachable') return offlineRestore(store, NO_ANSWER_WARNING);
   if (result.hasMoreAccounts) store.dispatch(setUserHasMoreThanOneCompany(true));
   store.dispatch(processToLogin(result.token, password));
   return { route: 'flow' };

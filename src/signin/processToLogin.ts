@@ -3,6 +3,7 @@ import * as router from '@platform/router';
 import { backToRootPage, setLoadingLogin } from '../core/slices/appSlice';
 import { companyInfo, type CompanyInfo } from '../core/slices/companySlice';
 import {
+  sessionUserKey,
   termsNotAccepted,
   userInfo,
   type ProcessToLoginAction,
@@ -10,6 +11,7 @@ import {
   type UserInfo,
 } from '../core/slices/userSlice';
 import { infoCompany, infoUser } from '../data/api/sessionOperations';
+import { isRefusal } from '../data/api/silentRelogin';
 import { AppGlobals } from '../common/AppGlobals';
 import { advanceSessionGeneration, isCurrentSession } from '../common/sessionGeneration';
 import { resetSessionDatabases } from '../core/session';
@@ -24,6 +26,7 @@ import { getComplaintChannelsForManager } from '../services/complaint/complaintS
 import { requestSearchs } from '../surveys/slices/searchsOstrelSlice';
 import { reportLoginFlowFailed } from './loginFlowEvents';
 import { DevLog } from '../common/DevLog';
+import { keepNotificationTargetFor } from '../common/postShaping';
 
 /** A back-end answer is a record to keep only when it is an object that does not report an error. */
 function isRecord<T extends object>(answer: unknown): answer is T {
@@ -35,7 +38,15 @@ function isRecord<T extends object>(answer: unknown): answer is T {
   );
 }
 
-class LoginFailed extends Error {}
+class LoginFailed extends Error {
+  constructor(
+    what: string,
+    /** The request got no usable answer (no answer, a time-out, an error page): no refusal. */
+    readonly unanswered: boolean,
+  ) {
+    super(what);
+  }
+}
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
@@ -58,9 +69,9 @@ export function* processToLogin(action: ProcessToLoginAction) {
   yield put(setLoadingLogin(true));
   try {
     const company: unknown = yield call(infoCompany, token);
-    if (!isRecord<CompanyInfo>(company)) throw new LoginFailed('company information');
+    if (!isRecord<CompanyInfo>(company)) throw new LoginFailed('company information', !isRefusal(company));
     const user: unknown = yield call(infoUser, '', token, false);
-    if (!isRecord<UserInfo>(user)) throw new LoginFailed('user information');
+    if (!isRecord<UserInfo>(user)) throw new LoginFailed('user information', !isRefusal(user));
     // A logout while the records were on their way: nothing of them goes into the store.
     if (!isCurrentSession(generation)) return;
 
@@ -72,10 +83,13 @@ export function* processToLogin(action: ProcessToLoginAction) {
     // Another user's session left on the device (a refused silent sign-in, then someone else signs in)
     // goes first, queues included: nothing of it may be sent or shown as this user's.
     const stored: { id?: unknown; id_banco?: unknown } | undefined = yield call(getUserInfoDB);
-    if (stored && isOtherUser(stored, user)) {
+    const otherUser = stored !== undefined && isOtherUser(stored, user);
+    if (otherUser) {
       yield call(resetSessionDatabases);
       hasBeenLogged = false;
     }
+    // A notification kept from before this sign-in opens only for the user it was sent to.
+    keepNotificationTargetFor(sessionUserKey(sessionUser), stored?.id != null && !otherUser);
     if (!isCurrentSession(generation)) return;
     const save = hasBeenLogged ? saveDataSecondTimeOpenAndLoginApp : saveDataFirstTimeOpenAndLoginApp;
     yield call(save, user, company, token, password, generation);
@@ -98,9 +112,9 @@ export function* processToLogin(action: ProcessToLoginAction) {
     const held: string | undefined = yield select((s: RootState) => s.user.userData.token);
     if (AppGlobals.token === token) AppGlobals.token = held ?? '';
     yield put(setLoadingLogin(false));
-    reportLoginFlowFailed();
-    // The splash has no way on by itself: a failed silent sign-in continues at the login.
-    if (router.currentKey() === 'loadingPage') router.reset('loginScreen');
+    const told = reportLoginFlowFailed(error instanceof LoginFailed && error.unanswered ? 'unanswered' : 'refused');
+    // The splash has no way on by itself: unless the start takes the failure, it continues at the login.
+    if (!told && router.currentKey() === 'loadingPage') router.reset('loginScreen');
   } finally {
     // A cancelled run leaves `loadingLogin` to the run that replaced it.
     const wasCancelled: boolean = yield cancelled();

@@ -1,5 +1,6 @@
 // A session that ends while its work is still under way: nothing of the old session is written or
 // sent after the end, and the next user's session never picks up the old one's work.
+import { strings } from '../../src/common/strings';
 import { PASSWORD, faultSuiteBackend, rows, sent, signIn, store } from './kit';
 import { waitUntil } from '../waitUntil';
 import fs from 'node:fs';
@@ -152,12 +153,15 @@ describe('the silent re-login at start and at reconnect', () => {
     { label: 'an HTML error page', fault: { match: '/auth/login', status: 502, html: true } },
     { label: 'a body that is not JSON', fault: { match: '/auth/login', malformed: true } },
     { label: 'an answer without a token', fault: { match: '/auth/login', patch: { access_token: null } } },
-  ])('at start, $label opens the stored session offline', async ({ fault }) => {
+  ])('at start, $label opens the stored session offline and says so', async ({ fault }) => {
     const token = await signIn(be, 'ana');
     store.dispatch({ type: 'DESTROY_SESSION' });
     be.server.faults.next(fault);
     routerState.stack = ['loadingPage'];
-    expect(await decideStart(store)).toEqual({ route: 'drawer' });
+    expect(await decideStart(store)).toEqual({
+      route: 'drawer',
+      warning: strings.txtWarningInternetWithoutConnectionToUpdateData,
+    });
     expect(store.getState().user.userData).toMatchObject({ id: 101, token });
     expect(store.getState().company.companyData.options).toEqual({
       news_feed: true,

@@ -3,8 +3,22 @@
 let connected = true;
 const listeners = new Set<(connected: boolean) => void>();
 
+/** The connection checks held until a test lets them answer; null when they answer at once. */
+let held: Array<() => void> | null = null;
+
 export async function isConnected(): Promise<boolean> {
+  if (held) await new Promise<void>((resolve) => held?.push(resolve));
   return connected;
+}
+
+/** Test hook: connection checks asked from now on wait; the returned function lets them answer. */
+export function __holdConnectionChecks(): () => void {
+  held = [];
+  return () => {
+    const waiting = held ?? [];
+    held = null;
+    for (const answer of waiting) answer();
+  };
 }
 
 export function addConnectivityListener(listener: (connected: boolean) => void): () => void {
@@ -24,5 +38,6 @@ export function __setConnected(value: boolean): void {
 
 export function __resetNetwork(): void {
   connected = true;
+  held = null;
   listeners.clear();
 }

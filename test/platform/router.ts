@@ -80,6 +80,32 @@ export function goBack(): boolean {
   return true;
 }
 
+/** The scenes that a session passes before it reaches the drawer (and that replace it). */
+const BEFORE_DRAWER = new Set([
+  'loadingPage',
+  'loginScreen1',
+  'loginScreen',
+  'code',
+  'firstAccess',
+  'completeRegister',
+  'simpleRegister',
+  'selectCompany',
+  'loadNewSection',
+  'forgotPassword',
+  'cadOnlyPassword',
+  'termsOfUse',
+  'eula',
+]);
+
+export function isInsideDrawer(): boolean {
+  return !BEFORE_DRAWER.has(routerState.stack[0] ?? 'loadingPage');
+}
+
+/** The double draws no drawer: there is never one open to close. */
+export function closeOpenDrawer(): boolean {
+  return false;
+}
+
 export function refresh(params: SceneParams): void {
   routerState.calls.push({ op: 'refresh', params });
 }

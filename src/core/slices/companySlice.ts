@@ -17,6 +17,23 @@ export interface CompanyInfo {
   [key: string]: unknown;
 }
 
+/** Whether a feature switch is on: false, 0, empty, absent (and "0" or "false" sent as text) are off. */
+function switchedOn(value: unknown): boolean {
+  if (typeof value === 'string') return !['', '0', 'false'].includes(value.trim().toLowerCase());
+  return Boolean(value);
+}
+
+/**
+ * Whether the company shows a tab: `bonus` follows `partner`, `birthday` follows `birthday`; the others
+ * are always there. A tab that is not shown can't be reached in any other way either.
+ */
+export function companyShowsTab(tabKey: string, company: CompanyInfo | undefined): boolean {
+  const options = company?.options;
+  if (tabKey === 'bonus') return switchedOn(options?.partner);
+  if (tabKey === 'birthday') return switchedOn(options?.birthday);
+  return true;
+}
+
 export interface CompanyState {
   companyData: CompanyInfo;
 }

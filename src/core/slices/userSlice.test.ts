@@ -21,8 +21,8 @@ describe('user slice: profile completeness', () => {
   it.each<[string, Record<string, unknown>, boolean, number]>([
     ['all eight filled', {}, false, 100],
     ['profile_picture empty', { profile_picture: '' }, true, 87],
-    ['profile_picture absent', { profile_picture: undefined }, false, 100],
-    ['null counts as filled', { biografia: null, setor: null }, false, 100],
+    ['profile_picture absent', { profile_picture: undefined }, true, 87],
+    ['null counts as empty', { biografia: null, setor: null }, true, 75],
     ['two empty', { cpf: '', cargo: '' }, true, 75],
     ['three empty', { cpf: '', cargo: '', setor: '' }, true, 62],
     [
@@ -31,7 +31,7 @@ describe('user slice: profile completeness', () => {
       true,
       12,
     ],
-    ['a blank is not empty', { nome: ' ' }, false, 100],
+    ['blanks are empty', { nome: '   ' }, true, 87],
     ['zero is not empty', { numero_celular: 0 }, false, 100],
   ])('%s', (_name, change, incomplete, percent) => {
     const user = { ...full, ...change, id: 7, token: 't' };

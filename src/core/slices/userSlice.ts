@@ -64,19 +64,32 @@ export const PROFILE_FIELDS = [
   'cargo',
 ] as const;
 
+/** A profile field is filled when it holds something other than blanks; absent and null are empty. */
+function isFilled(value: unknown): boolean {
+  if (value === null || value === undefined) return false;
+  return typeof value !== 'string' || value.trim() !== '';
+}
+
 /**
- * Only the empty text counts as missing: an absent or null field counts as filled. Gives whether a field
- * is missing and the filled share in whole percent, the fraction cut off.
+ * Gives whether a profile field is missing and the filled share in whole percent, the fraction cut off.
+ * A record from the back-end (nulls) and the same record read back from the device (empty texts) give
+ * the same figure.
  */
 export function profileCompleteness(user: SessionUser): {
   dataIsIncomplet: boolean;
   progressComplet: number;
 } {
-  const filled = PROFILE_FIELDS.filter((f) => user[f] !== '').length;
+  const filled = PROFILE_FIELDS.filter((f) => isFilled(user[f])).length;
   return {
     dataIsIncomplet: filled < PROFILE_FIELDS.length,
     progressComplet: Math.floor((100 * filled) / PROFILE_FIELDS.length),
   };
+}
+
+/** The key of a session's user: its company's database and its id there; empty without a user. */
+export function sessionUserKey(user: SessionUser): string {
+  if (user.id === undefined || user.id === null || user.id === ('' as unknown)) return '';
+  return `${String(user.id_banco ?? '')}:${String(user.id)}`;
 }
 
 export const userInfo = (user: SessionUser) => ({ type: 'USER_INFO' as const, user_info: user });
