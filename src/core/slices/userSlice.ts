@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { serverWholeNumber } from '../../data/db/serverRecords';
+import { serverValueAs } from '../../data/db/serverRecords';
 
 /**
  * The back-end's user information, members at the top level, as the sign-in gives it. The profile text
@@ -31,7 +31,7 @@ export interface UserInfo {
 
 /** Whether the user has still to accept the terms of use: `termos_aceitos` is 0, sent as a number or a text. */
 export const termsNotAccepted = (user: { termos_aceitos?: unknown }): boolean =>
-  serverWholeNumber(user.termos_aceitos) === 0;
+  serverValueAs('int', user.termos_aceitos) === 0;
 
 /** The user record of the store: the user information plus the session token. Never a password. */
 export interface SessionUser extends UserInfo {

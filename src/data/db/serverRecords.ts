@@ -116,8 +116,3 @@ export function fitToTable<T extends object>(tableName: string, record: T): T {
   }
   return out as T;
 }
-
-const WHOLE_NUMBER: ScalarField = { kind: 'scalar', type: 'int', optional: true };
-
-/** A server's whole number outside the tables, read by the same rule as their number fields ("0" is 0). */
-export const serverWholeNumber = (value: unknown): unknown => fitted(WHOLE_NUMBER, value);
