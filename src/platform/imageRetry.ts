@@ -9,22 +9,24 @@ import { addConnectivityListener } from './network';
  */
 export function useRetryAfterReconnect<E>(onError?: (event: E) => void): { attempt: number; failed: (event: E) => void } {
   const [attempt, setAttempt] = useState(0);
-  const hasFailed = useRef(false);
+  // Only a picture that failed listens to the connection (a feed draws many pictures, most of which load).
+  const [waiting, setWaiting] = useState(false);
   const callerHandler = useRef(onError);
   callerHandler.current = onError;
   useEffect(() => {
+    if (!waiting) return undefined;
     let online: boolean | undefined;
     return addConnectivityListener((connected) => {
       const back = online === false && connected;
       online = connected;
-      if (back && hasFailed.current) {
-        hasFailed.current = false;
+      if (back) {
+        setWaiting(false);
         setAttempt((n) => n + 1);
       }
     });
-  }, []);
+  }, [waiting]);
   const failed = useCallback((event: E) => {
-    hasFailed.current = true;
+    setWaiting(true);
     callerHandler.current?.(event);
   }, []);
   return { attempt, failed };
