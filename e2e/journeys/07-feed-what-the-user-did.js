@@ -27,9 +27,7 @@ async function scrollUntilShown(page, text, step) {
   for (let i = 0; i < 40; i += 1) {
     if (await inWindow(page, text)) return;
     await page.mouse.move(200, 500);
-    // Now and then a little back, as a user at the list's end does: in a browser under load the end can be
-    // reached before the list has drawn its last cell, and it asks for the next page only on a new approach.
-    await page.mouse.wheel(0, step > 0 && i % 8 === 7 ? -2 * step : step);
+    await page.mouse.wheel(0, step);
     // The next page of posts may be on its way: the wheel turns again when the text has not shown.
     await visibleText(page, text).first().waitFor({ timeout: 400 }).catch(() => undefined);
   }

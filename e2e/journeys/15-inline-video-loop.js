@@ -23,13 +23,13 @@ module.exports = {
     await logIn(page, 'ana@acme.test', 'demo1234');
     await expectDrawer(page);
     const post = page.getByText(POST, { exact: false }).first();
-    // The post is on the feed's second page: scroll until it is drawn (now and then back up a little,
-    // so that reaching the end asks for the next page again).
+    // The post is on the feed's second page: scroll until it is drawn (the wheel turns again while the
+    // next page has not brought it).
     const until = Date.now() + 45000;
-    for (let i = 1; !(await post.isVisible()); i += 1) {
+    while (!(await post.isVisible())) {
       if (Date.now() > until) throw new Error(`the post "${POST}" never showed`);
-      await page.mouse.wheel(0, i % 10 === 0 ? -1200 : 400);
-      await page.waitForTimeout(300);
+      await page.mouse.wheel(0, 400);
+      await post.waitFor({ state: 'visible', timeout: 300 }).catch(() => undefined);
     }
     const play = page.getByRole('button', { name: 'Play video' }).first();
     await play.scrollIntoViewIfNeeded();

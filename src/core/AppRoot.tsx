@@ -1,6 +1,7 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { addOpenedListener, showNotificationsInFront, startPush, type PushOpenResult } from '@platform/push';
+import { startScheduling } from '@platform/scheduling';
 import { AndroidStatusBar } from '@platform/statusBar';
 import { resetAppGlobals } from '../common/AppGlobals';
 import { AppUtils } from '../common/AppUtils';
@@ -47,6 +48,7 @@ export default class AppRoot extends React.Component<Record<string, never>, { pr
 
   constructor(props: Record<string, never>) {
     super(props);
+    startScheduling();
     resetAppGlobals();
     startPushOnce();
   }
