@@ -55,6 +55,11 @@ async function sortsTakeTheirTaps(page, shot, width, height) {
   await page.getByRole('button', { name: 'grid' }).click();
   await page.getByRole('button', { name: 'list' }).waitFor();
   await page.getByRole('button', { name: 'Old date', exact: true }).waitFor({ timeout: 5000 });
+  // Two tiles side by side inside the window, also after the window was made narrower.
+  for (const name of ['Code of conduct', 'Travel policy']) {
+    const box = await page.getByRole('button', { name }).boundingBox();
+    if (!box || box.x < 0 || box.x + box.width > width) throw new Error(`the "${name}" tile is outside the ${width} px window`);
+  }
   await shot(`files grid sorted ${width}`);
   await page.getByRole('button', { name: 'list' }).click();
   await page.getByRole('button', { name: 'grid' }).waitFor();

@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 12,
   },
-  tile: { width: windowSize.width * 0.46, alignItems: 'center', borderRadius: 10, margin: '2%', padding: 12 },
+  tile: { width: '46%', alignItems: 'center', borderRadius: 10, margin: '2%', padding: 12 },
   iconArea: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   busy: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   picture: { width: windowSize.height / 12, height: windowSize.height / 12 },

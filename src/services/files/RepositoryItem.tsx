@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { CachedImage } from '@platform/cachedImage';
 import { dateDayOfWeek } from '../../common/dateLabels';
@@ -13,8 +13,6 @@ export interface RepositoryItemProps {
   onOpen(item: RepositoryRecord): void;
   onSeen(item: RepositoryRecord): void;
 }
-
-const tileWidth = Dimensions.get('window').width * 0.46;
 
 /** One repository as a row or a tile; its picture reloads whenever the repository changes. */
 export function RepositoryItem({
@@ -100,7 +98,7 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 13, color: '#666' },
   date: { fontSize: 12, color: '#6b6b6b', marginTop: 2 },
   tile: {
-    width: tileWidth,
+    width: '46%',
     alignItems: 'center',
     backgroundColor: '#fff',
     borderRadius: 10,
