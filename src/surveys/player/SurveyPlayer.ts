@@ -494,9 +494,16 @@ export class SurveyPlayer {
     if (!this.live()) return;
     if (outcome === 'sent') {
       this.end(() => undefined);
+      // The survey leaves the list at once: the user may leave the player before the message has
+      // faded (and its callback then never runs), and a listed survey would be answered twice.
+      const forgotten = this.services
+        .forgetSentSurvey(this.token)
+        .catch((e: unknown) =>
+          DevLog.log('sent survey left in the list', e instanceof Error ? e.message : String(e)),
+        );
       this.view.success({ text: surveyStrings.successSendSearch, time: 'short' }, () => {
         this.view.setSending(false);
-        void this.services.forgetSentSurvey(this.token).finally(() => this.view.close());
+        void forgotten.finally(() => this.view.close());
       });
       return;
     }
