@@ -3,7 +3,7 @@ import { AppUtils } from '../common/AppUtils';
 import { showErrorConnection } from '../common/alerts';
 import { readStoredLoginPassword } from '../data/db/loginPassword';
 import { appDatabase } from '../data/db/AppDatabase';
-import { deleteDataOnDB, getDataFromDBWithFilter } from '../data/db/genericAccess';
+import { forgetSentSurveys } from '../surveys/sync/answerSync';
 import {
   getAppInfoDB,
   getCompanyInfoDB,
@@ -82,10 +82,8 @@ export const shellServices: ShellServices = {
   infoCompany: async (token) => (await infoCompany(token)) as OperationResult<CompanyInfo & { error?: boolean }>,
   infoUser: async (token, silent) => (await infoUser('', token, silent)) as OperationResult<SessionUser & { error?: boolean }>,
   saveDataSecondTimeOpenAndLoginApp,
-  deleteAnsweredSearchs: async () => {
-    const answered = getDataFromDBWithFilter('Searchs', 'answered == true');
-    await deleteDataOnDB(answered);
-  },
+  // Only the surveys whose queued answers have all gone: one finished offline meanwhile stays answered.
+  deleteAnsweredSearchs: () => forgetSentSurveys(),
   sendOfflineQueue: (token, idBanco) =>
     new RequestWithDataBase().requestReactionAndCommentAndSawPost({ token, id_banco: idBanco ?? '' }),
   addAppRowListener: (listener) => {

@@ -17,7 +17,7 @@ import { DESTROY_SESSION, store } from '../core/store';
 import { userInfo } from '../core/slices/userSlice';
 import { saveDataOnDB as saveMainRows, getDataFromDB as mainRows } from '../data/db/genericAccess';
 import { resetAppDB } from '../data/db/sessionRecords';
-import { getDataFromDB, resetAppDBDobrel } from './db/surveyRecords';
+import { getDataFromDB, resetAppDBDobrel, saveDataOnDBAndWait } from './db/surveyRecords';
 import { cachedMediaUri } from './SearchApp';
 import { surveyStrings } from './surveyStrings';
 import SearchActivityScreen from './SearchActivityScreen';
@@ -207,20 +207,25 @@ describe('survey player screen', () => {
     expect(uri()).toBe(picture);
   });
 
+  /** Answers the fixture survey online and sends it; resolves once the success message shows. */
+  async function sendOnline() {
+    await openPlayer();
+    await answerUpToRegister();
+    await fireEvent.changeText(screen.getByLabelText('Your name'), 'Ana');
+    await fireEvent(screen.getByLabelText('Your name'), 'blur');
+    await fireEvent.press(screen.getByRole('button', { name: 'Your area' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'HR' }));
+    await tap('Finish');
+    await tap('Send');
+    for (let i = 0; i < 50 && !screen.queryByText(surveyStrings.successSendSearch); i++)
+      await act(async () => jest.advanceTimersByTime(20));
+    expect(screen.getByText(surveyStrings.successSendSearch)).toBeTruthy();
+  }
+
   it('online: the page gives way to a spinner while the answers travel, then the success message, then it closes', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
-      await openPlayer();
-      await answerUpToRegister();
-      await fireEvent.changeText(screen.getByLabelText('Your name'), 'Ana');
-      await fireEvent(screen.getByLabelText('Your name'), 'blur');
-      await fireEvent.press(screen.getByRole('button', { name: 'Your area' }));
-      await fireEvent.press(screen.getByRole('menuitem', { name: 'HR' }));
-      await tap('Finish');
-      await tap('Send');
-      for (let i = 0; i < 50 && !screen.queryByText(surveyStrings.successSendSearch); i++)
-        await act(async () => jest.advanceTimersByTime(20));
-      expect(screen.getByText(surveyStrings.successSendSearch)).toBeTruthy();
+      await sendOnline();
       expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
       expect(popped()).toBe(0);
       await act(async () => jest.advanceTimersByTime(3_500));
@@ -228,6 +233,25 @@ describe('survey player screen', () => {
       expect(popped()).toBe(1);
       expect(survey.server.model.answers).toHaveLength(1);
       expect(mainRows('Searchs', true).length).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a survey sent online and left while its success message shows is not listed again', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await saveDataOnDBAndWait('Search', {
+        token: PLAYER_SURVEY_TOKEN,
+        search: JSON.stringify(playerSurvey),
+      });
+      await sendOnline();
+      // The device's Back leaves the scene before the message has faded.
+      await act(async () => screen.unmount());
+      await act(async () => jest.advanceTimersByTime(5_000));
+      expect(survey.server.model.answers).toHaveLength(1);
+      expect(mainRows('Searchs', true).length).toBe(0);
+      expect(getDataFromDB('Search', true).length).toBe(0);
     } finally {
       jest.useRealTimers();
     }

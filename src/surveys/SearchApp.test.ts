@@ -133,6 +133,12 @@ describe('checkSurveyStructure', () => {
     expect(structure?.screens.a.center).toBeNull();
     expect(checkSurveyStructure(seeded('srv-701')).structure).toEqual(seeded('srv-701'));
   });
+
+  it('takes a first page named by a number as the page of that key', () => {
+    const { structure } = checkSurveyStructure({ first_screen: 1, screens: { '1': { type: 'radio' } } });
+    expect(structure?.first_screen).toBe('1');
+    expect(new SearchApp(structure!).getDataFromTheCurrentPage('')).toEqual({ type: 'radio' });
+  });
 });
 
 describe('SearchApp links', () => {

@@ -126,7 +126,10 @@ export function checkSurveyStructure(
   value: unknown,
 ): { structure: SurveyStructure; reason?: undefined } | { structure?: undefined; reason: string } {
   if (!isRecord(value)) return { reason: 'the structure is not a record' };
-  const { screens, first_screen } = value;
+  const { screens } = value;
+  // A page key sent as a number names the page of that text, as the player reads every href.
+  const first_screen =
+    typeof value.first_screen === 'number' ? String(value.first_screen) : value.first_screen;
   if (!isRecord(screens) || Object.keys(screens).length === 0) return { reason: 'no pages' };
   if (typeof first_screen !== 'string' || !hasOwn(screens, first_screen)) {
     return { reason: 'the first page is missing' };

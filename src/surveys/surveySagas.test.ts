@@ -177,6 +177,24 @@ describe('survey list load', () => {
     expect(storedSurveys().map((s) => s.id)).toEqual([702]);
   });
 
+  it('lists and stores an entry whose id or key comes in another form, as the tables read them', async () => {
+    const [first, second] = seededSurveys;
+    backend.server.model.surveys = [
+      { ...first, id: '701' },
+      { ...second, token: 7020 },
+    ] as never;
+    await loadList();
+    expect(slice().searchs.map((s) => [s.id, s.token])).toEqual([
+      [701, 'srv-701'],
+      [702, '7020'],
+    ]);
+    await loadList();
+    expect(storedSurveys().map((s) => [s.id, s.token])).toEqual([
+      [701, 'srv-701'],
+      [702, '7020'],
+    ]);
+  });
+
   it('after an error code shows its message, empties the list and forgets all but the answered surveys', async () => {
     await loadList();
     await mainDb.saveDataOnDB('Searchs', { id: 701, answered: true });

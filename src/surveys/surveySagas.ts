@@ -7,6 +7,7 @@ import { currentSessionGeneration, isCurrentSession } from '../common/sessionGen
 import type { RootState } from '../core/store';
 import { getSearchs } from '../data/api/workplaceOperations';
 import { insertNewDataApp } from '../data/db/AppDatabase';
+import { fitToTable } from '../data/db/serverRecords';
 import * as mainDb from '../data/db/genericAccess';
 import { getStructureSearch } from './api/surveyOperations';
 import * as surveyDb from './db/surveyRecords';
@@ -126,7 +127,12 @@ function* listFromServer(answer: unknown, live: Live): SagaIterator<SurveyEntry[
     DevLog.log('survey list: no list in the answer, the stored one is shown');
     return yield* listFromDevice();
   }
-  const entries = given.filter(isEntry).map(storable);
+  // Read as the table reads what a server sends, so that an id or a key in another form (the text
+  // "701", the number 7020) is the survey it names, not an entry to skip.
+  const entries = given
+    .map((e: unknown) => (isRecord(e) ? fitToTable('Searchs', e) : e))
+    .filter(isEntry)
+    .map(storable);
   if (entries.length < given.length)
     DevLog.log(`survey list: ${given.length - entries.length} entries skipped`);
   const answered = new Set(

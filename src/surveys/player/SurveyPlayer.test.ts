@@ -582,12 +582,13 @@ describe('the online finish', () => {
     ['without an answer', { drop: true }],
     ['with a server error', { status: 503, body: { success: false } }],
   ])(
-    '%s: the answers wait in the queue instead of being lost, and the sync sends them',
+    '%s: the answers wait in the queue instead of being lost, the user is told so, and the sync sends them',
     async (_what, fault) => {
       survey.server.faults.next({ match: '/v1/survey/insert/answers', ...fault });
       const v = open();
       await answerWholeSurvey(v);
-      expect(v.view.toasts).toEqual([surveyStrings.warningErrorSendSearch]);
+      // Not "try again": the survey leaves the list, and its answers go with the next sync.
+      expect(v.view.toasts).toEqual([surveyStrings.successSavedForSync]);
       expect(v.view.closed).toBe(1);
       expect(queuedSurveys()[0].answers).toEqual(playerSurveyAnswers);
       expect(mainRows('Searchs')).toMatchObject({ answered: true });

@@ -459,14 +459,7 @@ export class SurveyPlayer {
       : buildProfileFields(this.store.getState().user.userData);
     const answers = this.answers.all();
     if (!(await this.services.isConnected())) {
-      if (await this.keepForSync(fields, answers)) {
-        // The user is told that the answers wait for the connection before the player closes.
-        this.end(() =>
-          this.view.success({ text: surveyStrings.successSavedForSync, time: 'short' }, () =>
-            this.view.close(),
-          ),
-        );
-      }
+      if (await this.keepForSync(fields, answers)) this.endKeptForSync();
       return;
     }
     if (!this.live()) return;
@@ -494,24 +487,37 @@ export class SurveyPlayer {
     if (!this.live()) return;
     if (outcome === 'sent') {
       this.end(() => undefined);
+      // The survey leaves the list at once: the user may leave the player before the message has
+      // faded (and its callback then never runs), and a listed survey would be answered twice.
+      const forgotten = this.services
+        .forgetSentSurvey(this.token)
+        .catch((e: unknown) =>
+          DevLog.log('sent survey left in the list', e instanceof Error ? e.message : String(e)),
+        );
       this.view.success({ text: surveyStrings.successSendSearch, time: 'short' }, () => {
         this.view.setSending(false);
-        void this.services.forgetSentSurvey(this.token).finally(() => this.view.close());
+        void forgotten.finally(() => this.view.close());
       });
       return;
     }
     if (outcome === 'unreachable') {
       // The server was not reached: the answers wait in the queue for the next sync instead of being lost.
       const kept = await this.keepForSync(fields, answers);
-      if (!kept) {
-        this.view.setSending(false);
-        return;
-      }
+      if (!kept) this.view.setSending(false);
+      else this.endKeptForSync();
+      return;
     }
     // Refused (the survey, the authorization or a photo): queued it could never go, so the survey stays
     // in the list, unanswered, to be answered again.
     this.end(() => undefined);
     this.view.warning({ text: surveyStrings.warningErrorSendSearch, time: 'long' }, () => this.view.close());
+  }
+
+  /** The user is told that the answers wait for the connection before the player closes. */
+  private endKeptForSync(): void {
+    this.end(() =>
+      this.view.success({ text: surveyStrings.successSavedForSync, time: 'short' }, () => this.view.close()),
+    );
   }
 
   private async keepForSync(fields: IntervieweeFields, answers: SurveyAnswer[]): Promise<boolean> {

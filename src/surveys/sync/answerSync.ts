@@ -76,19 +76,22 @@ function readSurvey(row: Record<string, unknown>): QueuedSurvey | undefined {
 }
 
 /**
- * Once a survey's last queued answers have gone, its list row marked answered goes too: the list shows
- * the survey again if the server still offers it. A refused survey elsewhere in the queue keeps the run
- * from finishing, so this cannot wait for the end of the run.
+ * The list rows marked answered (of one survey, or of all) whose queued answers have all gone: the list
+ * shows such a survey again if the server still offers it. A row whose answers still wait (a survey
+ * finished offline while a run was sending others) stays, so the survey is not answered twice.
  */
-async function forgetSentSurvey(token: string): Promise<void> {
-  const stillQueued = getDataFromDB<Record<string, unknown>>('AnswersSearch', true)
-    .toArray()
-    .some((row) => readSurvey(row)?.searchToken === token);
-  if (stillQueued) return;
-  const answered = mainRows<Record<string, unknown>>('Searchs', 'token == $0', [token])
-    .toArray()
-    .filter((row) => row.answered === true);
-  if (answered.length > 0) await deleteMainRows(answered);
+export async function forgetSentSurveys(token?: string): Promise<void> {
+  const queuedKeys = new Set(
+    getDataFromDB<Record<string, unknown>>('AnswersSearch', true)
+      .toArray()
+      .map((row) => readSurvey(row)?.searchToken),
+  );
+  const rows =
+    token === undefined
+      ? mainRows<Record<string, unknown>>('Searchs', 'answered == $0', [true])
+      : mainRows<Record<string, unknown>>('Searchs', 'token == $0', [token]);
+  const sent = rows.toArray().filter((row) => row.answered === true && !queuedKeys.has(row.token as string));
+  if (sent.length > 0) await deleteMainRows(sent);
 }
 
 /**
@@ -163,7 +166,7 @@ async function runSync(
     if (outcome === 'sent') {
       await remove('AnswersSearch', 'id_answer', queued.id);
       if (live())
-        await forgetSentSurvey(queued.searchToken).catch((e: unknown) =>
+        await forgetSentSurveys(queued.searchToken).catch((e: unknown) =>
           DevLog.log('sent survey left in the list', e instanceof Error ? e.message : String(e)),
         );
       answersSent += 1;

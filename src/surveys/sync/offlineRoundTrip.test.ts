@@ -5,6 +5,7 @@ import { fakeSurveyServerForFile } from '../../../test/survey-server/clientHarne
 import { makeShellTestStore } from '../../../test/shell/shellTestStore';
 import { __resetNetwork, __setConnected } from '../../../test/platform/network';
 import { __resetSecureStore } from '../../../test/platform/secureStore';
+import { waitUntil } from '../../../test/waitUntil';
 import {
   PLAYER_SURVEY_TOKEN,
   answerPlayerSurvey,
@@ -155,5 +156,22 @@ it('with one of three queued surveys refused, the window counts the two sent and
     errorSync: true,
   });
   expect(survey.server.model.answers).toHaveLength(2);
+  expect(getDataFromDB('AnswersSearch', true).length).toBe(1);
+});
+
+it('a survey finished offline while a run sends another stays out of the list until its own answers have gone', async () => {
+  const t = makeShellTestStore();
+  t.store.dispatch(userInfo({ id: 7, email: 'ana@acme.test', token: 'session-token' } as never));
+  await saveMainRows('Searchs', { ...playerSurveyEntry, id: 702, token: 'srv-702', answered: false });
+  await playerServices.queueAnswers(PLAYER_SURVEY_TOKEN, {}, [{ question: 'q', value: '1' }], 'ua-701');
+  survey.server.faults.next({ match: '/v1/survey/insert/answers', delayMs: 150 });
+  const run = surveySync({ store: t.store, canSignIn: () => false, writeModal: () => undefined });
+  await waitUntil(() => survey.server.requests('/insert/answers').length === 1);
+  // The connection flickers: the second survey is finished offline while the first one travels.
+  await playerServices.queueAnswers('srv-702', {}, [{ question: 'q', value: '2' }], 'ua-702');
+  await run;
+
+  expect(survey.server.model.answers.map((a) => a.token)).toEqual([PLAYER_SURVEY_TOKEN]);
+  expect(mainRows('Searchs', true).map((r) => [r.token, r.answered])).toEqual([['srv-702', true]]);
   expect(getDataFromDB('AnswersSearch', true).length).toBe(1);
 });
