@@ -56,6 +56,8 @@ export interface ChannelGroups {
 export interface FeedsPage {
   feeds: PostRecord[];
   total_pages: number;
+  /** The posts were read from the local tables: the device was offline when the page was asked for. */
+  fromTables?: boolean;
 }
 
 /** Status texts of the list service besides those the back-end operations give. */
@@ -251,7 +253,7 @@ export class ChannelListService {
   ): Promise<FeedsPage | string> {
     if (!(await isConnected())) {
       if (!verifyIfHasFeed(channelId)) return WITHOUT_CONNECTION;
-      return { feeds: getFeedsDB<PostRecord>(channelId).toArray(), total_pages: 0 };
+      return { feeds: getFeedsDB<PostRecord>(channelId).toArray(), total_pages: 0, fromTables: true };
     }
     const answer = await getFeedsOfEditorial(token, databaseId, channelId, page);
     if (typeof answer === 'string') {

@@ -427,6 +427,8 @@ function* showPosts(flags: StructureAction['payload'], generation: number, load:
   if (((yield select(selectTab)) as ChannelRecord).id !== chosen.id) return;
 
   if (typeof answer !== 'string') {
+    // The connection may have gone since the run began: posts read offline are loaded again on its return.
+    if (answer.fromTables) feedSession.shownOffline = true;
     restartedGoneChannels.delete(chosen.id);
     yield put(setErrorRequest(''));
     yield put(setErrorRequestFeed(''));
