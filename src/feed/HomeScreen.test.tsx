@@ -261,6 +261,14 @@ describe('a failed or offline load comes back', () => {
     expect(store.getState().channel.channels[0]).toMatchObject({ news: true, title: 'News' });
   });
 
+  it('a news page that got no answer (the connection dropped) falls back to the channels, as a refused one does', async () => {
+    be.server.faults.next({ match: '/editorial/news', drop: true });
+    store.dispatch(companyInfo({ representative_id: 10, options: { news_feed: true } } as never));
+    await show(<HomeScreen isConnected onSomePressToNavigate={(go) => go()} />);
+    await until(() => postTexts().length === 3, 'the first channel\'s page');
+    expect(store.getState().channel.channels.map((c) => c.title).sort()).toEqual(['Announcements', 'Team life']);
+  });
+
   it('a next page read from the tables because the connection dropped on its way: its return pages on again', async () => {
     await openFeed();
     feedFlowTimings.seenMarkMs = 150;

@@ -199,7 +199,9 @@ export function* getNews(action: NewsFeedAction): SagaIterator {
   if (error === 'withoutContent') {
     if (flags.end) yield put(setLoadingPage(false));
     if (!flags.dontGetStructure) yield call(structure, doStructureWith({ isFirstTimeQueryAPI: true }));
-  } else if (error === 'status_error') {
+  } else if (error === 'status_error' || typeof answer === 'string') {
+    // A refused answer, or none at all (the connection dropped on the way): the channels are loaded
+    // instead, so that the feed shows them, or says why it cannot, rather than staying blank.
     yield call(structure, doStructureWith({ isFirstTimeQueryAPI: true }));
   }
   if (!isCurrentSession(generation)) return;
