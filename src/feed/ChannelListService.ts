@@ -4,6 +4,7 @@ import { getPostDataTreated, type BackendPost, type PostRecord } from '../common
 import { currentSessionGeneration } from '../common/sessionGeneration';
 import { getEditorials, getFeedsOfEditorial } from '../data/api/feedOperations';
 import { writeForSession } from '../data/db/AppDatabase';
+import { serverValueAs } from '../data/db/serverRecords';
 import { getDataFromDB } from '../data/db/genericAccess';
 import {
   deleteFeedsAndYourObjects,
@@ -55,6 +56,8 @@ export interface ChannelGroups {
 export interface FeedsPage {
   feeds: PostRecord[];
   total_pages: number;
+  /** The posts were read from the local tables: the device was offline when the page was asked for. */
+  fromTables?: boolean;
 }
 
 /** Status texts of the list service besides those the back-end operations give. */
@@ -89,21 +92,46 @@ export function newsItemOf(data: Record<string, unknown> | null | undefined): Ch
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
+/**
+ * A whole number as a server sends it: a number, or its text ("12"), read by the tables' own rule;
+ * nothing for anything else.
+ */
+export function serverWhole(value: unknown): number | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  const read = serverValueAs('int', value);
+  return Number.isInteger(read) ? (read as number) : undefined;
+}
+
+/**
+ * The back-end records of a list that carry every named id as a whole number (sent as a number or as
+ * its text), with those ids read as numbers; the others are left out.
+ */
+export function recordsWithIds<T>(list: readonly unknown[], ids: readonly string[], what: string): T[] {
+  const usable: T[] = [];
+  for (const item of list) {
+    if (!isRecord(item)) continue;
+    const read = ids.map((name) => serverWhole(item[name]));
+    if (read.some((id) => id === undefined)) continue;
+    const out: Record<string, unknown> = { ...item };
+    ids.forEach((name, i) => (out[name] = read[i]));
+    usable.push(out as T);
+  }
+  if (usable.length < list.length) DevLog.log(`${what}: items without an id left out`, list.length - usable.length);
+  return usable;
+}
+
 /** Channels of a back-end list that can be shown and stored: records with a whole-number id. */
 function usableChannels(list: readonly unknown[]): ChannelRecord[] {
-  const usable = list.filter((item): item is ChannelRecord => isRecord(item) && Number.isInteger(item.id));
-  if (usable.length < list.length)
-    DevLog.log('channel list: items without an id left out', list.length - usable.length);
-  return usable;
+  return recordsWithIds<ChannelRecord>(list, ['id'], 'channel list');
 }
 
 /** Posts of a back-end page that can be shown and stored: records with a whole-number `feed_id`. */
 function usablePosts(list: readonly unknown[], page: number): BackendPost[] {
-  const usable = list.filter((item): item is BackendPost => isRecord(item) && Number.isInteger(item.feed_id));
-  if (usable.length < list.length)
-    DevLog.log('post page: items without an id left out', list.length - usable.length);
   // A post always belongs to the page it came on, even when the back-end leaves that out.
-  return usable.map((post) => (Number.isInteger(post.page) ? post : { ...post, page }));
+  return recordsWithIds<BackendPost>(list, ['feed_id'], 'post page').map((post) => ({
+    ...post,
+    page: serverWhole(post.page) ?? page,
+  }));
 }
 
 /** Stable sort by `last_update`, newest first, as text. */
@@ -225,7 +253,7 @@ export class ChannelListService {
   ): Promise<FeedsPage | string> {
     if (!(await isConnected())) {
       if (!verifyIfHasFeed(channelId)) return WITHOUT_CONNECTION;
-      return { feeds: getFeedsDB<PostRecord>(channelId).toArray(), total_pages: 0 };
+      return { feeds: getFeedsDB<PostRecord>(channelId).toArray(), total_pages: 0, fromTables: true };
     }
     const answer = await getFeedsOfEditorial(token, databaseId, channelId, page);
     if (typeof answer === 'string') {
@@ -238,7 +266,7 @@ export class ChannelListService {
     }
     if (!isRecord(answer) || !Array.isArray(answer.feeds)) return SOMETHING_IS_WRONG;
     const posts = usablePosts(answer.feeds, page);
-    const knownTotal = Number.isInteger(answer.total_pages) ? (answer.total_pages as number) : undefined;
+    const knownTotal = serverWhole(answer.total_pages);
     void queueFeedWrite(generation, 'post page', () =>
       verifyIfHasFeed(channelId)
         ? saveDataFeedsSecondTime(posts, channelId, false, page, knownTotal, generation)

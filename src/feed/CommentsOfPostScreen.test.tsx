@@ -68,6 +68,18 @@ describe('comments page: loading', () => {
     expect(be.server.requests('/comments/').map((r) => r.url.split('page=')[1])).toEqual(['1', '2', '3']);
   });
 
+  it('a comment written by someone else between two pages shifts them: the comment pushed onto page 2 shows once', async () => {
+    be.server.model.comments.set(POST, Array.from({ length: 15 }, (_, i) => comment(i + 1)));
+    await show(page());
+    await until(() => !!screen.queryByText(strings.loadComments), 'the first page');
+    expect(screen.getByText('Comment 10')).toBeTruthy();
+    be.server.model.comments.get(POST)!.unshift(comment(99, { user_id: 555, user_name: 'Bo Lima' }));
+    await fireEvent.press(screen.getByText(strings.loadComments));
+    const shown = () => (screen.getByTestId('comments-list').props.data as { comment_id: number }[]).map((c) => c.comment_id);
+    await until(() => shown().includes(15), 'page 2');
+    expect(shown()).toEqual(Array.from({ length: 15 }, (_, i) => i + 1));
+  });
+
   it('a double tap on "Load comments" asks for the next page once', async () => {
     be.server.model.comments.set(POST, Array.from({ length: 15 }, (_, i) => comment(i + 1)));
     await show(page());

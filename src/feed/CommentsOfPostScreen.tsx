@@ -44,6 +44,15 @@ interface LoadOptions {
 
 const NO_CONTENT = '0016';
 
+/**
+ * The shown comments followed by those of a further page not shown yet: a comment written meanwhile
+ * shifts the pages, and the last comment of a page comes again at the head of the next.
+ */
+function withPage(shown: readonly CommentRecord[], page: readonly CommentRecord[]): CommentRecord[] {
+  const seen = new Set(shown.filter((c) => c.comment_id != null).map((c) => String(c.comment_id)));
+  return [...shown, ...page.filter((c) => c.comment_id == null || !seen.has(String(c.comment_id)))];
+}
+
 /** The comments of one post, page by page, under the post's channel and text, with the input bar. */
 export default function CommentsOfPostScreen(props: CommentsOfPostScreenProps): React.JSX.Element {
   const { editorialId, feed_id, userId, id_banco = '', token = '', nameEditorial = '', details = '' } = props;
@@ -94,7 +103,7 @@ export default function CommentsOfPostScreen(props: CommentsOfPostScreenProps): 
           const list = (Array.isArray(body.data) ? body.data : []).filter(
             (c): c is CommentRecord => !!c && typeof c === 'object' && !Array.isArray(c),
           );
-          setComments((shown) => (replace ? list : [...shown, ...list]));
+          setComments((shown) => (replace ? list : withPage(shown, list)));
           setStatus('');
           return;
         }

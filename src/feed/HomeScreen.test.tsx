@@ -261,6 +261,36 @@ describe('a failed or offline load comes back', () => {
     expect(store.getState().channel.channels[0]).toMatchObject({ news: true, title: 'News' });
   });
 
+  it('a news page that got no answer (the connection dropped) falls back to the channels, as a refused one does', async () => {
+    be.server.faults.next({ match: '/editorial/news', drop: true });
+    store.dispatch(companyInfo({ representative_id: 10, options: { news_feed: true } } as never));
+    await show(<HomeScreen isConnected onSomePressToNavigate={(go) => go()} />);
+    await until(() => postTexts().length === 3, 'the first channel\'s page');
+    expect(store.getState().channel.channels.map((c) => c.title).sort()).toEqual(['Announcements', 'Team life']);
+  });
+
+  it('a next page read from the tables because the connection dropped on its way: its return pages on again', async () => {
+    await openFeed();
+    feedFlowTimings.seenMarkMs = 150;
+    try {
+      await fireEvent(screen.getByTestId('feed-list'), 'endReached');
+      // The flow found the device online; the connection drops before the page is asked for.
+      await until(() => store.getState().post.loading, 'the page load');
+      goOffline();
+      await until(() => !store.getState().post.loading, 'the page read from the tables');
+    } finally {
+      feedFlowTimings.seenMarkMs = 0;
+    }
+    expect(pagesAsked()).toEqual(['1001:1']);
+    await reshow(<HomeScreen isConnected={false} onSomePressToNavigate={(go) => go()} />);
+    goOnline();
+    await reshow(<HomeScreen isConnected onSomePressToNavigate={(go) => go()} />);
+    await until(() => pagesAsked().length === 2 && !store.getState().post.loading, 'the channel loaded again');
+    await fireEvent(screen.getByTestId('feed-list'), 'endReached');
+    await until(() => store.getState().post.feeds.length === 6, 'page 2');
+    expect(pagesAsked()).toEqual(['1001:1', '1001:1', '1001:2']);
+  });
+
   it('a connection that flickers while the feed shows what it loaded online asks for nothing', async () => {
     await openFeed();
     const asked = be.server.requests('/editorial/').length;

@@ -345,6 +345,74 @@ describe('a company without the news list', () => {
     });
   });
 
+  describe('numbers sent as text are read as numbers', () => {
+    const asText = (post: Record<string, unknown>) => ({
+      ...post,
+      feed_id: String(post.feed_id),
+      editorial_id: String(post.editorial_id),
+      page: String(post.page),
+    });
+
+    it('a channel list and a page whose ids and page count are texts', async () => {
+      const h = signedIn(BOREALIS);
+      backend.server.faults.next({
+        match: '/editorial/all',
+        transform: (body) => {
+          const b = body as { editorials: Record<string, unknown>[] };
+          return { ...b, editorials: b.editorials.map((c) => ({ ...c, id: String(c.id) })) };
+        },
+      });
+      backend.server.faults.next({
+        match: '/editorial/feeds/2001',
+        transform: (body) => {
+          const b = body as { feeds: Record<string, unknown>[]; total_pages: number };
+          return { ...b, total_pages: String(b.total_pages), feeds: b.feeds.map(asText) };
+        },
+      });
+      await firstLoad(h);
+      const { post, channel } = h.state();
+      expect(ids(channel.channels).sort()).toEqual([2001, 2002]);
+      expect(channel.tabSelected.id).toBe(2001);
+      expect(ids(post.feeds)).toEqual([200101, 200102, 200103]);
+      expect(post.feeds[0]).toMatchObject({ idToSaveFeed: '200101/2001', page: 1 });
+      expect(post).toMatchObject({ totalPages: 3, page: 2, loadingPage: true, errorRequestFeed: '' });
+      await h.run(structure, doStructureWith({ onlyFeeds: true, end: true }));
+      expect(ids(h.state().post.feeds)).toEqual([200101, 200102, 200103, 200104, 200105, 200106]);
+    });
+
+    it('a news page whose ids and page count are texts', async () => {
+      const h = signedIn(ACME, 'ana');
+      backend.server.faults.next({
+        match: '/editorial/news',
+        transform: (body) => {
+          const b = body as { data: { feeds: Record<string, unknown>[] }; total_pages: number };
+          return { ...b, total_pages: String(b.total_pages), data: { ...b.data, feeds: b.data.feeds.map(asText) } };
+        },
+      });
+      await h.run(getNews, getNewsFeedWith({ isFirstTime: true }));
+      const { post, news } = h.state();
+      expect(ids(post.feeds)).toEqual([100101, 100102, 100103]);
+      expect(post.feeds[0]).toMatchObject({ editorial_id: 1001, idToSaveFeed: '100101/1001' });
+      expect(post).toMatchObject({ page: 2, loadingPage: true });
+      expect(news.totalPagesNews).toBe(5);
+    });
+
+    it('a re-read post whose id is a text', async () => {
+      const h = signedIn(BOREALIS);
+      await firstLoad(h);
+      model().findPost(2001, 200102)!.user_reaction = 3;
+      backend.server.faults.next({
+        match: '/editorial/feed/2001/200102',
+        transform: (body) => {
+          const b = body as { data: Record<string, unknown> };
+          return { ...b, data: asText(b.data) };
+        },
+      });
+      await h.run(getDataFromSpecificFeed, updateFeed(200102, 2001));
+      expect(h.state().post.feeds[1]).toMatchObject({ feed_id: 200102, user_reaction: 3, page: 1 });
+    });
+  });
+
   it('a gone channel shows the message and starts over once; a second refusal shows the text', async () => {
     const h = signedIn(BOREALIS);
     await firstLoad(h);

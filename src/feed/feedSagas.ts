@@ -21,7 +21,9 @@ import {
   ChannelListService,
   isNewsItem,
   newsItemOf,
+  recordsWithIds,
   saveChannel,
+  serverWhole,
   type ChannelRecord,
   type FeedsPage,
 } from './ChannelListService';
@@ -87,16 +89,11 @@ function restartAllowed(channelId: number, generation: number): boolean {
 /** The posts of a news page that can be shown: records with whole-number post and channel ids. */
 function newsPostsOf(data: unknown): PostRecord[] {
   const feeds = isRecord(data) && Array.isArray(data.feeds) ? data.feeds : [];
-  return feeds
-    .filter(
-      (post): post is BackendPost =>
-        isRecord(post) && Number.isInteger(post.feed_id) && Number.isInteger(post.editorial_id),
-    )
-    .map((post) => {
-      const shaped = getPostDataTreated(post, post.editorial_id as number, true);
-      delete shaped.data;
-      return shaped;
-    });
+  return recordsWithIds<BackendPost>(feeds, ['feed_id', 'editorial_id'], 'news page').map((post) => {
+    const shaped = getPostDataTreated(post, post.editorial_id as number, true);
+    delete shaped.data;
+    return shaped;
+  });
 }
 
 /** The shown posts followed by a page's posts not shown yet (posts published in between shift the pages). */
@@ -163,7 +160,7 @@ export function* getNews(action: NewsFeedAction): SagaIterator {
   if (isRecord(answer) && answer.error !== true) {
     const posts = newsPostsOf(answer.data);
     if (posts.length > 0) {
-      const total = Number.isInteger(answer.total_pages) ? (answer.total_pages as number) : page;
+      const total = serverWhole(answer.total_pages) ?? page;
       yield put(setErrorRequest(''));
       yield put(setErrorRequestFeed(''));
       const newsItem = newsItemOf(isRecord(answer.data) ? answer.data : null);
@@ -202,7 +199,9 @@ export function* getNews(action: NewsFeedAction): SagaIterator {
   if (error === 'withoutContent') {
     if (flags.end) yield put(setLoadingPage(false));
     if (!flags.dontGetStructure) yield call(structure, doStructureWith({ isFirstTimeQueryAPI: true }));
-  } else if (error === 'status_error') {
+  } else if (error === 'status_error' || typeof answer === 'string') {
+    // A refused answer, or none at all (the connection dropped on the way): the channels are loaded
+    // instead, so that the feed shows them, or says why it cannot, rather than staying blank.
     yield call(structure, doStructureWith({ isFirstTimeQueryAPI: true }));
   }
   if (!isCurrentSession(generation)) return;
@@ -430,6 +429,8 @@ function* showPosts(flags: StructureAction['payload'], generation: number, load:
   if (((yield select(selectTab)) as ChannelRecord).id !== chosen.id) return;
 
   if (typeof answer !== 'string') {
+    // The connection may have gone since the run began: posts read offline are loaded again on its return.
+    if (answer.fromTables) feedSession.shownOffline = true;
     restartedGoneChannels.delete(chosen.id);
     yield put(setErrorRequest(''));
     yield put(setErrorRequestFeed(''));
@@ -491,8 +492,8 @@ export function* getDataFromSpecificFeed(action: UpdateFeedAction): SagaIterator
   const answer: unknown = yield call(feedApi.getSpecificFeed, user.token ?? '', editorial_id, feed_id);
   if (!isCurrentSession(generation)) return;
   if (!isRecord(answer) || answer.error !== false || !isRecord(answer.data)) return;
-  const data = answer.data as BackendPost;
-  if (!Number.isInteger(data.feed_id)) return;
+  const [data] = recordsWithIds<BackendPost>([answer.data], ['feed_id'], 're-read post');
+  if (!data) return;
   const [shaped] = ChannelListService.convertResponseToNewObject([data], editorial_id, false);
   const key = { feed_id: data.feed_id, editorial_id };
   yield put(postReread(key, shaped));

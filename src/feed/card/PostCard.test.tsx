@@ -6,6 +6,7 @@ import { __pressAlertButton, __setOS } from '../../../test/platform/systemAlert'
 import { seedPosts } from '../../../test/fixtures/backendSeed';
 import { getPostDataTreated, type BackendPost, type PostRecord } from '../../common/postShaping';
 import { strings } from '../../common/strings';
+import { endSession } from '../../core/session';
 import { getDataFromDB } from '../../data/db/genericAccess';
 import { getPostsReported, getReactsDB } from '../../data/db/offlineQueue';
 import { LONG_PRESS_MS } from '../reactions/ReactionPicker';
@@ -232,6 +233,27 @@ describe('post card: report and delete', () => {
       key: 'addPost',
       params: { isToEditPost: true, editorialId: 1001, feed_id: 100102, itemsOnSlide: own.itemsOnSlide },
     });
+  });
+
+  it.each([
+    ['report', '/editorial/report/', strings.toastSuccessReport],
+    ['deletion', '/feeds/delete/', strings.sucessDeletePost],
+  ])('a %s whose session ends while it is on its way confirms nothing', async (what, path, confirmation) => {
+    const own = post({ redactor: { user_id: 101, user_name: 'Ana Souza', user_role: '' } });
+    await show(card(what === 'report' ? post() : own));
+    // A late answer that takes the request, without the fake's data changing for the tests after it.
+    be.server.faults.next({ match: path, delayMs: 150, status: 200, body: { error: false } });
+    if (what === 'report') await report();
+    else {
+      await fireEvent.press(screen.getByLabelText(strings.txtPostOptions));
+      await fireEvent.press(screen.getByLabelText(strings.deleteThisPost));
+      await act(() => __pressAlertButton(strings.txtYes));
+    }
+    await until(() => be.server.requests(path).length === 1, 'the request');
+    await act(() => endSession({ tellBackend: false }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+    expect(messages).not.toContain(confirmation);
+    expect(alertMessages()).not.toContain(strings.txtWarningSomeThingItsWrongTryLater);
   });
 
   it('one\'s own post is deleted after the confirmation; a refused deletion keeps it', async () => {

@@ -168,9 +168,9 @@ function PostCardView(props: PostCardProps): React.JSX.Element | null {
   const onOptionsMessage = (what: 'send' | 'delete') => {
     const session = currentSessionGeneration();
     setTimeout(() => {
+      if (!isCurrentSession(session)) return;
       props.message({ text: what === 'send' ? strings.toastSuccessReport : strings.sucessDeletePost });
       setShown(false);
-      if (!isCurrentSession(session)) return;
       // A deleted or reported post leaves the feed's lists and the stored posts, not only this card.
       dispatch(postRemoved({ feed_id: item.feed_id, editorial_id: card.id }));
       const row = { feed_id: item.feed_id, editorial_id: card.id, idToSaveFeed: item.idToSaveFeed };

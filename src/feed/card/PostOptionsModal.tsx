@@ -72,6 +72,7 @@ export function PostOptionsModal({ isVisible, onCancel, onMessage, canAlterFeed,
         return;
       }
       const answer = await reportOnline(item.editorial_id, item.feed_id, item.database_id, item.token, reason);
+      if (!isCurrentSession(session)) return;
       // Only a report the back-end took is confirmed; the card stays otherwise.
       if (confirmed(answer)) onMessage('send');
       else if (answer !== undefined) showAlert(strings.txtWarningSomeThingItsWrongTryLater, true, true);
@@ -82,7 +83,9 @@ export function PostOptionsModal({ isVisible, onCancel, onMessage, canAlterFeed,
     dialog('', strings.AreYouSureDeleteThisPost, strings.txtNo, strings.txtYes, (answer) => {
       if (answer !== 1) return;
       void once(async () => {
+        const session = currentSessionGeneration();
         const result = await deletePost(item.token, item.editorial_id, item.feed_id);
+        if (!isCurrentSession(session)) return;
         if (result) onMessage('delete');
         else showAlert(strings.txtWarningSomeThingItsWrongTryLater, true, true);
       });
