@@ -13,6 +13,7 @@ import { validateEmail } from '../../common/validators';
 import { isNetworkConnected, send, sendDeviceUserData } from './apiClient';
 import { answerOr, bearer, bearerAndDb, bodyOr, nonEmptyBody, offlineAlerted } from './operationKit';
 import { appRowWriters } from './sessionRecord';
+import { serverValueAs } from '../db/serverRecords';
 import {
   ERROR_NETWORK,
   envelopeOf,
@@ -64,6 +65,20 @@ function lateForSession(generation: number, body: unknown): boolean {
   return true;
 }
 
+/**
+ * A sign-in answer with its two flags read as flags: `error` and `has_more_accounts` sent as 1 or 0, or
+ * as "true" or "false", mean what true and false mean, for this operation and for every caller alike.
+ */
+function withReplyFlags(body: AnswerBody): AnswerBody {
+  const env = asEnvelope(body);
+  if (!env || Array.isArray(env)) return body;
+  const flags: Record<string, unknown> = {};
+  for (const name of ['error', 'has_more_accounts'] as const) {
+    if (name in env) flags[name] = serverValueAs('bool', env[name]);
+  }
+  return { ...env, ...flags } as AnswerBody;
+}
+
 export async function login(
   email: string | null | undefined,
   phone: string | null | undefined,
@@ -94,7 +109,7 @@ export async function login(
     writeDeviceIdSended(false);
     return { error: true };
   }
-  const body = outcome.delivered.data;
+  const body = withReplyFlags(outcome.delivered.data);
   if (lateForSession(generation, body)) return { error: true };
   const env = asEnvelope(body);
   if (env && !env.error && !env.has_more_accounts) {
@@ -129,7 +144,7 @@ export async function getTokenFromCompany(
     __generation: generation,
   });
   if (outcome.kind !== 'answer' || !isSuccessAnswer(outcome.delivered)) return false;
-  const body = outcome.delivered.data;
+  const body = withReplyFlags(outcome.delivered.data);
   if (lateForSession(generation, body)) {
     // The login's own token served only this choice, which no session asks for any more.
     endLateSession(token);
