@@ -66,8 +66,9 @@ function lateForSession(generation: number, body: unknown): boolean {
 }
 
 /**
- * A sign-in answer with its two flags read as flags: `error` and `has_more_accounts` sent as 1 or 0, or
- * as "true" or "false", mean what true and false mean, for this operation and for every caller alike.
+ * A sign-in answer (login, company list, company selection) with its two flags read as flags: `error`
+ * and `has_more_accounts` sent as 1 or 0, or as "true" or "false", mean what true and false mean, for
+ * the operation and for every caller alike.
  */
 function withReplyFlags(body: AnswerBody): AnswerBody {
   const env = asEnvelope(body);
@@ -125,10 +126,11 @@ const isToken = (value: unknown): value is string => typeof value === 'string' &
 
 export async function getCompanies(token: string): Promise<AnswerBody | undefined | false> {
   if (await offlineAlerted()) return undefined;
-  return bodyOr(
+  const body = bodyOr(
     await send({ method: 'GET', url: '/app/v3/auth/companies', headers: bearer(token) }),
     false as const,
   );
+  return body ? withReplyFlags(body) : body;
 }
 
 export async function getTokenFromCompany(
