@@ -65,19 +65,23 @@ function lateForSession(generation: number, body: unknown): boolean {
   return true;
 }
 
+/** The flags of the sign-in and registration answers, by operation. */
+const LOGIN_FLAGS = ['error', 'has_more_accounts'] as const;
+const VERIFY_FLAGS = ['error', 'user_registered', 'has_password'] as const;
+const INVITE_FLAGS = ['error', 'invite_exists'] as const;
+
 /**
- * A sign-in answer (login, company list, company selection) with its two flags read as flags: `error`
- * and `has_more_accounts` sent as 1 or 0, or as "true" or "false", mean what true and false mean, for
- * the operation and for every caller alike.
+ * A sign-in or registration answer with its flags read as flags: sent as 1 or 0, or as "true" or
+ * "false", they mean what true and false mean, for the operation and for every caller alike.
  */
-function withReplyFlags(body: AnswerBody): AnswerBody {
+function withReplyFlags<B>(body: B, names: readonly string[] = LOGIN_FLAGS): B {
   const env = asEnvelope(body);
   if (!env || Array.isArray(env)) return body;
   const flags: Record<string, unknown> = {};
-  for (const name of ['error', 'has_more_accounts'] as const) {
+  for (const name of names) {
     if (name in env) flags[name] = serverValueAs('bool', env[name]);
   }
-  return { ...env, ...flags } as AnswerBody;
+  return { ...env, ...flags } as B;
 }
 
 export async function login(
@@ -130,7 +134,7 @@ export async function getCompanies(token: string): Promise<AnswerBody | undefine
     await send({ method: 'GET', url: '/app/v3/auth/companies', headers: bearer(token) }),
     false as const,
   );
-  return body ? withReplyFlags(body) : body;
+  return withReplyFlags(body);
 }
 
 export async function getTokenFromCompany(
@@ -219,7 +223,7 @@ export async function verifyUser(
     return { error: true };
   }
   if (outcome.kind === 'failed') return { error: true };
-  return bodyOr(outcome, undefined);
+  return withReplyFlags(bodyOr(outcome, undefined), VERIFY_FLAGS);
 }
 
 export async function verifyAccessCode(inviteCode: string): Promise<AnswerBody | undefined> {
@@ -233,7 +237,7 @@ export async function verifyAccessCode(inviteCode: string): Promise<AnswerBody |
     showErrorConnection();
     return undefined;
   }
-  return nonEmptyBody(outcome, undefined);
+  return withReplyFlags(nonEmptyBody(outcome, undefined), INVITE_FLAGS);
 }
 
 export interface UserUpdateRecord {
