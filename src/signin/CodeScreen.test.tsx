@@ -69,6 +69,18 @@ describe('invitation code', () => {
       params: { representative_id: 10, user_id: 150, database_id: 7, code: 'NEW123' },
     });
   });
+
+  it.each([
+    ['1', 1],
+    ['"true"', 'true'],
+  ])('a valid code whose answer says so with %s opens the complete registration', async (_l, flag) => {
+    backend.server.faults.next({ match: '/app/v1/invite/verify', patch: { invite_exists: flag } });
+    await show(<CodeScreen />);
+    await typeCode('NEW123');
+    await pressLogIn();
+    await until(() => routerCalls('push').length === 1, 'the registration');
+    expect(routerCalls('push')[0]).toMatchObject({ key: 'completeRegister', params: { user_id: 150 } });
+  });
 });
 
 describe('complete registration', () => {

@@ -114,6 +114,19 @@ describe('first access', () => {
   });
 
   it.each([
+    ['1 and 0', { user_registered: 1, has_password: 0 }],
+    ['"true" and "false"', { user_registered: 'true', has_password: 'false' }],
+  ])('an answer whose flags come as %s: the account without a password opens the registration', async (_l, patch) => {
+    backend.server.faults.next({ match: '/app/v3/user/verify', patch });
+    await show(<FirstAccessScreen />);
+    await typeIdentifier('dora@acme.test');
+    await pressLogIn();
+    await until(() => routerCalls('push').length === 1, 'the registration');
+    expect(routerCalls('push')[0]).toMatchObject({ key: 'simpleRegister', params: { user_id: 140 } });
+    expect(routerCalls('pop')).toEqual([]);
+  });
+
+  it.each([
     ['offline', 'dora@acme.test', false, strings.txtWarningWithoutConnection],
     ['an e-mail address without a domain', 'dora@', true, strings.warningEmailInvalid],
   ])('%s: a message and no request', async (_case, typed, online, message) => {

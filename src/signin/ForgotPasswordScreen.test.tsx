@@ -212,6 +212,34 @@ describe('password recovery by e-mail', () => {
     expect(await login('ana@acme.test', undefined, 'newpass99')).toMatchObject({ error: false });
   });
 
+  it('two quick taps on each button send one request each', async () => {
+    const tapTwice = (name: string) =>
+      act(async () => {
+        const button = screen.getByRole('button', { name });
+        fireEvent.press(button);
+        fireEvent.press(button);
+      });
+    await show(<ForgotPasswordScreen />);
+    await fireEvent.press(screen.getByRole('radio', { name: strings.placeholderEmailCadComplete }));
+    await fireEvent.changeText(emailField(), 'ana@acme.test');
+    await tapTwice(`${strings.textSendSMSAddUser} ${strings.placeholderEmailCadComplete}`);
+    await shown(strings.successSendCode);
+
+    await typeCode(CODE);
+    await tapTwice(strings.txtContinue);
+    await shown(strings.digitNewPass);
+
+    await fireEvent.changeText(screen.getByLabelText(strings.placeholderPasswordCadOnlyPassword), 'newpass99');
+    await fireEvent.changeText(screen.getByLabelText(strings.placeholderNewPassword), 'newpass99');
+    await tapTwice(strings.changePassword);
+    await shown(strings.successChange);
+    await act(async () => {
+      jest.useRealTimers();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect([sendRequests().length, checkRequests().length, resetRequests().length]).toEqual([1, 1, 1]);
+  });
+
   it('after the window the other channel opens stage 1 of SMS', async () => {
     await show(<ForgotPasswordScreen />);
     await fireEvent.press(screen.getByRole('radio', { name: strings.placeholderEmailCadComplete }));

@@ -144,7 +144,22 @@ export default function ForgotPasswordScreen() {
     return false;
   };
 
-  const sendResetCode = async () => {
+  // One request at a time, busy from the tap itself: a second tap before the first has settled (and
+  // before the spinner shows) sends nothing.
+  const busy = useRef(false);
+  const oneAtATime =
+    (action: () => Promise<void>) =>
+    async (): Promise<void> => {
+      if (busy.current) return;
+      busy.current = true;
+      try {
+        await action();
+      } finally {
+        busy.current = false;
+      }
+    };
+
+  const sendResetCode = oneAtATime(async () => {
     if (!channel) return;
     if (codeStage && windowOpen) {
       toast.current?.showToast({ text: formatString(strings.waitSecondsToResend, secondsLeft()) });
@@ -173,9 +188,9 @@ export default function ForgotPasswordScreen() {
     } finally {
       setLoading(false);
     }
-  };
+  });
 
-  const checkCode = async () => {
+  const checkCode = oneAtATime(async () => {
     if (codeText.length !== RESET_CODE_LENGTH) {
       warn(formatString(strings.warningCodeEmpty, RESET_CODE_LENGTH));
       return;
@@ -190,7 +205,7 @@ export default function ForgotPasswordScreen() {
     } finally {
       setLoading(false);
     }
-  };
+  });
 
   const switchChannel = () => {
     if (!channel) return;
@@ -208,7 +223,7 @@ export default function ForgotPasswordScreen() {
     setChannel(other);
   };
 
-  const changePassword = async () => {
+  const changePassword = oneAtATime(async () => {
     if (!newPassword || !repeated || newPassword !== repeated) {
       warn(strings.toastErrorCadOnlyPassowrd);
       return;
@@ -231,7 +246,7 @@ export default function ForgotPasswordScreen() {
       setLoading(false);
       router.reset('loginScreen');
     });
-  };
+  });
 
   const chooseChannel = (value: RecoveryChannel) => {
     animate();

@@ -182,6 +182,33 @@ describe('login screen', () => {
     expect(store.getState().user.userHasMoreThanOneCompany).toBe(false);
   });
 
+  describe('a login answer whose flags come as numbers or texts', () => {
+    it.each([
+      ['several companies, 1', 'bruno@acme.test', 1],
+      ['several companies, "true"', 'bruno@acme.test', 'true'],
+    ])('%s: the company choice opens, no session is loaded with the login token', async (_l, who, flag) => {
+      backend.server.faults.next({ match: '/app/v4/auth/login', patch: { has_more_accounts: flag } });
+      await showLogin();
+      await logIn(who, 'demo1234');
+      await until(() => routerState.calls.length > 0, 'a move');
+      expect(routerState.calls[0]).toMatchObject({ op: 'push', key: 'selectCompany' });
+      expect(backend.server.requests('/app/v1/representative')).toEqual([]);
+    });
+
+    it.each([
+      ['one company, "false"', { has_more_accounts: 'false' }],
+      ['one company, 0', { has_more_accounts: 0 }],
+      ['no error, "false"', { error: 'false' }],
+    ])('%s: signs in and registers the device', async (_l, patch) => {
+      backend.server.faults.next({ match: '/app/v4/auth/login', patch });
+      await showLogin();
+      await logIn('ana@acme.test', 'demo1234');
+      await until(() => resets().includes('drawerMenu'), 'the drawer');
+      await until(() => backend.server.requests('/app/v2/user/device').length > 0, 'the device registration');
+      expect(store.getState().user.userData).toMatchObject({ id: 101 });
+    });
+  });
+
   it('the links open first access and password recovery', async () => {
     await showLogin();
     await fireEvent.press(screen.getByRole('button', { name: strings.myFirstAccess }));

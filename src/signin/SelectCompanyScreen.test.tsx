@@ -81,6 +81,21 @@ describe('company choice after a first login', () => {
     expect(await screen.findByRole('button', { name: 'Acme Logistics' })).toBeTruthy();
   });
 
+  it.each([
+    ['0', 0],
+    ['"false"', 'false'],
+  ])('answers whose error flag comes as %s: the list shows, the choice signs in and registers the device', async (_l, flag) => {
+    await storeLoginPassword(PASSWORD);
+    backend.server.faults.next({ match: '/auth/companies', patch: { error: flag } });
+    backend.server.faults.next({ match: '/auth/select/', patch: { error: flag } });
+    await render(withStore(<SelectCompanyScreen token={backend.server.model.issueToken('bruno', null)} />));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Borealis Foods' }));
+    await until(() => resets().length > 0 && !store.getState().app.loadingLogin, 'the drawer');
+    expect(resets().map((c) => c.key)).toEqual(['drawerMenu']);
+    expect(store.getState().user.userData).toMatchObject({ id: 202 });
+    await until(() => backend.server.requests('/app/v2/user/device').length > 0, 'the device registration');
+  });
+
   it('a refused selection leaves the list as it was', async () => {
     await render(withStore(<SelectCompanyScreen token={backend.server.model.issueToken('bruno', null)} />));
     const card = await screen.findByRole('button', { name: 'Acme Logistics' });

@@ -1,6 +1,7 @@
 // A session that ends while its work is still under way: nothing of the old session is written or
 // sent after the end, and the next user's session never picks up the old one's work.
 import { strings } from '../../src/common/strings';
+import { ErrorCodes } from '../../src/common/ErrorCodes';
 import { PASSWORD, faultSuiteBackend, rows, sent, signIn, store } from './kit';
 import { waitUntil } from '../waitUntil';
 import fs from 'node:fs';
@@ -169,6 +170,16 @@ describe('the silent re-login at start and at reconnect', () => {
       birthday: true,
     });
     expect(rows('App')).toEqual([expect.objectContaining({ logged: true, token })]);
+  });
+
+  it('at start, a refusal whose error flag comes as 1 leads to the login screen with its message', async () => {
+    await signIn(be, 'ana');
+    store.dispatch({ type: 'DESTROY_SESSION' });
+    be.server.model.userByLogin('ana')!.password = 'changed-elsewhere';
+    be.server.faults.next({ match: '/auth/login', patch: { error: 1 } });
+    routerState.stack = ['loadingPage'];
+    expect(await decideStart(store)).toEqual({ route: 'login', warning: new ErrorCodes('0024').getError });
+    expect(store.getState().user.userData).toEqual({});
   });
 
   it("a disabled user's re-login is a refusal with the back-end's code, though its forced logout ran first", async () => {

@@ -13,6 +13,7 @@ import { validateEmail } from '../../common/validators';
 import { isNetworkConnected, send, sendDeviceUserData } from './apiClient';
 import { answerOr, bearer, bearerAndDb, bodyOr, nonEmptyBody, offlineAlerted } from './operationKit';
 import { appRowWriters } from './sessionRecord';
+import { serverValueAs } from '../db/serverRecords';
 import {
   ERROR_NETWORK,
   envelopeOf,
@@ -64,6 +65,25 @@ function lateForSession(generation: number, body: unknown): boolean {
   return true;
 }
 
+/** The flags of the sign-in and registration answers, by operation. */
+const LOGIN_FLAGS = ['error', 'has_more_accounts'] as const;
+const VERIFY_FLAGS = ['error', 'user_registered', 'has_password'] as const;
+const INVITE_FLAGS = ['error', 'invite_exists'] as const;
+
+/**
+ * A sign-in or registration answer with its flags read as flags: sent as 1 or 0, or as "true" or
+ * "false", they mean what true and false mean, for the operation and for every caller alike.
+ */
+function withReplyFlags<B>(body: B, names: readonly string[] = LOGIN_FLAGS): B {
+  const env = asEnvelope(body);
+  if (!env || Array.isArray(env)) return body;
+  const flags: Record<string, unknown> = {};
+  for (const name of names) {
+    if (name in env) flags[name] = serverValueAs('bool', env[name]);
+  }
+  return { ...env, ...flags } as B;
+}
+
 export async function login(
   email: string | null | undefined,
   phone: string | null | undefined,
@@ -94,7 +114,7 @@ export async function login(
     writeDeviceIdSended(false);
     return { error: true };
   }
-  const body = outcome.delivered.data;
+  const body = withReplyFlags(outcome.delivered.data);
   if (lateForSession(generation, body)) return { error: true };
   const env = asEnvelope(body);
   if (env && !env.error && !env.has_more_accounts) {
@@ -110,10 +130,11 @@ const isToken = (value: unknown): value is string => typeof value === 'string' &
 
 export async function getCompanies(token: string): Promise<AnswerBody | undefined | false> {
   if (await offlineAlerted()) return undefined;
-  return bodyOr(
+  const body = bodyOr(
     await send({ method: 'GET', url: '/app/v3/auth/companies', headers: bearer(token) }),
     false as const,
   );
+  return withReplyFlags(body);
 }
 
 export async function getTokenFromCompany(
@@ -129,7 +150,7 @@ export async function getTokenFromCompany(
     __generation: generation,
   });
   if (outcome.kind !== 'answer' || !isSuccessAnswer(outcome.delivered)) return false;
-  const body = outcome.delivered.data;
+  const body = withReplyFlags(outcome.delivered.data);
   if (lateForSession(generation, body)) {
     // The login's own token served only this choice, which no session asks for any more.
     endLateSession(token);
@@ -202,7 +223,7 @@ export async function verifyUser(
     return { error: true };
   }
   if (outcome.kind === 'failed') return { error: true };
-  return bodyOr(outcome, undefined);
+  return withReplyFlags(bodyOr(outcome, undefined), VERIFY_FLAGS);
 }
 
 export async function verifyAccessCode(inviteCode: string): Promise<AnswerBody | undefined> {
@@ -216,7 +237,7 @@ export async function verifyAccessCode(inviteCode: string): Promise<AnswerBody |
     showErrorConnection();
     return undefined;
   }
-  return nonEmptyBody(outcome, undefined);
+  return withReplyFlags(nonEmptyBody(outcome, undefined), INVITE_FLAGS);
 }
 
 export interface UserUpdateRecord {
