@@ -4,6 +4,7 @@ import { AppUtils } from '../../common/AppUtils';
 import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
 import type { RootState } from '../../core/store';
 import { getComplaintChannels } from '../../data/api/workplaceOperations';
+import { serverValueAs } from '../../data/db/serverRecords';
 import {
   idChannelComplaint,
   setComplaintChannelName,
@@ -21,6 +22,15 @@ const tokenOf = (state: RootState): string => {
 };
 
 const isChannel = (c: unknown): c is ComplaintChannel => !!c && typeof c === 'object' && 'id' in c;
+
+/** A listed channel with its id and flags read as numbers and a flag, also when they came as text. */
+const fittedChannel = (c: ComplaintChannel): ComplaintChannel => ({
+  ...c,
+  id: serverValueAs('int', c.id) as number,
+  representative: serverValueAs('int', c.representative) as ComplaintChannel['representative'],
+  unseen: serverValueAs('int', c.unseen) as number,
+  signature: serverValueAs('bool', c.signature) === true,
+});
 
 /**
  * Loads the user's complaint channels into the store. Only a body without `error` counts: the record
@@ -48,11 +58,11 @@ export function* getComplaintsChannels(): SagaIterator {
       body.data.length > 0 &&
       body.data.every(isChannel)
     ) {
-      const channels = body.data as ComplaintChannel[];
+      const channels = (body.data as ComplaintChannel[]).map(fittedChannel);
       const first = channels[0];
       yield put(setHasChannelComplaint(true));
       yield put(idChannelComplaint(first.id));
-      yield put(setTermsData(Boolean(first.signature), first.terms));
+      yield put(setTermsData(first.signature, first.terms));
       const managed = channels.filter((c) => c.representative === 1);
       yield put(setComplaintChannelsToManage(managed));
       if (managed.length === 0) {
