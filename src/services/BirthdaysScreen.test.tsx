@@ -257,21 +257,34 @@ describe('birthdays screen', () => {
     expect(screen.getAllByText('You congratulated')).toHaveLength(1);
   });
 
-  it('the company switch for comments off hides the congratulation column', async () => {
-    be.server.faults.next({
-      match: '/birthday/day',
-      status: 200,
-      body: {
-        error: false,
-        options: { comments: 0 },
-        data: { total_pages: 1, birthdays: seed.birthdays },
-      },
-    });
+  it('a colleague marked congratulated with "1" as text shows as congratulated, with no button to send again', async () => {
+    be.server.model.birthdays = [
+      { id: 1, birthday: today, people: [{ id: 310, name: 'Hugo Lopes', role: '', sent: '1', like: '1' }] },
+    ] as never;
     await show(<BirthdaysScreen />);
-    await screen.findByText('Diego Ramos');
-    expect(screen.queryByText('Congratulations')).toBeNull();
-    expect(screen.queryByText('You congratulated')).toBeNull();
+    await screen.findByText('Hugo Lopes');
+    expect(screen.getByText('You congratulated')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Congratulations Hugo Lopes' })).toBeNull();
   });
+
+  it.each([0, '0', 'false', false])(
+    'the company switch for comments off (%p) hides the congratulation column',
+    async (comments) => {
+      be.server.faults.next({
+        match: '/birthday/day',
+        status: 200,
+        body: {
+          error: false,
+          options: { comments },
+          data: { total_pages: 1, birthdays: seed.birthdays },
+        },
+      });
+      await show(<BirthdaysScreen />);
+      await screen.findByText('Diego Ramos');
+      expect(screen.queryByText('Congratulations')).toBeNull();
+      expect(screen.queryByText('You congratulated')).toBeNull();
+    },
+  );
 });
 
 describe('own birthday messages', () => {
