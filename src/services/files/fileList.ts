@@ -10,6 +10,7 @@ import {
   verifyIfHasFile,
 } from '../../data/db/DataBaseService';
 import { deviceCopyFileName, withdrawDeviceCopy } from '../../data/db/deviceCopies';
+import { serverValueAs } from '../../data/db/serverRecords';
 import { isCurrentSession } from '../../common/sessionGeneration';
 import type { EmptyStateKind } from '../../widgets/EmptyStateView';
 import { deleteCopy } from './deviceCopy';
@@ -83,8 +84,9 @@ export async function loadFiles(
       if (hasStored) cleanUpRepository(repositoryId);
     } else if (isRecord(reply) && Array.isArray(reply.files)) {
       const fetched = reply.files
-        .filter((f): f is Record<string, unknown> => isRecord(f) && typeof f.id === 'number')
-        .map((f) => ({ ...f, repositorie_id: repositoryId }) as FileRecord);
+        .filter(isRecord)
+        .map((f) => ({ ...f, id: serverValueAs('int', f.id), repositorie_id: repositoryId }))
+        .filter((f): f is FileRecord => typeof f.id === 'number');
       if (hasStored) await saveDataFilesSecondTime(fetched, false, repositoryId);
       else await saveDataFilesFirstTime(fetched, repositoryId);
       if (!isCurrentSession(generation)) return null;

@@ -10,6 +10,7 @@ import {
   saveDataRespositoriesSecondTime,
   verifyIfHasRespositorie,
 } from '../../data/db/DataBaseService';
+import { serverValueAs } from '../../data/db/serverRecords';
 import { isCurrentSession } from '../../common/sessionGeneration';
 import type { EmptyStateKind } from '../../widgets/EmptyStateView';
 import { deleteCopies } from './deviceCopy';
@@ -39,9 +40,12 @@ export interface RepositoryLoad {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 
-/** The listed repositories that can be stored: records with a numeric id. */
+/** The listed repositories that can be stored: records with a numeric id (also one sent as text). */
 function validRepositories(list: unknown[]): RepositoryRecord[] {
-  return list.filter((r): r is RepositoryRecord => isRecord(r) && typeof r.id === 'number');
+  return list
+    .filter(isRecord)
+    .map((r) => ({ ...r, id: serverValueAs('int', r.id) }))
+    .filter((r): r is RepositoryRecord => typeof r.id === 'number');
 }
 
 function storedRows(): RepositoryRecord[] {
