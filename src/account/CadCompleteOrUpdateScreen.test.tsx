@@ -104,6 +104,20 @@ describe('profile save', () => {
     expect(screen.getByDisplayValue('bruno@acme.test')).toBeTruthy();
   });
 
+  it.each([1, '1', 'true'])('an e-mail the check marks as taken with %p is refused too', async (registered) => {
+    await signedIn(backend, 'ana', 'cadCompleteOrUpdate', { cpf: '999' });
+    await openProfile();
+    await type(strings.placeholderEmailCadComplete, 'bruno@acme.test');
+    backend.server.faults.next({
+      match: '/user/verify',
+      status: 200,
+      body: { error: false, user_registered: registered, has_password: true },
+    });
+    await submit();
+    await until(() => saw(strings.warningEmailExist), 'the duplicate message');
+    expect(updates()).toEqual([]);
+  });
+
   it('the new e-mail becomes the login and the reference for the next save', async () => {
     await signedIn(backend, 'ana', 'cadCompleteOrUpdate', { cpf: '999' });
     await openProfile();
