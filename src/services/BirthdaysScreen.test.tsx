@@ -312,6 +312,34 @@ describe('own birthday messages', () => {
     expect(screen.queryByText('All the best')).toBeNull();
   });
 
+  it('a count, ids and thanks marks sent as text: the count shows, every message shows, and "0" can be thanked', async () => {
+    signIn({ dt_nascimento: `1990-${today.slice(5)}` });
+    // The count is asked again when the panel is drawn anew.
+    be.server.faults.next({ match: '/total-view', times: 2, status: 200, body: { error: false, msg: '3' } });
+    be.server.faults.next({
+      match: /\/birthday\/feed$/,
+      status: 200,
+      body: {
+        error: false,
+        options: { comments: true, reactions: true },
+        data: {
+          feed: seed.birthdayMessages.map((m) => ({ ...m, id: String(m.id), view: String(m.view) })),
+          total_page: '1',
+        },
+      },
+    });
+    await show(<BirthdaysScreen />);
+    const summary = await screen.findByRole('button', { name: 'Today is your birthday' });
+    await screen.findByLabelText('3');
+    await fireEvent.press(summary);
+    await screen.findByText('All the best');
+    expect(screen.getByText('Happy birthday!')).toBeTruthy();
+    const buttons = screen.getAllByRole('button', { name: 'Thanks for the reminder!' });
+    expect(buttons.map((b) => Boolean(b.props.accessibilityState?.disabled))).toEqual([false, true]);
+    await fireEvent.press(buttons[0]);
+    await until(() => be.server.requests('/birthday/view/401').length === 1, 'the thanks');
+  });
+
   it('the days after: "See your messages" with the expiry; outside the window nothing', async () => {
     signIn({ dt_nascimento: dayjs().subtract(1, 'day').format('YYYY-MM-DD') });
     await show(<BirthdaysScreen />);

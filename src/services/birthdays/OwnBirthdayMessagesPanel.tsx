@@ -16,6 +16,7 @@ import { currentSessionGeneration, isCurrentSession } from '../../common/session
 import { strings } from '../../common/strings';
 import type { RootState } from '../../core/store';
 import { getMessagesHappyBirthday, getNumberOfMessages } from '../../data/api/workplaceOperations';
+import { serverValueAs } from '../../data/db/serverRecords';
 import { ImageViewerModal } from '../../feed/media/ImageViewerModal';
 import { EmptyStateView } from '../../widgets/EmptyStateView';
 import { ReloadButton } from '../../widgets/ReloadButton';
@@ -87,8 +88,8 @@ export function OwnBirthdayMessagesPanel({
     void (async () => {
       if (!(await isConnected())) return;
       const reply = await getNumberOfMessages(token);
-      if (isCurrentSession(generation) && isEnvelope(reply) && typeof reply.msg === 'number')
-        setCount(reply.msg);
+      const count = isEnvelope(reply) ? serverValueAs('int', reply.msg) : undefined;
+      if (isCurrentSession(generation) && typeof count === 'number') setCount(count);
     })();
     // The count is asked once per panel.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -111,10 +112,18 @@ export function OwnBirthdayMessagesPanel({
         const reply = await getMessagesHappyBirthday(token, p);
         if (!isCurrentSession(generation) || !isEnvelope(reply)) return;
         const data = (reply.data ?? {}) as { feed?: unknown; total_page?: unknown };
-        const feed = (Array.isArray(data.feed) ? data.feed : []).filter(
-          (m): m is BirthdayMessage =>
-            !!m && typeof m === 'object' && typeof (m as { id?: unknown }).id === 'number',
-        );
+        // Ids and thanks marks may come as text: they are read as numbers.
+        const feed = (Array.isArray(data.feed) ? data.feed : [])
+          .filter((m): m is Record<string, unknown> => !!m && typeof m === 'object' && !Array.isArray(m))
+          .map(
+            (m) =>
+              ({
+                ...m,
+                id: serverValueAs('int', m.id),
+                view: serverValueAs('int', m.view),
+              }) as BirthdayMessage,
+          )
+          .filter((m) => typeof m.id === 'number');
         const total = Number(data.total_page) || 0;
         setMessages((list) => (refresh ? feed : [...list, ...feed]));
         paging.current.next = p + 1;
