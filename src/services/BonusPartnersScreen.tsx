@@ -6,24 +6,17 @@ import { currentSessionGeneration, isCurrentSession } from '../common/sessionGen
 import { strings } from '../common/strings';
 import type { RootState } from '../core/store';
 import { getPartners } from '../data/api/workplaceOperations';
-import { serverValueAs } from '../data/db/serverRecords';
 import { EmptyStateView } from '../widgets/EmptyStateView';
 import { SharedStyles } from '../widgets/SharedStyles';
 import { Toast, type ToastHandle, type ToastOptions } from '../widgets/Toast';
 import { PartnerOfferCard } from './partners/PartnerOfferCard';
+import { recordsWithIds } from './serverLists';
 
 interface PartnerOffer {
   id: number;
   partner?: { logo?: string; name?: string } | null;
   image?: { link?: string; ratio?: number } | null;
 }
-
-/** The listed offers that can be shown: records with a numeric id (also one sent as text). */
-const offersOf = (list: unknown[]): PartnerOffer[] =>
-  list
-    .filter((v): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v))
-    .map((v) => ({ ...v, id: serverValueAs('int', v.id) }))
-    .filter((v): v is PartnerOffer => typeof v.id === 'number');
 
 /** The partner firms' offers for the company's employees. */
 export default function BonusPartnersScreen(): React.JSX.Element {
@@ -47,7 +40,7 @@ export default function BonusPartnersScreen(): React.JSX.Element {
           const reply = (await getPartners(token)) as { error?: unknown; data?: unknown } | undefined;
           if (!isCurrentSession(generation)) return;
           if (reply && !reply.error && Array.isArray(reply.data)) {
-            const list = offersOf(reply.data);
+            const list = recordsWithIds(reply.data) as unknown as PartnerOffer[];
             setOffers(list);
             setKind(list.length === 0 ? 'withoutContent' : '');
           }

@@ -26,6 +26,7 @@ import { UserAvatar } from '../../widgets/UserAvatar';
 import { ownBirthdayState } from './birthdayDates';
 import { BirthdayMessageCard, type MessageMedia } from './BirthdayMessageCard';
 import { LoadMoreCard } from './LoadMoreCard';
+import { recordsWithIds } from '../serverLists';
 
 interface BirthdayMessage {
   id: number;
@@ -113,17 +114,9 @@ export function OwnBirthdayMessagesPanel({
         if (!isCurrentSession(generation) || !isEnvelope(reply)) return;
         const data = (reply.data ?? {}) as { feed?: unknown; total_page?: unknown };
         // Ids and thanks marks may come as text: they are read as numbers.
-        const feed = (Array.isArray(data.feed) ? data.feed : [])
-          .filter((m): m is Record<string, unknown> => !!m && typeof m === 'object' && !Array.isArray(m))
-          .map(
-            (m) =>
-              ({
-                ...m,
-                id: serverValueAs('int', m.id),
-                view: serverValueAs('int', m.view),
-              }) as BirthdayMessage,
-          )
-          .filter((m) => typeof m.id === 'number');
+        const feed = recordsWithIds(data.feed).map(
+          (m) => ({ ...m, view: serverValueAs('int', m.view) }) as BirthdayMessage,
+        );
         const total = Number(data.total_page) || 0;
         setMessages((list) => (refresh ? feed : [...list, ...feed]));
         paging.current.next = p + 1;

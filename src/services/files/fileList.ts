@@ -10,9 +10,9 @@ import {
   verifyIfHasFile,
 } from '../../data/db/DataBaseService';
 import { deviceCopyFileName, withdrawDeviceCopy } from '../../data/db/deviceCopies';
-import { serverValueAs } from '../../data/db/serverRecords';
 import { isCurrentSession } from '../../common/sessionGeneration';
 import type { EmptyStateKind } from '../../widgets/EmptyStateView';
+import { recordsWithIds } from '../serverLists';
 import { deleteCopy } from './deviceCopy';
 import { optionByText, orderOptions, sortByOption, type OrderOption } from './OrderOption';
 
@@ -83,10 +83,9 @@ export async function loadFiles(
       errorKind = reply === 'withoutContent' ? 'withoutFiles' : 'FilesDontFinded';
       if (hasStored) cleanUpRepository(repositoryId);
     } else if (isRecord(reply) && Array.isArray(reply.files)) {
-      const fetched = reply.files
-        .filter(isRecord)
-        .map((f) => ({ ...f, id: serverValueAs('int', f.id), repositorie_id: repositoryId }))
-        .filter((f): f is FileRecord => typeof f.id === 'number');
+      const fetched = recordsWithIds(reply.files).map(
+        (f) => ({ ...f, repositorie_id: repositoryId }) as FileRecord,
+      );
       if (hasStored) await saveDataFilesSecondTime(fetched, false, repositoryId);
       else await saveDataFilesFirstTime(fetched, repositoryId);
       if (!isCurrentSession(generation)) return null;

@@ -10,9 +10,9 @@ import {
   saveDataRespositoriesSecondTime,
   verifyIfHasRespositorie,
 } from '../../data/db/DataBaseService';
-import { serverValueAs } from '../../data/db/serverRecords';
 import { isCurrentSession } from '../../common/sessionGeneration';
 import type { EmptyStateKind } from '../../widgets/EmptyStateView';
+import { recordsWithIds } from '../serverLists';
 import { deleteCopies } from './deviceCopy';
 import { optionByText, orderOptions, sortByOption, type OrderOption } from './OrderOption';
 
@@ -41,12 +41,8 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The listed repositories that can be stored: records with a numeric id (also one sent as text). */
-function validRepositories(list: unknown[]): RepositoryRecord[] {
-  return list
-    .filter(isRecord)
-    .map((r) => ({ ...r, id: serverValueAs('int', r.id) }))
-    .filter((r): r is RepositoryRecord => typeof r.id === 'number');
-}
+const validRepositories = (list: unknown[]): RepositoryRecord[] =>
+  recordsWithIds(list) as unknown as RepositoryRecord[];
 
 function storedRows(): RepositoryRecord[] {
   return getRepositoriesDB<RepositoryRecord>().plainRows() as unknown as RepositoryRecord[];
