@@ -196,6 +196,11 @@ describe('profile save', () => {
       strings.alertSendSmsWithError,
     ],
     [
+      'answered with its error flag as text',
+      { match: '/user/update', patch: { error: 'true', error_code: '0011' } },
+      strings.alertSendSmsWithError,
+    ],
+    [
       'followed by a refused sign-in',
       { match: '/auth/login', errorCode: '0024' },
       new ErrorCodes('0024').getError,
