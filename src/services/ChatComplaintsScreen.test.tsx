@@ -170,6 +170,16 @@ describe('a new complaint', () => {
     expect(slice().someMessage).toBe(true);
   });
 
+  it('a send confirmed with its error flag as text ("false") closes the chat: the complaint is not left to send twice', async () => {
+    await open('ana', { idChannel: 901 });
+    await type('Sent once');
+    backend.server.faults.next({ match: '/app/v1/complaints/901', patch: { error: 'false' } });
+    await pressFinish();
+    await until(() => routerCalls('pop').length === 1, 'the chat to close');
+    expect(screen.queryByText(strings.cantCreateComplaint)).toBeNull();
+    expect(created()).toHaveLength(1);
+  });
+
   it('offline, a typed message is not added and stays in the composer; finishing says so too', async () => {
     await open('ana', { idChannel: 901 });
     __setConnected(false);

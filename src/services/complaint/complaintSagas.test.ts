@@ -110,7 +110,7 @@ describe('getComplaintsChannels', () => {
     be.server.model.complaintChannels.ana[0].unseen = 1;
   });
 
-  it('flags sent as text read as their numbers: a manager is a manager, "0" is not an accepted term', async () => {
+  it('flags sent as text read as their numbers: a manager is a manager, "0" is not an accepted term, "false" no error', async () => {
     signIn('bruno');
     const channel = (id: number, representative: unknown, unseen: unknown, signature: unknown) => ({
       id,
@@ -132,7 +132,7 @@ describe('getComplaintsChannels', () => {
     be.server.faults.next({
       match: '/complaints/channels',
       status: 200,
-      body: { error: false, data: [channel(906, '0', '1', 'false')] },
+      body: { error: 'false', data: [channel(906, '0', '1', 'false')] },
     });
     await load(2);
     expect(slice()).toMatchObject({

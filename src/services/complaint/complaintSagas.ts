@@ -5,6 +5,7 @@ import { currentSessionGeneration, isCurrentSession } from '../../common/session
 import type { RootState } from '../../core/store';
 import { getComplaintChannels } from '../../data/api/workplaceOperations';
 import { serverValueAs } from '../../data/db/serverRecords';
+import { readAnswer } from './complaintAnswers';
 import {
   idChannelComplaint,
   setComplaintChannelName,
@@ -44,21 +45,11 @@ export function* getComplaintsChannels(): SagaIterator {
   if (online) {
     const token: string = yield select(tokenOf);
     yield put(setLoadingComplaintChannelsToManage(true));
-    const answer: unknown = yield call(getComplaintChannels, token);
+    const raw: unknown = yield call(getComplaintChannels, token);
     if (!isCurrentSession(generation)) return;
-    const body =
-      answer && typeof answer === 'object'
-        ? (answer as { error?: unknown; error_code?: unknown; data?: unknown; success?: unknown })
-        : null;
-    const isBody = !!body && !('success' in body && body.success === false && !('error' in body));
-    if (
-      isBody &&
-      !body.error &&
-      Array.isArray(body.data) &&
-      body.data.length > 0 &&
-      body.data.every(isChannel)
-    ) {
-      const channels = (body.data as ComplaintChannel[]).map(fittedChannel);
+    const answer = readAnswer(raw);
+    if (answer.ok && Array.isArray(answer.data) && answer.data.length > 0 && answer.data.every(isChannel)) {
+      const channels = (answer.data as ComplaintChannel[]).map(fittedChannel);
       const first = channels[0];
       yield put(setHasChannelComplaint(true));
       yield put(idChannelComplaint(first.id));
@@ -69,7 +60,7 @@ export function* getComplaintsChannels(): SagaIterator {
         yield put(setComplaintChannelName(first.title));
         yield put(setHasDataUnseen(channels.some((c) => c.unseen === 1)));
       }
-    } else if (isBody && body.error && body.error_code === '0022') {
+    } else if (!answer.ok && answer.errorCode === '0022') {
       yield put(setHasChannelComplaint(false));
       yield put(setComplaintChannelsToManage([]));
       yield put(setHasDataUnseen(false));
