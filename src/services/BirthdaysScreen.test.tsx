@@ -243,6 +243,17 @@ describe('birthdays screen', () => {
     });
   });
 
+  it('a message confirmed with its error flag as text ("false") marks the colleague: it is not left to send again', async () => {
+    await show(<BirthdaysScreen />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Congratulations Diego Ramos' }));
+    await screen.findByLabelText('Write a message');
+    be.server.faults.next({ match: '/birthday/feed/', patch: { error: 'false' } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Publish' }));
+    await screen.findByText('Your message was sent successfully!');
+    expect(screen.getAllByText('You congratulated')).toHaveLength(2);
+    expect(screen.queryByText(strings.birthdayMessageNotSent)).toBeNull();
+  });
+
   it.each([
     ['a refusal', { match: '/birthday/feed/', errorCode: '0015' }],
     ['no answer', { match: '/birthday/feed/', drop: true }],

@@ -16,12 +16,13 @@ import { BirthdayMessageComposer, type CongratsTarget } from './birthdays/Birthd
 import { markCongratulated } from './birthdays/birthdayDays';
 import { LoadMoreCard } from './birthdays/LoadMoreCard';
 import { OwnBirthdayMessagesPanel } from './birthdays/OwnBirthdayMessagesPanel';
+import { isConfirmedReply } from './serverReplies';
 
 /** A successful envelope: `error` false and a `data` record. */
 function envelopeData(reply: unknown): { data: Record<string, unknown>; options?: unknown } | null {
-  if (!reply || typeof reply !== 'object') return null;
-  const r = reply as { error?: unknown; data?: unknown; options?: unknown };
-  return r.error === false && r.data && typeof r.data === 'object'
+  if (!isConfirmedReply(reply)) return null;
+  const r = reply as { data?: unknown; options?: unknown };
+  return r.data && typeof r.data === 'object'
     ? { data: r.data as Record<string, unknown>, options: r.options }
     : null;
 }

@@ -10,7 +10,7 @@ import { EmptyStateView } from '../widgets/EmptyStateView';
 import { SharedStyles } from '../widgets/SharedStyles';
 import { Toast, type ToastHandle, type ToastOptions } from '../widgets/Toast';
 import { PartnerOfferCard } from './partners/PartnerOfferCard';
-import { recordsWithIds } from './serverLists';
+import { recordsWithIds } from './serverReplies';
 
 interface PartnerOffer {
   id: number;

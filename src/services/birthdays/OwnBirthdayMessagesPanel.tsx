@@ -26,7 +26,7 @@ import { UserAvatar } from '../../widgets/UserAvatar';
 import { ownBirthdayState } from './birthdayDates';
 import { BirthdayMessageCard, type MessageMedia } from './BirthdayMessageCard';
 import { LoadMoreCard } from './LoadMoreCard';
-import { recordsWithIds } from '../serverLists';
+import { isConfirmedReply, recordsWithIds } from '../serverReplies';
 
 interface BirthdayMessage {
   id: number;
@@ -47,8 +47,8 @@ export interface OwnBirthdayMessagesPanelProps {
   pressEnabled?: boolean;
 }
 
-const isEnvelope = (v: unknown): v is { error: false; data?: unknown; options?: unknown; msg?: unknown } =>
-  !!v && typeof v === 'object' && (v as { error?: unknown }).error === false;
+const isEnvelope = (v: unknown): v is { data?: unknown; options?: unknown; msg?: unknown } =>
+  isConfirmedReply(v);
 
 function mediaOf(m: BirthdayMessage): MessageMedia | null {
   if (m.imagem_post) return { kind: 'picture', uri: m.imagem_post, ratio: Number(m.ratio) || 1 };

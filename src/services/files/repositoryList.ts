@@ -12,7 +12,7 @@ import {
 } from '../../data/db/DataBaseService';
 import { isCurrentSession } from '../../common/sessionGeneration';
 import type { EmptyStateKind } from '../../widgets/EmptyStateView';
-import { recordsWithIds } from '../serverLists';
+import { recordsWithIds } from '../serverReplies';
 import { deleteCopies } from './deviceCopy';
 import { optionByText, orderOptions, sortByOption, type OrderOption } from './OrderOption';
 

@@ -12,3 +12,10 @@ export function recordsWithIds(list: unknown): WithId[] {
     .map((r) => ({ ...r, id: serverValueAs('int', r.id) }))
     .filter((r): r is WithId => typeof r.id === 'number');
 }
+
+/** A reply that confirms: a record whose `error` reads false, also when it came as text ("false", "0"). */
+export const isConfirmedReply = (reply: unknown): reply is Record<string, unknown> =>
+  !!reply &&
+  typeof reply === 'object' &&
+  !Array.isArray(reply) &&
+  serverValueAs('bool', (reply as { error?: unknown }).error) === false;
