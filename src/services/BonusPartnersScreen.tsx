@@ -10,7 +10,7 @@ import { EmptyStateView } from '../widgets/EmptyStateView';
 import { SharedStyles } from '../widgets/SharedStyles';
 import { Toast, type ToastHandle, type ToastOptions } from '../widgets/Toast';
 import { PartnerOfferCard } from './partners/PartnerOfferCard';
-import { recordsWithIds } from './serverReplies';
+import { recordsWithIds, saysError } from './serverReplies';
 
 interface PartnerOffer {
   id: number;
@@ -39,7 +39,7 @@ export default function BonusPartnersScreen(): React.JSX.Element {
         if (await online()) {
           const reply = (await getPartners(token)) as { error?: unknown; data?: unknown } | undefined;
           if (!isCurrentSession(generation)) return;
-          if (reply && !reply.error && Array.isArray(reply.data)) {
+          if (reply && !saysError(reply) && Array.isArray(reply.data)) {
             const list = recordsWithIds(reply.data) as unknown as PartnerOffer[];
             setOffers(list);
             setKind(list.length === 0 ? 'withoutContent' : '');

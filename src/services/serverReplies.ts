@@ -19,3 +19,7 @@ export const isConfirmedReply = (reply: unknown): reply is Record<string, unknow
   typeof reply === 'object' &&
   !Array.isArray(reply) &&
   serverValueAs('bool', (reply as { error?: unknown }).error) === false;
+
+/** Whether a reply says `error`: any set value but false, also when false came as text ("false", "0"). */
+export const saysError = (reply: { error?: unknown }): boolean =>
+  !!reply.error && serverValueAs('bool', reply.error) !== false;

@@ -1,5 +1,5 @@
 import type { RootState } from '../../core/store';
-import { serverValueAs } from '../../data/db/serverRecords';
+import { saysError } from '../serverReplies';
 
 /** How a complaint operation ended, read from whatever the back-end client gave back. */
 export type ComplaintAnswer = { ok: true; data: unknown } | { ok: false; errorCode: string };
@@ -12,8 +12,7 @@ export function readAnswer(answer: unknown): ComplaintAnswer {
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return { ok: false, errorCode: '' };
   const body = answer as { error?: unknown; error_code?: unknown; success?: unknown; data?: unknown };
   if (body.success === false && !('error' in body)) return { ok: false, errorCode: '' };
-  // The flag may come as text: "false" and "0" are no error.
-  if (body.error && serverValueAs('bool', body.error) !== false)
+  if (saysError(body))
     return { ok: false, errorCode: typeof body.error_code === 'string' ? body.error_code : '' };
   return { ok: true, data: body.data };
 }
