@@ -348,6 +348,16 @@ describe('attachments', () => {
     expect(uploads()).toHaveLength(2);
   });
 
+  it('an upload confirmed with its error flag as text ("false") adds its message at once, with no retry to upload it again', async () => {
+    await open('ana', { idChannel: 901 });
+    backend.server.faults.next({ match: '/complaints/file/901', patch: { error: 'false' } });
+    await attach(doc, 'text/plain', true);
+    await until(() => slice().dataToUpload === null, 'the upload');
+    expect(screen.getAllByRole('button', { name: 'notes.txt' })).toHaveLength(1);
+    expect(screen.queryByText(strings.problemSendFile)).toBeNull();
+    expect(uploads()).toHaveLength(1);
+  });
+
   it('the menu: a tap outside closes it; a cancelled document choice attaches nothing', async () => {
     await open('ana', { idChannel: 901 });
     await fireEvent.press(screen.getByRole('button', { name: strings.attachToComplaint }));
