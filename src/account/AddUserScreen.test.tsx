@@ -107,6 +107,18 @@ describe('invitations', () => {
     ]);
   });
 
+  it('a refusal whose error flag comes as text ("true") is a refusal, not a sent invitation', async () => {
+    await opened();
+    await fireEvent.press(chip('Sales'));
+    await type(strings.numberPhone, '11987654321');
+    backend.server.faults.next({ match: '/user/invite', patch: { error: 'true' } });
+    await invite();
+    await until(() => systemAlertState.open.length === 1, 'the answer');
+    const message = new ErrorCodes('0002').getError;
+    expect(systemAlertState.open[0].message).toBe(`${message}.\n${strings.warningTextCadAgain}`);
+    expect(messages()).not.toContain(strings.alertSendSmsWithSuccess);
+  });
+
   it.each([
     ['a dialling code typed by hand', '+3 5 1', '912345678', { cellphone: '351912345678' }, null],
     ['more than 15 digits', '+99999', '12345678901', null, strings.numberPhoneIsInvalid],

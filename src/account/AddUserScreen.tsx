@@ -26,7 +26,7 @@ import { countryList, type ListCountry } from '../signin/countryList';
 import { LoadingButton } from '../widgets/LoadingButton';
 import { SharedStyles } from '../widgets/SharedStyles';
 import { Toast, type ToastHandle } from '../widgets/Toast';
-import { isRecord, textOf } from './answers';
+import { isFailedBody, isRecord, textOf } from './answers';
 import { PhoneEntry } from './PhoneEntry';
 import { PhoneIcon } from './PhoneIcon';
 import { TagChip } from './TagChip';
@@ -146,7 +146,7 @@ export default function AddUserScreen(): React.JSX.Element {
         'SelectedTags',
         sentTags.map(({ id, name }) => ({ id, name })),
       );
-      if (answer.error !== true) {
+      if (!isFailedBody(answer)) {
         showSuccess(strings.alertSendSmsWithSuccess);
         return;
       }

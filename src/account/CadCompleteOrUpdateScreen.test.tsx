@@ -104,6 +104,20 @@ describe('profile save', () => {
     expect(screen.getByDisplayValue('bruno@acme.test')).toBeTruthy();
   });
 
+  it.each([1, '1', 'true'])('an e-mail the check marks as taken with %p is refused too', async (registered) => {
+    await signedIn(backend, 'ana', 'cadCompleteOrUpdate', { cpf: '999' });
+    await openProfile();
+    await type(strings.placeholderEmailCadComplete, 'bruno@acme.test');
+    backend.server.faults.next({
+      match: '/user/verify',
+      status: 200,
+      body: { error: false, user_registered: registered, has_password: true },
+    });
+    await submit();
+    await until(() => saw(strings.warningEmailExist), 'the duplicate message');
+    expect(updates()).toEqual([]);
+  });
+
   it('the new e-mail becomes the login and the reference for the next save', async () => {
     await signedIn(backend, 'ana', 'cadCompleteOrUpdate', { cpf: '999' });
     await openProfile();
@@ -179,6 +193,11 @@ describe('profile save', () => {
     [
       'answered with success false',
       { match: '/user/update', patch: { success: false } },
+      strings.alertSendSmsWithError,
+    ],
+    [
+      'answered with its error flag as text',
+      { match: '/user/update', patch: { error: 'true', error_code: '0011' } },
       strings.alertSendSmsWithError,
     ],
     [

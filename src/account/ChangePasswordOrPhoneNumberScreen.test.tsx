@@ -173,13 +173,17 @@ describe('phone change', () => {
     expect(screen.getByLabelText(strings.titleAccessCodeBySMS)).toBeTruthy();
   });
 
-  it('a wrong code says so and changes nothing', async () => {
+  it.each([
+    ['a wrong code', null],
+    ['a code refused with its error flag as text', { error: 'true', error_code: '0030' }],
+  ])('%s says so and changes nothing', async (_what, patch) => {
     await signedIn(backend, 'ana', 'changePasswordOrPhoneNumber');
     await show(<ChangePasswordOrPhoneNumberScreen isToChangeNumberPhone />);
     await type(strings.numberPhone, '21987650000');
     await submit();
     await until(() => saw(strings.alertSendSmsWithSuccess), 'the SMS');
-    await type(strings.titleAccessCodeBySMS, 'ZZZZZZ');
+    if (patch) backend.server.faults.next({ match: '/update-cellphone', status: 200, body: patch });
+    await type(strings.titleAccessCodeBySMS, patch ? PHONE_CHANGE_CODE : 'ZZZZZZ');
     await submit();
     await until(() => saw(strings.alertSendSmsWithError), 'the refused code');
     expect(store.getState().user.userData.numero_celular).toBe('5511987654321');

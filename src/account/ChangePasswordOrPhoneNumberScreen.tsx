@@ -120,7 +120,7 @@ export default function ChangePasswordOrPhoneNumberScreen({
         if (!stillHere()) return;
         const body = bodyOfAnswer(answer);
         // Only a number the server took moves on to its code; a refused one stays to be corrected.
-        if (!body || body.error === true) {
+        if (isFailedBody(body)) {
           showError(numberRefusal(body));
           return;
         }
@@ -137,7 +137,7 @@ export default function ChangePasswordOrPhoneNumberScreen({
         );
         if (!stillHere()) return;
         const body = bodyOfAnswer(answer);
-        if (!body || body.error === true) {
+        if (isFailedBody(body)) {
           showError(strings.alertSendSmsWithError);
           return;
         }

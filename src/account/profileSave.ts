@@ -15,13 +15,15 @@ import {
 } from '../data/api/sessionOperations';
 import { silentRelogin } from '../data/api/silentRelogin';
 import { saveDataSecondTimeOpenAndLoginApp } from '../data/db/sessionRecords';
+import { serverValueAs } from '../data/db/serverRecords';
 import { isFailedBody, isRecord, textOf } from './answers';
 
 /** The answer of a duplicate check: taken, free, or no usable answer (the submit then stops). */
 export async function isTaken(text: string, isCPF: boolean): Promise<boolean | undefined> {
   const reply = await verifyUser(text, isCPF);
   if (isFailedBody(reply) || !isRecord(reply)) return undefined;
-  return reply.user_registered === true;
+  // The mark may come as a flag, a number or a text ("1", "true").
+  return serverValueAs('bool', reply.user_registered) === true;
 }
 
 export type SaveOutcome =

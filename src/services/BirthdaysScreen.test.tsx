@@ -243,6 +243,17 @@ describe('birthdays screen', () => {
     });
   });
 
+  it('a message confirmed with its error flag as text ("false") marks the colleague: it is not left to send again', async () => {
+    await show(<BirthdaysScreen />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Congratulations Diego Ramos' }));
+    await screen.findByLabelText('Write a message');
+    be.server.faults.next({ match: '/birthday/feed/', patch: { error: 'false' } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Publish' }));
+    await screen.findByText('Your message was sent successfully!');
+    expect(screen.getAllByText('You congratulated')).toHaveLength(2);
+    expect(screen.queryByText(strings.birthdayMessageNotSent)).toBeNull();
+  });
+
   it.each([
     ['a refusal', { match: '/birthday/feed/', errorCode: '0015' }],
     ['no answer', { match: '/birthday/feed/', drop: true }],
@@ -257,21 +268,34 @@ describe('birthdays screen', () => {
     expect(screen.getAllByText('You congratulated')).toHaveLength(1);
   });
 
-  it('the company switch for comments off hides the congratulation column', async () => {
-    be.server.faults.next({
-      match: '/birthday/day',
-      status: 200,
-      body: {
-        error: false,
-        options: { comments: 0 },
-        data: { total_pages: 1, birthdays: seed.birthdays },
-      },
-    });
+  it('a colleague marked congratulated with "1" as text shows as congratulated, with no button to send again', async () => {
+    be.server.model.birthdays = [
+      { id: 1, birthday: today, people: [{ id: 310, name: 'Hugo Lopes', role: '', sent: '1', like: '1' }] },
+    ] as never;
     await show(<BirthdaysScreen />);
-    await screen.findByText('Diego Ramos');
-    expect(screen.queryByText('Congratulations')).toBeNull();
-    expect(screen.queryByText('You congratulated')).toBeNull();
+    await screen.findByText('Hugo Lopes');
+    expect(screen.getByText('You congratulated')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Congratulations Hugo Lopes' })).toBeNull();
   });
+
+  it.each([0, '0', 'false', false])(
+    'the company switch for comments off (%p) hides the congratulation column',
+    async (comments) => {
+      be.server.faults.next({
+        match: '/birthday/day',
+        status: 200,
+        body: {
+          error: false,
+          options: { comments },
+          data: { total_pages: 1, birthdays: seed.birthdays },
+        },
+      });
+      await show(<BirthdaysScreen />);
+      await screen.findByText('Diego Ramos');
+      expect(screen.queryByText('Congratulations')).toBeNull();
+      expect(screen.queryByText('You congratulated')).toBeNull();
+    },
+  );
 });
 
 describe('own birthday messages', () => {
@@ -297,6 +321,34 @@ describe('own birthday messages', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Today is your birthday' }));
     await screen.findByText('Diego Ramos');
     expect(screen.queryByText('All the best')).toBeNull();
+  });
+
+  it('a count, ids and thanks marks sent as text: the count shows, every message shows, and "0" can be thanked', async () => {
+    signIn({ dt_nascimento: `1990-${today.slice(5)}` });
+    // The count is asked again when the panel is drawn anew.
+    be.server.faults.next({ match: '/total-view', times: 2, status: 200, body: { error: false, msg: '3' } });
+    be.server.faults.next({
+      match: /\/birthday\/feed$/,
+      status: 200,
+      body: {
+        error: false,
+        options: { comments: true, reactions: true },
+        data: {
+          feed: seed.birthdayMessages.map((m) => ({ ...m, id: String(m.id), view: String(m.view) })),
+          total_page: '1',
+        },
+      },
+    });
+    await show(<BirthdaysScreen />);
+    const summary = await screen.findByRole('button', { name: 'Today is your birthday' });
+    await screen.findByLabelText('3');
+    await fireEvent.press(summary);
+    await screen.findByText('All the best');
+    expect(screen.getByText('Happy birthday!')).toBeTruthy();
+    const buttons = screen.getAllByRole('button', { name: 'Thanks for the reminder!' });
+    expect(buttons.map((b) => Boolean(b.props.accessibilityState?.disabled))).toEqual([false, true]);
+    await fireEvent.press(buttons[0]);
+    await until(() => be.server.requests('/birthday/view/401').length === 1, 'the thanks');
   });
 
   it('the days after: "See your messages" with the expiry; outside the window nothing', async () => {

@@ -6,6 +6,7 @@ import { currentSessionGeneration, isCurrentSession } from '../common/sessionGen
 import { strings } from '../common/strings';
 import type { RootState } from '../core/store';
 import { getBirthdays, getOldBirthdays } from '../data/api/workplaceOperations';
+import { serverValueAs } from '../data/db/serverRecords';
 import { EmptyStateView } from '../widgets/EmptyStateView';
 import { ReloadButton } from '../widgets/ReloadButton';
 import { SharedStyles } from '../widgets/SharedStyles';
@@ -15,12 +16,13 @@ import { BirthdayMessageComposer, type CongratsTarget } from './birthdays/Birthd
 import { markCongratulated } from './birthdays/birthdayDays';
 import { LoadMoreCard } from './birthdays/LoadMoreCard';
 import { OwnBirthdayMessagesPanel } from './birthdays/OwnBirthdayMessagesPanel';
+import { isConfirmedReply } from './serverReplies';
 
 /** A successful envelope: `error` false and a `data` record. */
 function envelopeData(reply: unknown): { data: Record<string, unknown>; options?: unknown } | null {
-  if (!reply || typeof reply !== 'object') return null;
-  const r = reply as { error?: unknown; data?: unknown; options?: unknown };
-  return r.error === false && r.data && typeof r.data === 'object'
+  if (!isConfirmedReply(reply)) return null;
+  const r = reply as { data?: unknown; options?: unknown };
+  return r.data && typeof r.data === 'object'
     ? { data: r.data as Record<string, unknown>, options: r.options }
     : null;
 }
@@ -28,12 +30,29 @@ function envelopeData(reply: unknown): { data: Record<string, unknown>; options?
 const isObject = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 
+/** A colleague as the card reads it: the id and the marks as numbers, also when they came as text. */
+const personOf = (p: Record<string, unknown>) => ({
+  ...p,
+  id: serverValueAs('int', p.id),
+  sent: serverValueAs('int', p.sent),
+  like: serverValueAs('int', p.like),
+});
+
 /** The server's days as the list draws them: records only, each with a list of people that are records. */
 const daysOf = (v: unknown): BirthdayDay[] =>
   (Array.isArray(v) ? v : []).filter(isObject).map((d) => ({
     ...d,
-    people: (Array.isArray(d.people) ? d.people : []).filter(isObject) as unknown as BirthdayDay['people'],
+    people: (Array.isArray(d.people) ? d.people : [])
+      .filter(isObject)
+      .map(personOf) as unknown as BirthdayDay['people'],
   }));
+
+/** Whether the company lets colleagues be congratulated: allowed when it says nothing; "0" and "false" forbid. */
+function commentsAllowed(comments: unknown): boolean {
+  if (comments === undefined || comments === null) return true;
+  const flag = serverValueAs('bool', comments);
+  return typeof flag === 'boolean' ? flag : Boolean(flag);
+}
 
 const animate = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 
@@ -99,7 +118,7 @@ export default function BirthdaysScreen(): React.JSX.Element {
         paging.current.total = total;
         setMoreDays(p < total);
         const comments = (reply.options as { comments?: unknown } | undefined)?.comments;
-        setMayCongratulate(comments === undefined || comments === null ? true : Boolean(comments));
+        setMayCongratulate(commentsAllowed(comments));
         return refresh;
       } finally {
         paging.current.running = false;

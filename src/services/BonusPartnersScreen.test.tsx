@@ -50,6 +50,25 @@ describe('partner offers', () => {
     expect(linkingState.opened).toHaveLength(1);
   });
 
+  it('an offer whose id comes as text is shown, and its click names that id', async () => {
+    be.server.faults.next({
+      match: '/partners',
+      status: 200,
+      body: { error: false, data: seed.partners.map((p) => ({ ...p, id: String(p.id) })) },
+    });
+    await fireEvent.press(await openCard());
+    await until(() => linkingState.opened.length > 0, 'the offer');
+    expect(be.server.requests('/partners/posts/').map((r) => r.path)).toEqual(['/app/v1/partners/posts/801']);
+  });
+
+  it('a list and a click whose error flag comes as "false" are no errors: the offer shows and opens', async () => {
+    be.server.faults.next({ match: /partners\/posts$/, patch: { error: 'false' } });
+    be.server.faults.next({ match: '/partners/posts/801', patch: { error: 'false' } });
+    await fireEvent.press(await openCard());
+    await until(() => linkingState.opened.length > 0, 'the offer');
+    expect(screen.queryByText('Oops! there was a problem')).toBeNull();
+  });
+
   it('offline, "I want to!" warns and sends nothing', async () => {
     const want = await openCard();
     __setConnected(false);

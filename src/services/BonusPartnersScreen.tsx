@@ -10,15 +10,13 @@ import { EmptyStateView } from '../widgets/EmptyStateView';
 import { SharedStyles } from '../widgets/SharedStyles';
 import { Toast, type ToastHandle, type ToastOptions } from '../widgets/Toast';
 import { PartnerOfferCard } from './partners/PartnerOfferCard';
+import { recordsWithIds, saysError } from './serverReplies';
 
 interface PartnerOffer {
   id: number;
   partner?: { logo?: string; name?: string } | null;
   image?: { link?: string; ratio?: number } | null;
 }
-
-const isOffer = (v: unknown): v is PartnerOffer =>
-  !!v && typeof v === 'object' && typeof (v as { id?: unknown }).id === 'number';
 
 /** The partner firms' offers for the company's employees. */
 export default function BonusPartnersScreen(): React.JSX.Element {
@@ -41,8 +39,8 @@ export default function BonusPartnersScreen(): React.JSX.Element {
         if (await online()) {
           const reply = (await getPartners(token)) as { error?: unknown; data?: unknown } | undefined;
           if (!isCurrentSession(generation)) return;
-          if (reply && !reply.error && Array.isArray(reply.data)) {
-            const list = reply.data.filter(isOffer);
+          if (reply && !saysError(reply) && Array.isArray(reply.data)) {
+            const list = recordsWithIds(reply.data) as unknown as PartnerOffer[];
             setOffers(list);
             setKind(list.length === 0 ? 'withoutContent' : '');
           }

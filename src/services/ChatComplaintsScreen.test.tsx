@@ -170,6 +170,16 @@ describe('a new complaint', () => {
     expect(slice().someMessage).toBe(true);
   });
 
+  it('a send confirmed with its error flag as text ("false") closes the chat: the complaint is not left to send twice', async () => {
+    await open('ana', { idChannel: 901 });
+    await type('Sent once');
+    backend.server.faults.next({ match: '/app/v1/complaints/901', patch: { error: 'false' } });
+    await pressFinish();
+    await until(() => routerCalls('pop').length === 1, 'the chat to close');
+    expect(screen.queryByText(strings.cantCreateComplaint)).toBeNull();
+    expect(created()).toHaveLength(1);
+  });
+
   it('offline, a typed message is not added and stays in the composer; finishing says so too', async () => {
     await open('ana', { idChannel: 901 });
     __setConnected(false);
@@ -336,6 +346,16 @@ describe('attachments', () => {
     await screen.findByText(strings.txtWarningWithoutConnection);
     expect(slice().dataToUpload).toBeNull();
     expect(uploads()).toHaveLength(2);
+  });
+
+  it('an upload confirmed with its error flag as text ("false") adds its message at once, with no retry to upload it again', async () => {
+    await open('ana', { idChannel: 901 });
+    backend.server.faults.next({ match: '/complaints/file/901', patch: { error: 'false' } });
+    await attach(doc, 'text/plain', true);
+    await until(() => slice().dataToUpload === null, 'the upload');
+    expect(screen.getAllByRole('button', { name: 'notes.txt' })).toHaveLength(1);
+    expect(screen.queryByText(strings.problemSendFile)).toBeNull();
+    expect(uploads()).toHaveLength(1);
   });
 
   it('the menu: a tap outside closes it; a cancelled document choice attaches nothing', async () => {

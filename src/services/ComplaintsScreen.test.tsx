@@ -74,6 +74,21 @@ describe('the complainant list', () => {
     expect(slice().idChannelComplaintUser).toBe(901);
   });
 
+  it('a channel whose id and manager mark come as text is still his channel', async () => {
+    signIn(backend, 'ana');
+    backend.server.faults.next({
+      match: /channels$/,
+      status: 200,
+      body: {
+        error: false,
+        data: [{ id: '901', title: 'Ethics line', representative: '0', unseen: '1', signature: 'false' }],
+      },
+    });
+    await show(<ComplaintsScreen />);
+    await screen.findByRole('button', { name: 'Parking' });
+    expect(slice().idChannelComplaintUser).toBe(901);
+  });
+
   it('a user who manages every channel of his: an empty list, the channel id left as it was', async () => {
     signIn(backend, 'eli');
     store.dispatch(idChannelComplaint(777));

@@ -11,6 +11,7 @@ import { isComplainantChannel, readAnswer, selectToken } from './complaint/compl
 import { ComplaintRow } from './complaint/ComplaintRow';
 import { complaintListOf, easeLayout } from './complaint/ItemComplaintManage';
 import { idChannelComplaint, reloadWhenBack, type ComplaintSummary } from './complaint/complaintSlice';
+import { recordsWithIds } from './serverReplies';
 
 type Loaded = { list: ComplaintSummary[] | 'keep'; channelId?: number };
 
@@ -21,9 +22,8 @@ type Loaded = { list: ComplaintSummary[] | 'keep'; channelId?: number };
 export async function loadComplainantComplaints(token: string): Promise<Loaded> {
   const channels = readAnswer(await getComplaintChannels(token));
   if (!channels.ok) return { list: [] };
-  const own = Array.isArray(channels.data) ? channels.data.find(isComplainantChannel) : undefined;
-  const channelId = (own as { id?: unknown } | undefined)?.id;
-  if (typeof channelId !== 'number') return { list: [] };
+  const channelId = recordsWithIds(channels.data).find(isComplainantChannel)?.id;
+  if (channelId === undefined) return { list: [] };
   const complaints = readAnswer(await getComplaintsFromChannel(token, channelId));
   return { list: complaintListOf(complaints), channelId };
 }

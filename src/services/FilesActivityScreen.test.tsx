@@ -110,6 +110,36 @@ describe('repositories screen', () => {
   });
 });
 
+describe('ids sent as text', () => {
+  it('a repository and its files whose ids come as text are listed, stored and opened by their numbers', async () => {
+    const asText = (list: Record<string, unknown>[]) => list.map((r) => ({ ...r, id: String(r.id) }));
+    be.server.faults.next({
+      match: '/storage/all/',
+      status: 200,
+      body: { error: false, storages: asText(seed.repositories) },
+    });
+    await show(<ReposActivityScreen />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Handbooks' }));
+    await until(() => routerState.calls.some((c) => c.key === 'filesActivity'), 'the files scene');
+    expect(routerState.calls.find((c) => c.key === 'filesActivity')?.params).toMatchObject({
+      objectFromRepositoriesActivity: { nameRepositorie: 'Handbooks', id: 501 },
+    });
+    expect(getRepositoriesDB().map((r) => r.id)).toEqual([501, 502]);
+
+    await screen.unmount();
+    be.server.faults.next({
+      match: '/storage/files/',
+      status: 200,
+      body: { error: false, files: asText(seed.filesByRepository[501]) },
+    });
+    await show(
+      <FilesActivityScreen objectFromRepositoriesActivity={{ id: 501, nameRepositorie: 'Handbooks' }} />,
+    );
+    await screen.findByRole('button', { name: 'Code of conduct' });
+    expect(getFilesDB(501).map((f) => f.id)).toEqual([601, 602]);
+  });
+});
+
 describe("another company's repositories", () => {
   it('a user signed in to his second company sees none of the first one, nor downloads its files', async () => {
     const token = be.server.model.issueToken('bruno', 20);

@@ -14,6 +14,7 @@ import { SharedStyles } from '../../widgets/SharedStyles';
 import type { ToastOptions } from '../../widgets/Toast';
 import { PersonRow } from './PersonRow';
 import { serviceCard } from '../serviceStyles';
+import { isConfirmedReply } from '../serverReplies';
 
 export type MessageMedia = { kind: 'picture'; uri: string; ratio: number } | { kind: 'video'; uri: string };
 
@@ -57,9 +58,9 @@ export function BirthdayMessageCard({
       }
       const generation = currentSessionGeneration();
       setThanking(true);
-      const reply = (await sendThanksToMessageOfHappyBirthday(token, id)) as { error?: unknown } | undefined;
+      const reply = await sendThanksToMessageOfHappyBirthday(token, id);
       if (!isCurrentSession(generation)) return;
-      if (reply && reply.error === false) setThanked(true);
+      if (isConfirmedReply(reply)) setThanked(true);
       setThanking(false);
     } finally {
       busy.current = false;

@@ -17,6 +17,7 @@ import type { ToastOptions } from '../../widgets/Toast';
 import { PersonRow } from './PersonRow';
 import { ProgressButton } from './ProgressButton';
 import { serviceCard } from '../serviceStyles';
+import { isConfirmedReply } from '../serverReplies';
 
 export interface CongratsTarget {
   id: number;
@@ -138,7 +139,7 @@ export function BirthdayMessageComposer({
             cancel.current = source;
           },
         );
-        sent = !!reply && typeof reply === 'object' && reply.error === false;
+        sent = isConfirmedReply(reply);
         if (isCurrentSession(generation) && sent) {
           onCongrats({ indexOnListOfBirthdays: target.index, indexPerson: target.indexPerson });
         }

@@ -16,6 +16,7 @@ import { currentSessionGeneration, isCurrentSession } from '../../common/session
 import { strings } from '../../common/strings';
 import type { RootState } from '../../core/store';
 import { getMessagesHappyBirthday, getNumberOfMessages } from '../../data/api/workplaceOperations';
+import { serverValueAs } from '../../data/db/serverRecords';
 import { ImageViewerModal } from '../../feed/media/ImageViewerModal';
 import { EmptyStateView } from '../../widgets/EmptyStateView';
 import { ReloadButton } from '../../widgets/ReloadButton';
@@ -25,6 +26,7 @@ import { UserAvatar } from '../../widgets/UserAvatar';
 import { ownBirthdayState } from './birthdayDates';
 import { BirthdayMessageCard, type MessageMedia } from './BirthdayMessageCard';
 import { LoadMoreCard } from './LoadMoreCard';
+import { isConfirmedReply, recordsWithIds } from '../serverReplies';
 
 interface BirthdayMessage {
   id: number;
@@ -45,8 +47,8 @@ export interface OwnBirthdayMessagesPanelProps {
   pressEnabled?: boolean;
 }
 
-const isEnvelope = (v: unknown): v is { error: false; data?: unknown; options?: unknown; msg?: unknown } =>
-  !!v && typeof v === 'object' && (v as { error?: unknown }).error === false;
+const isEnvelope = (v: unknown): v is { data?: unknown; options?: unknown; msg?: unknown } =>
+  isConfirmedReply(v);
 
 function mediaOf(m: BirthdayMessage): MessageMedia | null {
   if (m.imagem_post) return { kind: 'picture', uri: m.imagem_post, ratio: Number(m.ratio) || 1 };
@@ -87,8 +89,8 @@ export function OwnBirthdayMessagesPanel({
     void (async () => {
       if (!(await isConnected())) return;
       const reply = await getNumberOfMessages(token);
-      if (isCurrentSession(generation) && isEnvelope(reply) && typeof reply.msg === 'number')
-        setCount(reply.msg);
+      const count = isEnvelope(reply) ? serverValueAs('int', reply.msg) : undefined;
+      if (isCurrentSession(generation) && typeof count === 'number') setCount(count);
     })();
     // The count is asked once per panel.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -111,9 +113,9 @@ export function OwnBirthdayMessagesPanel({
         const reply = await getMessagesHappyBirthday(token, p);
         if (!isCurrentSession(generation) || !isEnvelope(reply)) return;
         const data = (reply.data ?? {}) as { feed?: unknown; total_page?: unknown };
-        const feed = (Array.isArray(data.feed) ? data.feed : []).filter(
-          (m): m is BirthdayMessage =>
-            !!m && typeof m === 'object' && typeof (m as { id?: unknown }).id === 'number',
+        // Ids and thanks marks may come as text: they are read as numbers.
+        const feed = recordsWithIds(data.feed).map(
+          (m) => ({ ...m, view: serverValueAs('int', m.view) }) as BirthdayMessage,
         );
         const total = Number(data.total_page) || 0;
         setMessages((list) => (refresh ? feed : [...list, ...feed]));

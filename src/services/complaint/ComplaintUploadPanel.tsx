@@ -18,6 +18,7 @@ import type { RootState } from '../../core/store';
 import { sendFileChat } from '../../data/api/workplaceOperations';
 import { SharedStyles } from '../../widgets/SharedStyles';
 import type { ToastHandle } from '../../widgets/Toast';
+import { saysError } from '../serverReplies';
 import { useComplaintChat } from './chatContext';
 import { selectToken } from './complaintAnswers';
 import { OWN_SIDE, type ComplaintChatMessage } from './ComplaintMessageHelper';
@@ -43,7 +44,7 @@ function uploadedFileId(answer: unknown): number | string | undefined {
   const a = answer as { status?: unknown; data?: unknown } | null;
   if (!a || a.status !== 200 || !a.data || typeof a.data !== 'object') return undefined;
   const body = a.data as { error?: unknown; data?: { file_id?: unknown } | null };
-  if (body.error) return undefined;
+  if (saysError(body)) return undefined;
   const id = body.data?.file_id;
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
 }

@@ -110,6 +110,40 @@ describe('getComplaintsChannels', () => {
     be.server.model.complaintChannels.ana[0].unseen = 1;
   });
 
+  it('flags sent as text read as their numbers: a manager is a manager, "0" is not an accepted term, "false" no error', async () => {
+    signIn('bruno');
+    const channel = (id: number, representative: unknown, unseen: unknown, signature: unknown) => ({
+      id,
+      title: `Channel ${id}`,
+      representative,
+      unseen,
+      signature,
+      terms: `http://127.0.0.1/terms/${id}.pdf`,
+    });
+    be.server.faults.next({
+      match: '/complaints/channels',
+      status: 200,
+      body: { error: false, data: [channel(904, '0', '0', '0'), channel(905, '1', '1', 'true')] },
+    });
+    await load();
+    expect(slice()).toMatchObject({ idChannelComplaintUser: 904, signature: false });
+    expect(slice().complaintChannelsToManage.map((c) => [c.id, c.unseen])).toEqual([[905, 1]]);
+
+    be.server.faults.next({
+      match: '/complaints/channels',
+      status: 200,
+      body: { error: 'false', data: [channel(906, '0', '1', 'false')] },
+    });
+    await load(2);
+    expect(slice()).toMatchObject({
+      idChannelComplaintUser: 906,
+      signature: false,
+      nameChannel: 'Channel 906',
+      hasDataUnseen: true,
+      complaintChannelsToManage: [],
+    });
+  });
+
   it('offline: only the loading flag is touched, and no request goes out', async () => {
     signIn('ana');
     __setConnected(false);

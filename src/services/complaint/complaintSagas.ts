@@ -4,6 +4,8 @@ import { AppUtils } from '../../common/AppUtils';
 import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
 import type { RootState } from '../../core/store';
 import { getComplaintChannels } from '../../data/api/workplaceOperations';
+import { serverValueAs } from '../../data/db/serverRecords';
+import { readAnswer } from './complaintAnswers';
 import {
   idChannelComplaint,
   setComplaintChannelName,
@@ -22,6 +24,15 @@ const tokenOf = (state: RootState): string => {
 
 const isChannel = (c: unknown): c is ComplaintChannel => !!c && typeof c === 'object' && 'id' in c;
 
+/** A listed channel with its id and flags read as numbers and a flag, also when they came as text. */
+const fittedChannel = (c: ComplaintChannel): ComplaintChannel => ({
+  ...c,
+  id: serverValueAs('int', c.id) as number,
+  representative: serverValueAs('int', c.representative) as ComplaintChannel['representative'],
+  unseen: serverValueAs('int', c.unseen) as number,
+  signature: serverValueAs('bool', c.signature) === true,
+});
+
 /**
  * Loads the user's complaint channels into the store. Only a body without `error` counts: the record
  * that the client gives when no answer came ({success: false}) and any other failure leave the slice
@@ -34,32 +45,22 @@ export function* getComplaintsChannels(): SagaIterator {
   if (online) {
     const token: string = yield select(tokenOf);
     yield put(setLoadingComplaintChannelsToManage(true));
-    const answer: unknown = yield call(getComplaintChannels, token);
+    const raw: unknown = yield call(getComplaintChannels, token);
     if (!isCurrentSession(generation)) return;
-    const body =
-      answer && typeof answer === 'object'
-        ? (answer as { error?: unknown; error_code?: unknown; data?: unknown; success?: unknown })
-        : null;
-    const isBody = !!body && !('success' in body && body.success === false && !('error' in body));
-    if (
-      isBody &&
-      !body.error &&
-      Array.isArray(body.data) &&
-      body.data.length > 0 &&
-      body.data.every(isChannel)
-    ) {
-      const channels = body.data as ComplaintChannel[];
+    const answer = readAnswer(raw);
+    if (answer.ok && Array.isArray(answer.data) && answer.data.length > 0 && answer.data.every(isChannel)) {
+      const channels = (answer.data as ComplaintChannel[]).map(fittedChannel);
       const first = channels[0];
       yield put(setHasChannelComplaint(true));
       yield put(idChannelComplaint(first.id));
-      yield put(setTermsData(Boolean(first.signature), first.terms));
+      yield put(setTermsData(first.signature, first.terms));
       const managed = channels.filter((c) => c.representative === 1);
       yield put(setComplaintChannelsToManage(managed));
       if (managed.length === 0) {
         yield put(setComplaintChannelName(first.title));
         yield put(setHasDataUnseen(channels.some((c) => c.unseen === 1)));
       }
-    } else if (isBody && body.error && body.error_code === '0022') {
+    } else if (!answer.ok && answer.errorCode === '0022') {
       yield put(setHasChannelComplaint(false));
       yield put(setComplaintChannelsToManage([]));
       yield put(setHasDataUnseen(false));

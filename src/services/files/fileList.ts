@@ -12,6 +12,7 @@ import {
 import { deviceCopyFileName, withdrawDeviceCopy } from '../../data/db/deviceCopies';
 import { isCurrentSession } from '../../common/sessionGeneration';
 import type { EmptyStateKind } from '../../widgets/EmptyStateView';
+import { recordsWithIds } from '../serverReplies';
 import { deleteCopy } from './deviceCopy';
 import { optionByText, orderOptions, sortByOption, type OrderOption } from './OrderOption';
 
@@ -82,9 +83,9 @@ export async function loadFiles(
       errorKind = reply === 'withoutContent' ? 'withoutFiles' : 'FilesDontFinded';
       if (hasStored) cleanUpRepository(repositoryId);
     } else if (isRecord(reply) && Array.isArray(reply.files)) {
-      const fetched = reply.files
-        .filter((f): f is Record<string, unknown> => isRecord(f) && typeof f.id === 'number')
-        .map((f) => ({ ...f, repositorie_id: repositoryId }) as FileRecord);
+      const fetched = recordsWithIds(reply.files).map(
+        (f) => ({ ...f, repositorie_id: repositoryId }) as FileRecord,
+      );
       if (hasStored) await saveDataFilesSecondTime(fetched, false, repositoryId);
       else await saveDataFilesFirstTime(fetched, repositoryId);
       if (!isCurrentSession(generation)) return null;

@@ -12,6 +12,7 @@ import {
 } from '../../data/db/DataBaseService';
 import { isCurrentSession } from '../../common/sessionGeneration';
 import type { EmptyStateKind } from '../../widgets/EmptyStateView';
+import { recordsWithIds } from '../serverReplies';
 import { deleteCopies } from './deviceCopy';
 import { optionByText, orderOptions, sortByOption, type OrderOption } from './OrderOption';
 
@@ -39,10 +40,9 @@ export interface RepositoryLoad {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 
-/** The listed repositories that can be stored: records with a numeric id. */
-function validRepositories(list: unknown[]): RepositoryRecord[] {
-  return list.filter((r): r is RepositoryRecord => isRecord(r) && typeof r.id === 'number');
-}
+/** The listed repositories that can be stored: records with a numeric id (also one sent as text). */
+const validRepositories = (list: unknown[]): RepositoryRecord[] =>
+  recordsWithIds(list) as unknown as RepositoryRecord[];
 
 function storedRows(): RepositoryRecord[] {
   return getRepositoriesDB<RepositoryRecord>().plainRows() as unknown as RepositoryRecord[];

@@ -17,6 +17,7 @@ import { clickOnBonus } from '../../data/api/workplaceOperations';
 import { SharedStyles } from '../../widgets/SharedStyles';
 import type { ToastOptions } from '../../widgets/Toast';
 import { isWebAddress } from '../../common/webAddress';
+import { saysError } from '../serverReplies';
 
 export interface PartnerOfferCardProps {
   id: number;
@@ -55,7 +56,7 @@ export function PartnerOfferCard({
       setOpening(true);
       const reply = (await clickOnBonus(token, id)) as
         { error?: unknown; data?: { link?: unknown } } | undefined;
-      const link = reply && !reply.error ? reply.data?.link : undefined;
+      const link = reply && !saysError(reply) ? reply.data?.link : undefined;
       if (!isWebAddress(link) || !(await openAddress(link))) warn(strings.txtWarningSomeThingItsWrong);
     } finally {
       busy.current = false;
