@@ -1,10 +1,9 @@
-import { DevLog } from '../common/DevLog';
 import { isConnected } from '../common/appUtils/helpers';
 import { getPostDataTreated, type BackendPost, type PostRecord } from '../common/postShaping';
 import { currentSessionGeneration } from '../common/sessionGeneration';
 import { getEditorials, getFeedsOfEditorial } from '../data/api/feedOperations';
 import { writeForSession } from '../data/db/AppDatabase';
-import { serverValueAs } from '../data/db/serverRecords';
+import { recordsWithIds, serverWhole } from '../data/db/serverRecords';
 import { getDataFromDB } from '../data/db/genericAccess';
 import {
   deleteFeedsAndYourObjects,
@@ -91,34 +90,6 @@ export function newsItemOf(data: Record<string, unknown> | null | undefined): Ch
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/**
- * A whole number as a server sends it: a number, or its text ("12"), read by the tables' own rule;
- * nothing for anything else.
- */
-export function serverWhole(value: unknown): number | undefined {
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
-  const read = serverValueAs('int', value);
-  return Number.isInteger(read) ? (read as number) : undefined;
-}
-
-/**
- * The back-end records of a list that carry every named id as a whole number (sent as a number or as
- * its text), with those ids read as numbers; the others are left out.
- */
-export function recordsWithIds<T>(list: readonly unknown[], ids: readonly string[], what: string): T[] {
-  const usable: T[] = [];
-  for (const item of list) {
-    if (!isRecord(item)) continue;
-    const read = ids.map((name) => serverWhole(item[name]));
-    if (read.some((id) => id === undefined)) continue;
-    const out: Record<string, unknown> = { ...item };
-    ids.forEach((name, i) => (out[name] = read[i]));
-    usable.push(out as T);
-  }
-  if (usable.length < list.length) DevLog.log(`${what}: items without an id left out`, list.length - usable.length);
-  return usable;
-}
 
 /** Channels of a back-end list that can be shown and stored: records with a whole-number id. */
 function usableChannels(list: readonly unknown[]): ChannelRecord[] {

@@ -17,13 +17,12 @@ import * as feedApi from '../data/api/feedOperations';
 import { writeForSession, writePost } from '../data/db/AppDatabase';
 import { getDataFromDB } from '../data/db/genericAccess';
 import { verifyAndDeleteEditorial } from '../data/db/listSync';
+import { recordsWithIds, serverWhole } from '../data/db/serverRecords';
 import {
   ChannelListService,
   isNewsItem,
   newsItemOf,
-  recordsWithIds,
   saveChannel,
-  serverWhole,
   type ChannelRecord,
   type FeedsPage,
 } from './ChannelListService';

@@ -10,7 +10,8 @@ import { EmptyStateView } from '../widgets/EmptyStateView';
 import { SharedStyles } from '../widgets/SharedStyles';
 import { Toast, type ToastHandle, type ToastOptions } from '../widgets/Toast';
 import { PartnerOfferCard } from './partners/PartnerOfferCard';
-import { recordsWithIds, saysError } from './serverReplies';
+import { saysError } from './serverReplies';
+import { recordsWithIds } from '../data/db/serverRecords';
 
 interface PartnerOffer {
   id: number;

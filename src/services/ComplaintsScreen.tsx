@@ -11,7 +11,7 @@ import { isComplainantChannel, readAnswer, selectToken } from './complaint/compl
 import { ComplaintRow } from './complaint/ComplaintRow';
 import { complaintListOf, easeLayout } from './complaint/ItemComplaintManage';
 import { idChannelComplaint, reloadWhenBack, type ComplaintSummary } from './complaint/complaintSlice';
-import { recordsWithIds } from './serverReplies';
+import { recordsWithIds } from '../data/db/serverRecords';
 
 type Loaded = { list: ComplaintSummary[] | 'keep'; channelId?: number };
 

@@ -11,6 +11,7 @@
  * for the object layer to ignore. Anything else is left as given: such a record still fails its checks,
  * and a list skips it.
  */
+import { DevLog } from '../../common/DevLog';
 import { appSchema } from './appSchema';
 import type { DatabaseSchema, ScalarField, ScalarType } from './objectSchema';
 
@@ -51,6 +52,34 @@ export function serverValueAs(type: ScalarType, value: unknown): unknown {
       break;
   }
   return value;
+}
+
+/** A whole number a server sent as a number or as its text ("17"); anything else is `undefined`. */
+export function serverWhole(value: unknown): number | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  const read = serverValueAs('int', value);
+  return Number.isInteger(read) ? (read as number) : undefined;
+}
+
+/**
+ * The records of a server's list that carry every named id as a whole number (sent as a number or as its
+ * text), with those ids read as numbers; anything else in the list (none, a number, a record without a
+ * usable id) is left out, and what is not a list has no records. `what` names the list in the log.
+ */
+export function recordsWithIds<T = Record_ & { id: number }>(list: unknown, ids: readonly string[] = ['id'], what?: string): T[] {
+  const given: readonly unknown[] = Array.isArray(list) ? list : [];
+  const usable: T[] = [];
+  for (const item of given) {
+    if (!item || typeof item !== 'object' || Array.isArray(item)) continue;
+    const record = item as Record_;
+    const read = ids.map((name) => serverWhole(record[name]));
+    if (read.some((id) => id === undefined)) continue;
+    const out: Record_ = { ...record };
+    ids.forEach((name, i) => (out[name] = read[i]));
+    usable.push(out as T);
+  }
+  if (what && usable.length < given.length) DevLog.log(`${what}: items without an id left out`, given.length - usable.length);
+  return usable;
 }
 
 function fitted(field: ScalarField, value: unknown): unknown {

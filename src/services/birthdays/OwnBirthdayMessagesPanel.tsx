@@ -26,7 +26,8 @@ import { UserAvatar } from '../../widgets/UserAvatar';
 import { ownBirthdayState } from './birthdayDates';
 import { BirthdayMessageCard, type MessageMedia } from './BirthdayMessageCard';
 import { LoadMoreCard } from './LoadMoreCard';
-import { isConfirmedReply, recordsWithIds } from '../serverReplies';
+import { isConfirmedReply } from '../serverReplies';
+import { recordsWithIds } from '../../data/db/serverRecords';
 
 interface BirthdayMessage {
   id: number;

@@ -12,7 +12,7 @@ import {
 import { deviceCopyFileName, withdrawDeviceCopy } from '../../data/db/deviceCopies';
 import { isCurrentSession } from '../../common/sessionGeneration';
 import type { EmptyStateKind } from '../../widgets/EmptyStateView';
-import { recordsWithIds } from '../serverReplies';
+import { recordsWithIds } from '../../data/db/serverRecords';
 import { deleteCopy } from './deviceCopy';
 import { optionByText, orderOptions, sortByOption, type OrderOption } from './OrderOption';
 

@@ -12,7 +12,7 @@ import {
 } from '../../data/db/DataBaseService';
 import { isCurrentSession } from '../../common/sessionGeneration';
 import type { EmptyStateKind } from '../../widgets/EmptyStateView';
-import { recordsWithIds } from '../serverReplies';
+import { recordsWithIds } from '../../data/db/serverRecords';
 import { deleteCopies } from './deviceCopy';
 import { optionByText, orderOptions, sortByOption, type OrderOption } from './OrderOption';
 
