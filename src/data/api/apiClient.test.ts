@@ -8,6 +8,7 @@ import { pressButton, resetAlerts, shownAlerts } from '../../../test/fixtures/al
 import { strings } from '../../common/strings';
 import { apiClient, getLogoOrBackground, send, sendDeviceUserData } from './apiClient';
 import { appDatabase, insertNewDataApp } from '../db/AppDatabase';
+import { verdictOf } from '../db/RequestWithDataBase';
 import { isSuccessAnswer, type Delivered, type FailureRecord } from './types';
 
 const be = fakeBackendForFile();
@@ -206,6 +207,21 @@ describe('delivered forms', () => {
     be.server.faults.next({ match: '/app/v1/stocks', ...fault });
     expect(check(await delivered(stocks(be.tokenFor('ana'))))).toBe(true);
     expect(shownAlerts()).toEqual([]);
+  });
+
+  it.each([
+    ['"true"', { error: 'true' }, { error: true }, 'refused'],
+    ['1', { error: 1 }, { error: true }, 'refused'],
+    ['"1" with success "false"', { error: '1', success: 'false' }, { error: true, success: false }, 'refused'],
+    ['"false"', { error: 'false' }, { error: false }, 'confirmed'],
+    ['0 with success 1', { error: 0, success: 1 }, { error: false, success: true }, 'confirmed'],
+    ['a message', { error: 'Out of stock' }, { error: 'Out of stock' }, 'confirmed'],
+  ])('a body whose verdict flags come as %s reaches every caller as flags', async (_l, patch, read, verdict) => {
+    be.server.faults.next({ match: '/app/v1/stocks', patch });
+    const d = await delivered(stocks(be.tokenFor('ana')));
+    expect(isSuccessAnswer(d) && d.data).toMatchObject(read);
+    // The offline queue settles its record by the same answer.
+    expect(verdictOf(d)).toBe(verdict);
   });
 
   it('a dropped connection is told by its kind: no answer, no alert', async () => {

@@ -15,6 +15,7 @@ import { isConnected } from '../../common/appUtils/helpers';
 import { showAlert, showError } from '../../common/alerts';
 import { strings } from '../../common/strings';
 import { currentSessionGeneration, isCurrentSession } from '../../common/sessionGeneration';
+import { serverValueAs } from '../db/serverRecords';
 import { appRowWriters } from './sessionRecord';
 import { isOfCurrentSession, markSession, sessionGatedAdapter, type SessionMark } from './sessionGate';
 import {
@@ -111,12 +112,32 @@ apiClient.interceptors.request.use((config: FrameConfig) => {
   return config;
 });
 
-// 1. Success step: every 2xx body of the current session goes through the user-disabled check (a late
-// answer to a request of an ended session does not end the session signed in since); the answer passes
-// unchanged.
+/**
+ * A body's own verdict flags, `error` and `success`, read as flags also when the back-end sent them as
+ * 1/0 or as text ("true", "0"), by the data layer's rule; every other member (and an `error` that holds a
+ * message) stays as sent. Every caller then reads one form, whichever way it compares.
+ */
+function withVerdictFlagsRead(body: unknown): unknown {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
+  const given = body as Record<string, unknown>;
+  let read = given;
+  for (const name of ['error', 'success']) {
+    const flag = serverValueAs('bool', given[name]);
+    if (typeof flag === 'boolean' && flag !== given[name]) {
+      if (read === given) read = { ...given };
+      read[name] = flag;
+    }
+  }
+  return read;
+}
+
+// 1. Success step: every 2xx body has its verdict flags read as flags, and a body of the current session
+// goes through the user-disabled check (a late answer to a request of an ended session does not end the
+// session signed in since); the answer passes otherwise unchanged.
 apiClient.interceptors.response.use(
   (response: AxiosResponse) => {
     if (response.data === undefined || response.data === null) response.data = '';
+    response.data = withVerdictFlagsRead(response.data);
     if (isOfCurrentSession(response.config as FrameConfig)) checkPermissionToLogin(response.data);
     return response;
   },
