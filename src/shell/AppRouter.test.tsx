@@ -318,6 +318,20 @@ describe('AppRouter', () => {
     });
   });
 
+  it('a double tap on the back arrow goes back one scene, not two', async () => {
+    installFakeServices({ app: { logged: true, token: 't' } });
+    await drawRouter();
+    await act(async () => router.goTo('drawerMenu'));
+    await act(async () => router.goTo('channels'));
+    await act(async () => router.goTo('test'));
+    const arrow = screen.getByRole('button', { name: strings.txtBackHeader });
+    await fireEvent.press(arrow);
+    await fireEvent.press(arrow);
+    // The arrow acts on the next animation frame: both taps have acted once a frame asked after them comes.
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect(router.currentKey()).toBe('channels');
+  });
+
   describe('the drawer', () => {
     /** Whether the drawer's panel is open, from the router's own state. */
     const drawerOpen = () => {
