@@ -73,7 +73,7 @@ function headerOptions(scene: SceneDefinition, route: RouteProp<ParamListBase>):
       canGoBack ? <HeaderBackButton tintColor={tintColor} accessibilityLabel={strings.txtBackHeader} onPress={() => popScene(route.key)} /> : null;
   } else if (typeof scene.back === 'function') {
     const Back = scene.back;
-    o.headerLeft = (props) => <Back tintColor={props.tintColor} />;
+    o.headerLeft = (props) => <Back tintColor={props.tintColor} routeKey={route.key} />;
   }
   if (scene.right) {
     const Right = scene.right;
