@@ -102,6 +102,16 @@ export function pop(): void {
   });
 }
 
+/**
+ * The back of one scene (its header arrow): pops the scene while it is the one on top. A second tap of a
+ * double tap comes after the scene has gone and leaves the scene now shown where it is.
+ */
+export function popScene(routeKey: string): void {
+  whenReady(() => {
+    if (navigationRef.getCurrentRoute()?.key === routeKey && navigationRef.canGoBack()) navigationRef.goBack();
+  });
+}
+
 /** The router's own back (what the hardware button does when no listener takes it); false when there is none. */
 export function goBack(): boolean {
   if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;

@@ -318,6 +318,24 @@ describe('AppRouter', () => {
     });
   });
 
+  it.each([
+    ['the router\'s own arrow', 'test', 'channels'],
+    ['the files list\'s arrow', 'filesActivity', 'reposActivity'],
+  ])('a double tap on %s goes back one scene, not two', async (_what, key, below) => {
+    installFakeServices({ app: { logged: true, token: 't' } });
+    await drawRouter();
+    await act(async () => router.goTo('drawerMenu'));
+    await act(async () => router.goTo(below));
+    await act(async () => router.goTo(key, key === 'filesActivity' ? { objectFromRepositoriesActivity: { id: 3 } } : undefined));
+    expect(router.currentKey()).toBe(key);
+    const arrow = screen.getByRole('button', { name: strings.txtBackHeader });
+    await fireEvent.press(arrow);
+    await fireEvent.press(arrow);
+    // The arrow acts on the next animation frame: both taps have acted once a frame asked after them comes.
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect(router.currentKey()).toBe(below);
+  });
+
   describe('the drawer', () => {
     /** Whether the drawer's panel is open, from the router's own state. */
     const drawerOpen = () => {

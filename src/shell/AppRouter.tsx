@@ -8,7 +8,7 @@ import { useDispatch } from 'react-redux';
 import { installBrowserBack } from '@platform/backButton';
 import { getInstalledAppName } from '@platform/device';
 import { HeaderBackButton } from '@react-navigation/elements';
-import { currentKey, navigationRef, pop } from '@platform/router';
+import { currentKey, navigationRef, popScene } from '@platform/router';
 import DrawerMenu, { type DrawerMenuProps } from './DrawerMenu';
 import DrawerOpenerIcon from './DrawerOpenerIcon';
 import ScreenContainer, { type ScreenContainerProps } from './ScreenContainer';
@@ -47,7 +47,8 @@ function sceneComponent(scene: SceneDefinition): (props: { route: RouteProp<Para
 }
 
 /** Header options of a scene from its row, with `hideNavBar` and `title` read from its parameters. */
-function headerOptions(scene: SceneDefinition, params: Record<string, unknown> | undefined): NativeStackNavigationOptions {
+function headerOptions(scene: SceneDefinition, route: RouteProp<ParamListBase>): NativeStackNavigationOptions {
+  const params = route.params as Record<string, unknown> | undefined;
   const o: NativeStackNavigationOptions = {};
   const h = scene.header;
   o.headerShown = h.type !== 'none' || params?.hideNavBar === false;
@@ -69,10 +70,10 @@ function headerOptions(scene: SceneDefinition, params: Record<string, unknown> |
   } else if (scene.back === 'default') {
     // The router's own arrow, announced by its localized name (its default names the scene behind it).
     o.headerLeft = ({ canGoBack, tintColor }) =>
-      canGoBack ? <HeaderBackButton tintColor={tintColor} accessibilityLabel={strings.txtBackHeader} onPress={pop} /> : null;
+      canGoBack ? <HeaderBackButton tintColor={tintColor} accessibilityLabel={strings.txtBackHeader} onPress={() => popScene(route.key)} /> : null;
   } else if (typeof scene.back === 'function') {
     const Back = scene.back;
-    o.headerLeft = (props) => <Back tintColor={props.tintColor} />;
+    o.headerLeft = (props) => <Back tintColor={props.tintColor} routeKey={route.key} />;
   }
   if (scene.right) {
     const Right = scene.right;
@@ -93,7 +94,7 @@ function TabStack({ tab }: { tab: TabKey }): React.JSX.Element {
           name={scene.key}
           component={Component}
           options={({ route }) => {
-            const o = headerOptions(scene, route.params as Record<string, unknown> | undefined);
+            const o = headerOptions(scene, route);
             // The drawer's opener sits on the side the panel comes from.
             o.headerRight = () => <DrawerOpenerIcon />;
             return o;
@@ -183,7 +184,7 @@ export default function AppRouter(): React.JSX.Element {
             key={scene.key}
             name={scene.key}
             component={Component}
-            options={({ route }) => headerOptions(scene, route.params as Record<string, unknown> | undefined)}
+            options={({ route }) => headerOptions(scene, route)}
           />
         ))}
         <RootStack.Screen name="drawerMenu" component={DrawerArea} options={{ headerShown: false }} />

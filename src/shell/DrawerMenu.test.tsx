@@ -85,6 +85,17 @@ describe('DrawerMenu entries', () => {
     expect(entries()).not.toContain('claims');
   });
 
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    [null, false],
+  ])('the invitation entry for adm_convite %p as the server sent it: %p', async (flag, shown) => {
+    await draw((t) => t.store.dispatch(userInfo({ ...user, adm_convite: flag as number })));
+    expect(entries().includes('invitation')).toBe(shown);
+  });
+
   it('reads "Posts" on the channel list and goes back to the feed from there', async () => {
     __resetRouter('channels');
     await draw();

@@ -21,6 +21,7 @@ import { logoutOfApplication } from './logoutOfApplication';
 import type { ScreenContainerProps } from './ScreenContainer';
 import { strings } from '../common/strings';
 import { shellServices } from './shellServices';
+import { serverValueAs } from '../data/db/serverRecords';
 import { changeAppTheme } from '../core/slices/appSlice';
 import { openVideo } from '../feed/slices/postSlice';
 import type { RootState } from '../core/store';
@@ -130,7 +131,8 @@ export default function DrawerMenu({ onSomePressToNavigate, closeDrawer }: Drawe
     },
     { key: 'stocks', label: strings.txtStocks, guarded: true, onPress: opening(() => goTo('financesActivity')) },
   ];
-  if (user.adm_convite === 1) {
+  // The flag as stored (a number), also when the server's record sent it as text.
+  if (serverValueAs('int', user.adm_convite) === 1) {
     entries.push({ key: 'invitation', label: strings.txtAddUserSideMenu, guarded: true, onPress: opening(() => goTo('addUser')) });
   }
   if ((complaint.complaintChannelsToManage ?? []).length === 0 && online && complaint.hasChannelComplaint) {

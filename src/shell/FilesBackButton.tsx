@@ -1,16 +1,16 @@
 import React from 'react';
 import { HeaderBackButton } from '@react-navigation/elements';
-import { goTo, navigationRef, pop } from '@platform/router';
+import { goTo, navigationRef, popScene } from '@platform/router';
 import type { SceneBackProps } from './sceneTable';
 import { strings } from '../common/strings';
 
 /** The files list's back arrow: it shows even as the first scene of its tab's stack. */
-export default function FilesBackButton({ tintColor }: SceneBackProps): React.JSX.Element {
+export default function FilesBackButton({ tintColor, routeKey }: SceneBackProps): React.JSX.Element {
   return (
     <HeaderBackButton
       tintColor={tintColor}
       accessibilityLabel={strings.txtBackHeader}
-      onPress={() => (navigationRef.canGoBack() ? pop() : goTo('reposActivity'))}
+      onPress={() => (navigationRef.canGoBack() ? popScene(routeKey) : goTo('reposActivity'))}
     />
   );
 }

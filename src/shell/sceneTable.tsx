@@ -62,6 +62,8 @@ export type SceneHeader =
 /** What a header's own back control receives from the header. */
 export interface SceneBackProps {
   tintColor?: string;
+  /** The router's key of the scene whose header draws the control. */
+  routeKey: string;
 }
 export type SceneBack = 'default' | 'none' | React.ComponentType<SceneBackProps>;
 export type SceneAction = (dispatch: Dispatch<UnknownAction>) => void;
