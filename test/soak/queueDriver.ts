@@ -272,9 +272,15 @@ export function queueDriver(be: BackendHandle, survey?: SurveyServerHandle): Que
     const from = be.server.log.length;
     await signIn(who);
     const email = model().userByLogin(who.login)!.email;
-    const own = be.server.log
-      .slice(from)
-      .filter((r) => r.session?.login === who.login || bodyField(r, 'email') === email);
+    const since = be.server.log.slice(from);
+    const ownFirst = since.filter((r) => r.session?.login === who.login || bodyField(r, 'email') === email);
+    // A request a fault answered before its route ran names no session: it is the sign-in's when it
+    // carries a token the sign-in was given.
+    const given = new Set(
+      ownFirst.map((r) => (r.response as { access_token?: unknown } | undefined)?.access_token).filter((t) => typeof t === 'string'),
+    );
+    const bearerOf = (r: LoggedRequest) => String(r.headers.authorization ?? '').replace(/^Bearer /, '');
+    const own = since.filter((r) => ownFirst.includes(r) || given.has(bearerOf(r)));
     if (!live() && own.length > 0 && own.every(taken))
       stepProblems.push(`"${name}": the back-end took the sign-in, yet the app did not keep the session`);
   }
