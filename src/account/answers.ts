@@ -1,21 +1,16 @@
 // How the account screens read what a back-end operation gave them.
 import { isSuccessAnswer } from '../data/api/types';
-import { serverValueAs } from '../data/db/serverRecords';
 
 export type Body = Record<string, unknown>;
 
 export const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
- * No body, a status text, false, or a body that says `error` (or `success` false): a failure. The flags
- * may come as text or numbers ("true", 1).
+ * No body, a status text, false, or a body that says `error` (or `success` false): a failure. The main
+ * client has already read those flags sent as text or numbers ("true", 1) as flags.
  */
 export function isFailedBody(answer: unknown): boolean {
-  return (
-    !isRecord(answer) ||
-    serverValueAs('bool', answer.error) === true ||
-    serverValueAs('bool', answer.success) === false
-  );
+  return !isRecord(answer) || answer.error === true || answer.success === false;
 }
 
 /**

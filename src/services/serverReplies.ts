@@ -1,12 +1,9 @@
-import { serverValueAs } from '../data/db/serverRecords';
+// How the workplace screens read a reply's verdict. The main client has already read a body's `error`
+// sent as 1/0 or as text ("false", "0") as the flag it names.
 
-/** A reply that confirms: a record whose `error` reads false, also when it came as text ("false", "0"). */
+/** A reply that confirms: a record whose `error` is false. */
 export const isConfirmedReply = (reply: unknown): reply is Record<string, unknown> =>
-  !!reply &&
-  typeof reply === 'object' &&
-  !Array.isArray(reply) &&
-  serverValueAs('bool', (reply as { error?: unknown }).error) === false;
+  !!reply && typeof reply === 'object' && !Array.isArray(reply) && (reply as { error?: unknown }).error === false;
 
-/** Whether a reply says `error`: any set value but false, also when false came as text ("false", "0"). */
-export const saysError = (reply: { error?: unknown }): boolean =>
-  !!reply.error && serverValueAs('bool', reply.error) !== false;
+/** Whether a reply says `error`: any set value but false. */
+export const saysError = (reply: { error?: unknown }): boolean => !!reply.error;

@@ -65,16 +65,19 @@ function lateForSession(generation: number, body: unknown): boolean {
   return true;
 }
 
-/** The flags of the sign-in and registration answers, by operation. */
-const LOGIN_FLAGS = ['error', 'has_more_accounts'] as const;
-const VERIFY_FLAGS = ['error', 'user_registered', 'has_password'] as const;
-const INVITE_FLAGS = ['error', 'invite_exists'] as const;
+/**
+ * The flags of the sign-in and registration answers, by operation (the main client reads every body's
+ * `error` already).
+ */
+const LOGIN_FLAGS = ['has_more_accounts'] as const;
+const VERIFY_FLAGS = ['user_registered', 'has_password'] as const;
+const INVITE_FLAGS = ['invite_exists'] as const;
 
 /**
  * A sign-in or registration answer with its flags read as flags: sent as 1 or 0, or as "true" or
  * "false", they mean what true and false mean, for the operation and for every caller alike.
  */
-function withReplyFlags<B>(body: B, names: readonly string[] = LOGIN_FLAGS): B {
+function withReplyFlags<B>(body: B, names: readonly string[]): B {
   const env = asEnvelope(body);
   if (!env || Array.isArray(env)) return body;
   const flags: Record<string, unknown> = {};
@@ -114,7 +117,7 @@ export async function login(
     writeDeviceIdSended(false);
     return { error: true };
   }
-  const body = withReplyFlags(outcome.delivered.data);
+  const body = withReplyFlags(outcome.delivered.data, LOGIN_FLAGS);
   if (lateForSession(generation, body)) return { error: true };
   const env = asEnvelope(body);
   if (env && !env.error && !env.has_more_accounts) {
@@ -130,11 +133,10 @@ const isToken = (value: unknown): value is string => typeof value === 'string' &
 
 export async function getCompanies(token: string): Promise<AnswerBody | undefined | false> {
   if (await offlineAlerted()) return undefined;
-  const body = bodyOr(
+  return bodyOr(
     await send({ method: 'GET', url: '/app/v3/auth/companies', headers: bearer(token) }),
     false as const,
   );
-  return withReplyFlags(body);
 }
 
 export async function getTokenFromCompany(
@@ -150,7 +152,7 @@ export async function getTokenFromCompany(
     __generation: generation,
   });
   if (outcome.kind !== 'answer' || !isSuccessAnswer(outcome.delivered)) return false;
-  const body = withReplyFlags(outcome.delivered.data);
+  const body = outcome.delivered.data;
   if (lateForSession(generation, body)) {
     // The login's own token served only this choice, which no session asks for any more.
     endLateSession(token);
